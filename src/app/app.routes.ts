@@ -1,0 +1,61 @@
+import { Routes } from '@angular/router';
+import { HomeTab } from './info/home/home.tab';
+
+export const routes: Routes = [
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    loadComponent: () => import('./core/shell/tabs.page').then((m) => m.TabsPage),
+    children: [
+      { path: 'home', component: HomeTab },
+      {
+        path: 'donationdates',
+        loadComponent: () => import('./donationdates/donationdates.page').then((m) => m.DonationdatesPage),
+      },
+      {
+        path: 'appointments',
+        loadComponent: () => import('./appointments/appointments.tab').then((m) => m.AppointmentsTab),
+      },
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+  {
+    path: 'donationdates/:key',
+    loadChildren: () => import('./donationdates/detail/detail.routes').then((m) => m.DETAIL_ROUTES),
+  },
+  { path: 'debug', loadComponent: () => import('./appointments/debug/debug.page').then((m) => m.DebugPage) },
+  { path: 'my-account', loadComponent: () => import('./account/my-account.page').then((m) => m.MyAccountPage) },
+  { path: 'imprint', loadComponent: () => import('./info/legal/imprint.page').then((m) => m.ImprintPage) },
+  { path: 'faq', loadComponent: () => import('./info/faq/faq.page').then((m) => m.FaqPage) },
+  { path: 'faq/:id', loadComponent: () => import('./info/faq/faq-detail.page').then((m) => m.FaqDetailPage) },
+  {
+    path: 'datenschutz',
+    loadComponent: () => import('./info/legal/datenschutz.page').then((m) => m.DatenschutzPage),
+  },
+  {
+    path: 'nutzungsbeding',
+    loadComponent: () => import('./info/legal/nutzungsbeding.page').then((m) => m.NutzungsbedingPage),
+  },
+  {
+    path: 'spendecheck',
+    loadComponent: () => import('./spendecheck/pages/spendecheck.page').then((m) => m.SpendecheckPage),
+  },
+  {
+    path: 'spendecheck-my',
+    loadComponent: () => import('./spendecheck/pages/spendecheck-my.page').then((m) => m.SpendecheckMyPage),
+  },
+  {
+    path: 'spendecheck-friend',
+    loadComponent: () => import('./spendecheck/pages/spendecheck-friend.page').then((m) => m.SpendecheckFriendPage),
+  },
+  { path: 'locations', loadComponent: () => import('./info/locations/locations.page').then((m) => m.LocationsPage) },
+  {
+    path: 'locations/:id',
+    loadComponent: () => import('./info/locations/location.page').then((m) => m.LocationPage),
+  },
+  { path: 'knowledge', loadComponent: () => import('./info/knowledge/knowledge.page').then((m) => m.KnowledgePage) },
+  {
+    path: 'knowledge/:id',
+    loadComponent: () => import('./info/knowledge/knowledge-detail.page').then((m) => m.KnowledgeDetailPage),
+  },
+];

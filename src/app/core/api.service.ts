@@ -1,0 +1,309 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import {
+  Observable,
+  Subject,
+  catchError,
+  combineLatest,
+  defer,
+  EMPTY,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  shareReplay,
+  startWith,
+  switchMap,
+  timeout,
+} from 'rxjs';
+import { computeEligibility, type Eligibility } from '../donationdates/eligibility';
+import { toApiError } from './api-error';
+import { BLUTSPENDE_CONFIG } from './config';
+import { reviveDates, sortSlotsByTime } from './dates';
+import type {
+  Appointment,
+  BookingBody,
+  ChangePasswordBody,
+  DonationDate,
+  DonationStatement,
+  FeedbackBody,
+  Location,
+  LocationSettings,
+  RegistrationBody,
+  Session,
+  SpendepegelStat,
+  User,
+} from './models';
+import { StorageService } from './storage.service';
+
+const SHARE = { bufferSize: 1, refCount: false } as const;
+
+function expectList<T>(path: string) {
+  return (body: unknown): T[] => {
+    if (!Array.isArray(body)) throw new Error(`${path}: expected a list`);
+    return body as T[];
+  };
+}
+
+function isSession(body: unknown): body is Session {
+  const s = body as Session | null;
+  return (
+    typeof s === 'object' &&
+    s !== null &&
+    typeof s.token === 'string' &&
+    s.tokenExpiresAt instanceof Date &&
+    typeof s.user === 'object' &&
+    s.user !== null &&
+    typeof s.user.email === 'string'
+  );
+}
+
+/** The app's only client of the backend, and the owner of the shared data streams. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(BLUTSPENDE_CONFIG);
+  private readonly storage = inject(StorageService);
+
+  readonly donationdatesInv = new Subject<void>();
+  readonly appointmentsInv = new Subject<void>();
+  readonly userInv = new Subject<void>();
+  readonly userDonationStatementInv = new Subject<void>();
+  readonly userLocationSettingsInv = new Subject<void>();
+
+  /** Time (ms since epoch) of the last successful load of the donation dates. */
+  donationdatesLastSuccessTimestamp?: number;
+
+  /** The list that `donationdates$` holds now (empty before the first load). */
+  private currentDonationdates: DonationDate[] = [];
+
+  readonly locations$: Observable<Location[]> = this.load(() => this.get<Location[]>('locations', expectList('locations')));
+
+  readonly donationdates$: Observable<DonationDate[]> = this.load(
+    () =>
+      this.get('donationdates', expectList<DonationDate>('donationdates')).pipe(
+        map((dates) => {
+          for (const d of dates) sortSlotsByTime(d.slots);
+          // Array.sort is stable: dates on the same instant keep the backend's order.
+          dates.sort((a, b) => a.date.getTime() - b.date.getTime());
+          this.donationdatesLastSuccessTimestamp = Date.now();
+          this.currentDonationdates = dates;
+          return dates;
+        }),
+      ),
+    this.donationdatesInv,
+  );
+
+  readonly appointments$: Observable<Appointment[]> = this.load(
+    () =>
+      from(this.storage.getSession()).pipe(
+        switchMap((session) =>
+          session
+            ? this.get('appointments', expectList<Appointment>('appointments'), session.token)
+            : of([] as Appointment[]),
+        ),
+      ),
+    this.appointmentsInv,
+  );
+
+  /** The logged-in user; every observer reads the store itself, at its start and at each `userInv`. */
+  readonly user$: Observable<User | null> = defer(() =>
+    this.userInv.pipe(
+      startWith(undefined),
+      switchMap(() =>
+        from(this.readUser()).pipe(
+          catchError((error: unknown) => {
+            console.error('reading the user failed', error);
+            return of(null);
+          }),
+        ),
+      ),
+    ),
+  );
+
+  readonly userDonationStatement$: Observable<DonationStatement> = this.load(
+    () => from(this.storage.getDonationStatement()),
+    this.userDonationStatementInv,
+  );
+
+  readonly userLocationSettings$: Observable<LocationSettings> = this.load(
+    () => from(this.storage.getLocationSettings()),
+    this.userLocationSettingsInv,
+  );
+
+  /**
+   * Eligibility of the stored statement; while logged in the user's gender replaces the statement's
+   * (on the held statement itself, so later observers see it too; nothing is written to the store).
+   */
+  readonly userDonationEligible$: Observable<Eligibility> = combineLatest([
+    this.userDonationStatement$,
+    this.user$,
+  ]).pipe(
+    map(([statement, user]) => {
+      if (user) statement.gender = user.gender;
+      return computeEligibility(statement);
+    }),
+    shareReplay(SHARE),
+  );
+
+  async login(email: string, password: string): Promise<Session> {
+    const session = await this.send<unknown>('POST', 'auth/login', { email, password });
+    if (!isSession(session)) throw toApiError(new Error('malformed session'), 'auth/login');
+    await this.storage.setSession(session);
+    this.appointmentsInv.next();
+    this.userInv.next();
+    return session;
+  }
+
+  async logout(): Promise<void> {
+    await this.storage.clearSession();
+    this.appointmentsInv.next();
+    this.userInv.next();
+  }
+
+  async register(body: RegistrationBody): Promise<void> {
+    await this.send('POST', 'auth/register-with-pw-and-opt-phone', body);
+  }
+
+  async changePassword(body: ChangePasswordBody): Promise<void> {
+    await this.send('POST', 'auth/change-password', body, await this.token());
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    await this.send('POST', 'auth/reset-password', { email });
+  }
+
+  async book(body: BookingBody): Promise<void> {
+    await this.send('POST', 'appointments', body, await this.token());
+    const booked = this.currentDonationdates.find((d) => d.id === body.donationDateId);
+    if (booked) {
+      await this.storage.patchDonationStatement({ last: booked.date });
+    }
+    this.donationdatesInv.next();
+    this.userDonationStatementInv.next();
+    this.appointmentsInv.next();
+  }
+
+  async appointmentFeedback(body: FeedbackBody): Promise<void> {
+    await this.send('POST', `appointments/${encodeURIComponent(body.appointmentId)}/feedback`, body, await this.token());
+    this.appointmentsInv.next();
+  }
+
+  async appointmentCancel(id: number): Promise<void> {
+    await this.send('DELETE', `appointments/${encodeURIComponent(id)}`, undefined, await this.token());
+    this.donationdatesInv.next();
+    this.appointmentsInv.next();
+  }
+
+  async blutspendePegel(): Promise<SpendepegelStat> {
+    const stat = await firstValueFrom(
+      this.get<SpendepegelStat>('spendepegel-stat', (body) => {
+        const s = body as SpendepegelStat | null;
+        if (typeof s?.fill !== 'number' || typeof s.label !== 'string') throw new Error('spendepegel-stat: malformed');
+        return s;
+      }),
+    );
+    return stat;
+  }
+
+  async setDonationStatement(statement: DonationStatement): Promise<void> {
+    await this.storage.setDonationStatement(statement);
+    this.userDonationStatementInv.next();
+  }
+
+  async setLocationSettings(settings: LocationSettings): Promise<void> {
+    await this.storage.setLocationSettings(settings);
+    this.userLocationSettingsInv.next();
+  }
+
+  async clearLocalData(): Promise<void> {
+    await Promise.all([
+      this.storage.clearDonationStatement(),
+      this.storage.clearSpendecheckSettings(),
+      this.storage.clearBookingOptions(),
+      this.storage.clearLocationSettings(),
+    ]);
+    this.userLocationSettingsInv.next();
+    this.userDonationStatementInv.next();
+  }
+
+  /** Reloads the donation dates unless the last successful load is younger than the freshness period. */
+  invalidateDonationdatesIfTtl(): void {
+    const last = this.donationdatesLastSuccessTimestamp;
+    if (last !== undefined && Date.now() - last < this.config.donationDatesTtl) return;
+    this.donationdatesInv.next();
+  }
+
+  private async readUser(): Promise<User | null> {
+    const session = await this.storage.getSession();
+    if (!session) return null;
+    if (!(session.tokenExpiresAt instanceof Date) || session.tokenExpiresAt.getTime() <= Date.now()) {
+      await this.storage.clearSession();
+      return null;
+    }
+    return session.user;
+  }
+
+  private async token(): Promise<string> {
+    const session = await this.storage.getSession();
+    if (!session) throw new Error('not logged in');
+    return session.token;
+  }
+
+  /**
+   * A shared stream: loads on the first observer and at every signal; a newer signal abandons a running
+   * load; a failed load is logged and the stream keeps its last value and waits for the next signal.
+   */
+  private load<T>(source: () => Observable<T>, inv?: Subject<void>): Observable<T> {
+    const trigger = inv ? inv.pipe(startWith(undefined)) : of(undefined);
+    return trigger.pipe(
+      switchMap(() =>
+        defer(source).pipe(
+          catchError((error: unknown) => {
+            console.error('loading failed', error instanceof Error ? error.message : error);
+            return EMPTY;
+          }),
+        ),
+      ),
+      shareReplay(SHARE),
+    );
+  }
+
+  private headers(token?: string): HttpHeaders {
+    let headers = new HttpHeaders({ Accept: 'application/json' });
+    if (token) headers = headers.set('Authorization', `Bearer ${token}`);
+    return headers;
+  }
+
+  private get<T>(path: string, check: (body: unknown) => T, token?: string): Observable<T> {
+    return this.http.get<unknown>(this.config.apiEndpoint + path, { headers: this.headers(token) }).pipe(
+      timeout({ first: this.config.requestTimeoutMs }),
+      catchError((error: unknown) => {
+        throw toApiError(error, path);
+      }),
+      map((body) => {
+        reviveDates(body);
+        return check(body);
+      }),
+    );
+  }
+
+  private async send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown, token?: string): Promise<T | null> {
+    try {
+      const result = await firstValueFrom(
+        this.http
+          .request<unknown>(method, this.config.apiEndpoint + path, {
+            body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
+            headers: this.headers(token),
+            responseType: 'json',
+          })
+          .pipe(timeout({ first: this.config.requestTimeoutMs })),
+        { defaultValue: null },
+      );
+      reviveDates(result);
+      return result as T | null;
+    } catch (error) {
+      throw toApiError(error, path);
+    }
+  }
+}

@@ -1,0 +1,86 @@
+import { InjectionToken } from '@angular/core';
+import type { Environment } from '../../environments/environment.model';
+import { buildAppointmentConfig, type AppointmentConfig } from '../content/appointments';
+import { buildAuthConfig, type AuthConfig } from '../content/auth';
+import { buildFaqData, type FaqData } from '../content/faq';
+import { KNOWLEDGE_DATA, type KnowledgeData } from '../content/knowledge';
+import type { ContentSettings } from '../content/settings';
+import { buildSpendecheckData } from '../content/spendecheck';
+import type { SpendecheckData } from '../spendecheck/spendecheck.model';
+import type { RichText } from './models';
+
+/** The app's configuration: created once at start, never changed at run time. */
+export interface BlutspendeConfig extends ContentSettings {
+  /** Absolute base address of the backend, ending with "/". */
+  apiEndpoint: string;
+  donationDatesTtl: number;
+  enableDebugPage: boolean;
+  requestTimeoutMs: number;
+  debugLoginEmail: string;
+  debugLoginPassword: string;
+  calendarUrlGoogle: string;
+  calendarUrlIcs: string;
+  calendarUrlIcsWebcal: string;
+  appleMapsBaseUrl: string;
+  googleMapsBaseUrl: string;
+  datenschutzMarkdown(): Promise<RichText>;
+  nutzungsbedingMarkdown(): Promise<RichText>;
+  impressumMarkdown(): Promise<RichText>;
+  spendecheckData(): SpendecheckData;
+  appointmentConfig(): AppointmentConfig;
+  authConfig(): AuthConfig;
+  faqData(): FaqData;
+  knowledgeData(): KnowledgeData;
+}
+
+export const BLUTSPENDE_CONFIG = new InjectionToken<BlutspendeConfig>('BlutspendeConfig');
+
+/** Builds a value once, on first use. */
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  let built = false;
+  return () => {
+    if (!built) {
+      value = build();
+      built = true;
+    }
+    return value as T;
+  };
+}
+
+function absoluteEndpoint(endpoint: string, baseUri: string): string {
+  const url = new URL(endpoint, baseUri).href;
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function createConfig(env: Environment, baseUri: string): BlutspendeConfig {
+  const settings: ContentSettings = {
+    serviceEmailAddress: env.serviceEmailAddress,
+    servicePhoneNumber: env.servicePhoneNumber,
+    servicePostalAddress: env.servicePostalAddress,
+  };
+  // The legal texts are large and rarely read, so they load in chunks of their own.
+  return Object.freeze({
+    ...settings,
+    apiEndpoint: absoluteEndpoint(env.apiEndpoint, baseUri),
+    donationDatesTtl: env.donationDatesTtl,
+    enableDebugPage: env.enableDebugPage,
+    requestTimeoutMs: env.requestTimeoutMs,
+    debugLoginEmail: env.debugLoginEmail,
+    debugLoginPassword: env.debugLoginPassword,
+    calendarUrlGoogle: env.calendarUrlGoogle,
+    calendarUrlIcs: env.calendarUrlIcs,
+    calendarUrlIcsWebcal: env.calendarUrlIcsWebcal,
+    appleMapsBaseUrl: env.appleMapsBaseUrl,
+    googleMapsBaseUrl: env.googleMapsBaseUrl,
+    datenschutzMarkdown: () => import('../content/legal/datenschutz').then((m) => m.datenschutz(settings)),
+    nutzungsbedingMarkdown: () =>
+      import('../content/legal/nutzungsbedingungen').then((m) => m.nutzungsbedingungen(settings)),
+    impressumMarkdown: () => import('../content/legal/impressum').then((m) => m.impressum(settings)),
+    spendecheckData: once(() => buildSpendecheckData(settings)),
+    appointmentConfig: once(() => buildAppointmentConfig(settings)),
+    authConfig: once(() => buildAuthConfig(settings)),
+    faqData: once(() => buildFaqData(settings)),
+    knowledgeData: () => KNOWLEDGE_DATA,
+  });
+}

@@ -1,0 +1,122 @@
+import { Injectable, inject } from '@angular/core';
+import { DEFAULT_BOOKING_OPTIONS } from '../content/appointments';
+import type { SpendecheckSettings } from '../spendecheck/spendecheck.model';
+import { reviveDates } from './dates';
+import type { BookingOptions, DonationStatement, LocationSettings, Session } from './models';
+import { KEY_VALUE_STORE } from './store/key-value-store';
+import { SECURE_STORE } from './store/secure-store';
+
+export const STORE_KEYS = {
+  donationStatement: 'donation_statement_v1',
+  locationSettings: 'location_settings_v1',
+  session: 'session_v1',
+  bookingOptions: 'booking_options_v1',
+  spendecheckSettings: 'spendecheck_settings_v2',
+} as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Typed access to the records the app keeps on the device. */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly kv = inject(KEY_VALUE_STORE);
+  private readonly secure = inject(SECURE_STORE);
+
+  async getDonationStatement(): Promise<DonationStatement> {
+    const value = await this.kv.get(STORE_KEYS.donationStatement);
+    if (!isRecord(value)) return { gender: null, last: null };
+    reviveDates(value);
+    return { gender: null, last: null, ...value } as DonationStatement;
+  }
+
+  setDonationStatement(statement: DonationStatement): Promise<void> {
+    return this.kv.set(STORE_KEYS.donationStatement, {
+      gender: statement.gender ?? null,
+      last: statement.last ?? null,
+    });
+  }
+
+  async patchDonationStatement(patch: Partial<DonationStatement>): Promise<DonationStatement> {
+    const merged = { ...(await this.getDonationStatement()), ...patch };
+    await this.setDonationStatement(merged);
+    return merged;
+  }
+
+  clearDonationStatement(): Promise<void> {
+    return this.kv.remove(STORE_KEYS.donationStatement);
+  }
+
+  async getLocationSettings(): Promise<LocationSettings> {
+    const value = await this.kv.get(STORE_KEYS.locationSettings);
+    const ids = isRecord(value) && Array.isArray(value['excludedLocationIds']) ? value['excludedLocationIds'] : [];
+    return { excludedLocationIds: ids.filter((id): id is number => typeof id === 'number') };
+  }
+
+  setLocationSettings(settings: LocationSettings): Promise<void> {
+    return this.kv.set(STORE_KEYS.locationSettings, { excludedLocationIds: [...settings.excludedLocationIds] });
+  }
+
+  clearLocationSettings(): Promise<void> {
+    return this.kv.remove(STORE_KEYS.locationSettings);
+  }
+
+  /** The stored session; a session left in the plain store by an older version moves to the protected store. */
+  async getSession(): Promise<Session | null> {
+    const stored = await this.secure.get(STORE_KEYS.session);
+    if (isRecord(stored)) {
+      reviveDates(stored);
+      return stored as unknown as Session;
+    }
+    const legacy = await this.kv.get(STORE_KEYS.session);
+    if (isRecord(legacy)) {
+      await this.secure.set(STORE_KEYS.session, legacy);
+      await this.kv.remove(STORE_KEYS.session);
+      reviveDates(legacy);
+      return legacy as unknown as Session;
+    }
+    return null;
+  }
+
+  setSession(session: Session): Promise<void> {
+    return this.secure.set(STORE_KEYS.session, JSON.parse(JSON.stringify(session)) as unknown);
+  }
+
+  async clearSession(): Promise<void> {
+    await Promise.all([this.secure.remove(STORE_KEYS.session), this.kv.remove(STORE_KEYS.session)]);
+  }
+
+  async getBookingOptions(): Promise<BookingOptions> {
+    const value = await this.kv.get(STORE_KEYS.bookingOptions);
+    if (!isRecord(value)) return { ...DEFAULT_BOOKING_OPTIONS };
+    const options = { ...value } as unknown as BookingOptions;
+    if (typeof options.firstDonation !== 'boolean') {
+      options.firstDonation = DEFAULT_BOOKING_OPTIONS.firstDonation;
+    }
+    return options;
+  }
+
+  setBookingOptions(options: BookingOptions): Promise<void> {
+    return this.kv.set(STORE_KEYS.bookingOptions, options);
+  }
+
+  clearBookingOptions(): Promise<void> {
+    return this.kv.remove(STORE_KEYS.bookingOptions);
+  }
+
+  async getSpendecheckSettings(): Promise<SpendecheckSettings | null> {
+    const value = await this.kv.get(STORE_KEYS.spendecheckSettings);
+    if (!isRecord(value)) return null;
+    reviveDates(value);
+    return value as unknown as SpendecheckSettings;
+  }
+
+  setSpendecheckSettings(settings: SpendecheckSettings): Promise<void> {
+    return this.kv.set(STORE_KEYS.spendecheckSettings, settings);
+  }
+
+  clearSpendecheckSettings(): Promise<void> {
+    return this.kv.remove(STORE_KEYS.spendecheckSettings);
+  }
+}

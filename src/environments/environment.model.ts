@@ -1,0 +1,22 @@
+/** Build settings; one file per build configuration. */
+export interface Environment {
+  production: boolean;
+  /** Base address of the backend; a relative value is made absolute against the page's address at start. */
+  apiEndpoint: string;
+  /** How long a successful load of the donation dates counts as fresh, in milliseconds. */
+  donationDatesTtl: number;
+  enableDebugPage: boolean;
+  /** Test account of the debug screen (development builds only). */
+  debugLoginEmail: string;
+  debugLoginPassword: string;
+  calendarUrlGoogle: string;
+  calendarUrlIcs: string;
+  calendarUrlIcsWebcal: string;
+  serviceEmailAddress: string;
+  servicePhoneNumber: string;
+  servicePostalAddress: string;
+  appleMapsBaseUrl: string;
+  googleMapsBaseUrl: string;
+  /** Request timeout of the backend client, in milliseconds. */
+  requestTimeoutMs: number;
+}
