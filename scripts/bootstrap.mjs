@@ -1,0 +1,33 @@
+#!/usr/bin/env node
+// The two set-up commands: `npm start` and `npm test`, each installing what it needs first.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+const mode = process.argv[2];
+
+function run(cmd, args, env = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function ensureInstalled() {
+  const stamp = 'node_modules/.package-lock.json';
+  const stale = !existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs;
+  if (stale) run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+ensureInstalled();
+
+if (mode === 'start') {
+  run('npx', ['ng', 'build', '--configuration', 'demo']);
+  run('npx', ['tsx', 'server/main.ts']);
+} else if (mode === 'test') {
+  run('npx', ['ng', 'test', '--watch=false']);
+  run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+  run('npx', ['ng', 'build', '--configuration', 'demo']);
+  run('npx', ['playwright', 'test'], { TZ: 'Europe/Berlin' });
+} else {
+  console.error('usage: bootstrap.mjs start|test');
+  process.exit(2);
+}

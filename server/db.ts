@@ -1,0 +1,370 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+export type Gender = 'female' | 'male';
+export type TokenKind = 'session' | 'activation' | 'reset';
+
+const SCHEMA_VERSION = 1; // keep in step with the user_version written below
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS locations (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  label TEXT NOT NULL,
+  address TEXT NOT NULL,
+  geo_address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  description_kind TEXT CHECK (description_kind IN ('md', 'html')),
+  description_text TEXT
+);
+CREATE TABLE IF NOT EXISTS donation_dates (
+  id INTEGER PRIMARY KEY,
+  location_id INTEGER NOT NULL REFERENCES locations(id),
+  date INTEGER NOT NULL,
+  free_places_count INTEGER NOT NULL CHECK (free_places_count >= 0)
+);
+CREATE INDEX IF NOT EXISTS donation_dates_by_date ON donation_dates(date, id);
+CREATE TABLE IF NOT EXISTS slots (
+  donation_date_id INTEGER NOT NULL REFERENCES donation_dates(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  hour INTEGER NOT NULL CHECK (hour BETWEEN 0 AND 23),
+  minute INTEGER NOT NULL CHECK (minute BETWEEN 0 AND 59),
+  enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+  PRIMARY KEY (donation_date_id, key)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL,
+  email_norm TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  gender TEXT NOT NULL CHECK (gender IN ('female', 'male')),
+  mobile_phone TEXT,
+  active INTEGER NOT NULL DEFAULT 0 CHECK (active IN (0, 1)),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('session', 'activation', 'reset')),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id, kind);
+CREATE TABLE IF NOT EXISTS appointments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  donation_date_id INTEGER NOT NULL REFERENCES donation_dates(id),
+  slot_key TEXT NOT NULL,
+  date INTEGER NOT NULL,
+  add_calendar_entry INTEGER NOT NULL,
+  send_reminder_email INTEGER NOT NULL,
+  send_eligible_email INTEGER NOT NULL,
+  first_donation INTEGER NOT NULL,
+  next_eligible_date INTEGER,
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_id, donation_date_id)
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  appointment_id INTEGER PRIMARY KEY REFERENCES appointments(id) ON DELETE CASCADE,
+  entries TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+/** Opens (and if needed creates) the database; `isNew` tells whether the schema was just created. */
+export function openDatabase(path: string): { db: Db; isNew: boolean } {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const isNew = version === 0;
+  if (isNew) {
+    db.exec(SCHEMA);
+    db.pragma('user_version = 1');
+  } else if (version !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`unsupported database schema version ${version} in ${path}`);
+  }
+  return { db, isNew };
+}
+
+// ---------- rows ----------
+
+export interface LocationRow {
+  id: number;
+  name: string;
+  label: string;
+  address: string;
+  geo_address: string;
+  latitude: number;
+  longitude: number;
+  description_kind: 'md' | 'html' | null;
+  description_text: string | null;
+}
+
+export interface DonationDateRow {
+  id: number;
+  location_id: number;
+  date: number;
+  free_places_count: number;
+}
+
+export interface SlotRow {
+  donation_date_id: number;
+  key: string;
+  hour: number;
+  minute: number;
+  enabled: 0 | 1;
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  email_norm: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  gender: Gender;
+  mobile_phone: string | null;
+  active: 0 | 1;
+  created_at: number;
+}
+
+export interface TokenRow {
+  hash: string;
+  kind: TokenKind;
+  user_id: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface AppointmentRow {
+  id: number;
+  user_id: number;
+  donation_date_id: number;
+  slot_key: string;
+  date: number;
+  location_id: number;
+  feedback_given: 0 | 1;
+}
+
+export interface NewAppointment {
+  userId: number;
+  donationDateId: number;
+  slotKey: string;
+  date: number;
+  addCalendarEntry: boolean;
+  sendReminderEmail: boolean;
+  sendEligibleEmail: boolean;
+  firstDonation: boolean;
+  nextEligibleDate: number | null;
+  createdAt: number;
+}
+
+export interface NewLocation {
+  id: number;
+  name: string;
+  label: string;
+  address: string;
+  geoAddress: string;
+  latitude: number;
+  longitude: number;
+  description?: { md: string } | { html: string };
+}
+
+export interface NewUser {
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  gender: Gender;
+  mobilePhone: string | null;
+  active: boolean;
+  createdAt: number;
+}
+
+const b = (v: boolean): 0 | 1 => (v ? 1 : 0);
+
+/** All statements the server uses, prepared once. */
+export function createRepository(db: Db) {
+  const s = {
+    allLocations: db.prepare<[], LocationRow>('SELECT * FROM locations ORDER BY id'),
+    insertLocation: db.prepare<
+      [number, string, string, string, string, number, number, string | null, string | null]
+    >(
+      `INSERT INTO locations (id, name, label, address, geo_address, latitude, longitude, description_kind, description_text)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertDonationDate: db.prepare<[number, number, number]>(
+      'INSERT INTO donation_dates (location_id, date, free_places_count) VALUES (?, ?, ?)',
+    ),
+    insertSlot: db.prepare<[number, string, number, number, 0 | 1]>(
+      'INSERT INTO slots (donation_date_id, key, hour, minute, enabled) VALUES (?, ?, ?, ?, ?)',
+    ),
+    donationDatesFrom: db
+      .prepare<[number], [number, number, number, number]>(
+        'SELECT id, location_id, date, free_places_count FROM donation_dates WHERE date >= ? ORDER BY date, id',
+      )
+      .raw(true),
+    slotsFrom: db
+      .prepare<[number], [number, string, number, number, 0 | 1]>(
+        `SELECT s.donation_date_id, s.key, s.hour, s.minute, s.enabled
+           FROM slots s JOIN donation_dates d ON d.id = s.donation_date_id
+          WHERE d.date >= ?
+          ORDER BY s.donation_date_id, s.hour, s.minute, s.key`,
+      )
+      .raw(true),
+    donationDateById: db.prepare<[number], DonationDateRow>('SELECT * FROM donation_dates WHERE id = ?'),
+    slotByKey: db.prepare<[number, string], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? AND key = ?'),
+    slotsOf: db.prepare<[number], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? ORDER BY hour, minute, key'),
+    takePlace: db.prepare<[number]>(
+      'UPDATE donation_dates SET free_places_count = free_places_count - 1 WHERE id = ? AND free_places_count > 0',
+    ),
+    givePlaceBack: db.prepare<[number]>(
+      'UPDATE donation_dates SET free_places_count = free_places_count + 1 WHERE id = ?',
+    ),
+    setFreePlaces: db.prepare<[number, number]>('UPDATE donation_dates SET free_places_count = ? WHERE id = ?'),
+
+    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_norm = ?'),
+    userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    insertUser: db.prepare<[string, string, string, string, string, Gender, string | null, 0 | 1, number]>(
+      `INSERT INTO users (email, email_norm, password_hash, first_name, last_name, gender, mobile_phone, active, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    activateUser: db.prepare<[number]>('UPDATE users SET active = 1 WHERE id = ?'),
+    setPasswordHash: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+
+    insertToken: db.prepare<[string, TokenKind, number, number]>(
+      'INSERT INTO tokens (hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    tokenByHash: db.prepare<[string, TokenKind], TokenRow>('SELECT * FROM tokens WHERE hash = ? AND kind = ?'),
+    useToken: db.prepare<[number, string]>('UPDATE tokens SET used_at = ? WHERE hash = ? AND used_at IS NULL'),
+    deleteTokensOfUser: db.prepare<[number, TokenKind, string]>(
+      'DELETE FROM tokens WHERE user_id = ? AND kind = ? AND hash <> ?',
+    ),
+    purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
+
+    appointmentsOf: db.prepare<[number], AppointmentRow>(
+      `SELECT a.id, a.user_id, a.donation_date_id, a.slot_key, a.date, d.location_id,
+              (f.appointment_id IS NOT NULL) AS feedback_given
+         FROM appointments a
+         JOIN donation_dates d ON d.id = a.donation_date_id
+         LEFT JOIN feedback f ON f.appointment_id = a.id
+        WHERE a.user_id = ?
+        ORDER BY a.date, a.id`,
+    ),
+    appointmentById: db.prepare<[number], AppointmentRow>(
+      `SELECT a.id, a.user_id, a.donation_date_id, a.slot_key, a.date, d.location_id,
+              (f.appointment_id IS NOT NULL) AS feedback_given
+         FROM appointments a
+         JOIN donation_dates d ON d.id = a.donation_date_id
+         LEFT JOIN feedback f ON f.appointment_id = a.id
+        WHERE a.id = ?`,
+    ),
+    appointmentOfUserOnDate: db.prepare<[number, number], { id: number }>(
+      'SELECT id FROM appointments WHERE user_id = ? AND donation_date_id = ?',
+    ),
+    insertAppointment: db.prepare<
+      [number, number, string, number, 0 | 1, 0 | 1, 0 | 1, 0 | 1, number | null, number]
+    >(
+      `INSERT INTO appointments (user_id, donation_date_id, slot_key, date, add_calendar_entry, send_reminder_email,
+                                 send_eligible_email, first_donation, next_eligible_date, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    deleteAppointment: db.prepare<[number]>('DELETE FROM appointments WHERE id = ?'),
+    insertFeedback: db.prepare<[number, string, number]>(
+      'INSERT INTO feedback (appointment_id, entries, created_at) VALUES (?, ?, ?)',
+    ),
+    feedbackOf: db.prepare<[number], { entries: string }>('SELECT entries FROM feedback WHERE appointment_id = ?'),
+  };
+
+  return {
+    db,
+    statements: s,
+    transaction: <T>(fn: () => T): T => db.transaction(fn).immediate(),
+
+    allLocations: () => s.allLocations.all(),
+    insertLocation(l: NewLocation): void {
+      const kind = l.description ? ('md' in l.description ? 'md' : 'html') : null;
+      const text = l.description ? ('md' in l.description ? l.description.md : l.description.html) : null;
+      s.insertLocation.run(l.id, l.name, l.label, l.address, l.geoAddress, l.latitude, l.longitude, kind, text);
+    },
+    insertDonationDate(locationId: number, date: number, freePlacesCount: number): number {
+      return Number(s.insertDonationDate.run(locationId, date, freePlacesCount).lastInsertRowid);
+    },
+    insertSlot(donationDateId: number, key: string, hour: number, minute: number, enabled: boolean): void {
+      s.insertSlot.run(donationDateId, key, hour, minute, b(enabled));
+    },
+    donationDatesFrom: (from: number) => s.donationDatesFrom.all(from),
+    slotsFrom: (from: number) => s.slotsFrom.all(from),
+    donationDateById: (id: number) => s.donationDateById.get(id),
+    slotByKey: (donationDateId: number, key: string) => s.slotByKey.get(donationDateId, key),
+    slotsOf: (donationDateId: number) => s.slotsOf.all(donationDateId),
+    /** Takes one free place; false when none is left. */
+    takePlace: (donationDateId: number) => s.takePlace.run(donationDateId).changes === 1,
+    givePlaceBack: (donationDateId: number) => void s.givePlaceBack.run(donationDateId),
+    setFreePlaces: (donationDateId: number, count: number) => void s.setFreePlaces.run(count, donationDateId),
+
+    userByEmail: (emailNorm: string) => s.userByEmail.get(emailNorm),
+    userById: (id: number) => s.userById.get(id),
+    insertUser(u: NewUser, emailNorm: string): number {
+      return Number(
+        s.insertUser.run(
+          u.email,
+          emailNorm,
+          u.passwordHash,
+          u.firstName,
+          u.lastName,
+          u.gender,
+          u.mobilePhone,
+          b(u.active),
+          u.createdAt,
+        ).lastInsertRowid,
+      );
+    },
+    activateUser: (id: number) => void s.activateUser.run(id),
+    setPasswordHash: (id: number, hash: string) => void s.setPasswordHash.run(hash, id),
+
+    insertToken: (hash: string, kind: TokenKind, userId: number, expiresAt: number) =>
+      void s.insertToken.run(hash, kind, userId, expiresAt),
+    tokenByHash: (hash: string, kind: TokenKind) => s.tokenByHash.get(hash, kind),
+    /** Marks a single-use token used; false when it was used already. */
+    useToken: (hash: string, at: number) => s.useToken.run(at, hash).changes === 1,
+    /** Removes the user's tokens of one kind, except the one with `keepHash`. */
+    deleteTokensOfUser: (userId: number, kind: TokenKind, keepHash = '') =>
+      void s.deleteTokensOfUser.run(userId, kind, keepHash),
+    purgeTokensExpiredBefore: (at: number) => s.purgeTokens.run(at).changes,
+
+    appointmentsOf: (userId: number) => s.appointmentsOf.all(userId),
+    appointmentById: (id: number) => s.appointmentById.get(id),
+    hasAppointmentOn: (userId: number, donationDateId: number) =>
+      s.appointmentOfUserOnDate.get(userId, donationDateId) !== undefined,
+    insertAppointment(a: NewAppointment): number {
+      return Number(
+        s.insertAppointment.run(
+          a.userId,
+          a.donationDateId,
+          a.slotKey,
+          a.date,
+          b(a.addCalendarEntry),
+          b(a.sendReminderEmail),
+          b(a.sendEligibleEmail),
+          b(a.firstDonation),
+          a.nextEligibleDate,
+          a.createdAt,
+        ).lastInsertRowid,
+      );
+    },
+    deleteAppointment: (id: number) => void s.deleteAppointment.run(id),
+    insertFeedback: (appointmentId: number, entriesJson: string, at: number) =>
+      void s.insertFeedback.run(appointmentId, entriesJson, at),
+    feedbackOf: (appointmentId: number) => s.feedbackOf.get(appointmentId),
+  };
+}
+
+export type Repository = ReturnType<typeof createRepository>;

@@ -1,0 +1,7 @@
+import type { RichText } from '../models';
+
+export interface InfotextModel {
+  title: string;
+  headline?: string;
+  body: RichText;
+}
