@@ -23,10 +23,12 @@ if (mode === 'start') {
   run('npx', ['ng', 'build', '--configuration', 'demo']);
   run('npx', ['tsx', 'server/main.ts']);
 } else if (mode === 'test') {
-  run('npx', ['ng', 'test', '--watch=false']);
-  run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+  // Tests run in Central European time so that daylight-saving changes are exercised.
+  const tz = { TZ: 'Europe/Berlin' };
+  run('npx', ['ng', 'test', '--watch=false'], tz);
+  run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], tz);
   run('npx', ['ng', 'build', '--configuration', 'demo']);
-  run('npx', ['playwright', 'test'], { TZ: 'Europe/Berlin' });
+  run('npx', ['playwright', 'test'], tz);
 } else {
   console.error('usage: bootstrap.mjs start|test');
   process.exit(2);
