@@ -141,13 +141,22 @@ function planned(locationId: number, dayOffset: number, rnd: () => number): Plan
   return { locationId, dayOffset, hour, minute, freePlacesCount, slots };
 }
 
+// Fixed public holidays (month 1..12, day) on which nothing takes place.
+const HOLIDAYS = new Set(['1-1', '5-1', '10-3', '12-24', '12-25', '12-26', '12-31']);
+
 /** The regular calendar: the centre on most weekdays, mobile dates every one to three weeks. */
-function regularPlan(weekdayOfToday: number, rnd: () => number): PlannedDate[] {
+function regularPlan(dayAt: (offset: number) => Date, rnd: () => number): PlannedDate[] {
   const plan: PlannedDate[] = [];
   let tuesdays = 0;
   let thursdays = 0;
   for (let d = 0; d <= DAYS_AHEAD; d++) {
-    const weekday = (weekdayOfToday + d) % 7; // 0 = Sunday
+    const day = dayAt(d);
+    const weekday = day.getDay(); // 0 = Sunday
+    if (HOLIDAYS.has(`${day.getMonth() + 1}-${day.getDate()}`)) {
+      if (weekday === 2) tuesdays++;
+      if (weekday === 4) thursdays++;
+      continue;
+    }
     if (weekday >= 1 && weekday <= 5 && rnd() >= 0.1) plan.push(planned(1, d, rnd));
     if (weekday === 2) {
       // Rathaus every second Tuesday, Lindenhof every third: every sixth Tuesday both start at 15:00.
@@ -205,7 +214,9 @@ export async function seedDatabase(repo: Repository, options: SeedOptions): Prom
   const at = (dayOffset: number, hour: number, minute: number) => new Date(y, mo, d + dayOffset, hour, minute).getTime();
 
   const plan =
-    options.donationDates !== undefined ? bulkPlan(options.donationDates, rnd) : regularPlan(now.getDay(), rnd);
+    options.donationDates !== undefined
+      ? bulkPlan(options.donationDates, rnd)
+      : regularPlan((offset) => new Date(y, mo, d + offset), rnd);
 
   // The fixed cases: one place left, three places left, fully booked. All slots of the first two
   // are enabled so that tests can pick any of them.

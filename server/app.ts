@@ -1,0 +1,223 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type Ctx, DAY_MS, type LinkKind, locationToWire, type SpendepegelStat, type WireLocation } from './context';
+import { createRepository, openDatabase } from './db';
+import { LoginGuard } from './login-guard';
+import { ApiFailure, MSG } from './messages';
+import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
+import { appointmentRoutes } from './routes-appointments';
+import { authRoutes } from './routes-auth';
+import { donationDatesCache, publicRoutes } from './routes-public';
+import { type SeedFacts, seedDatabase } from './seed';
+
+export const DEFAULT_DEMO_EMAIL = 'demo@velora-blutspende.de';
+export const DEFAULT_DEMO_PASSWORD = 'Blutspende#2026';
+export const DEFAULT_SPENDEPEGEL: SpendepegelStat = { fill: 0.62, label: '62 %' };
+
+/** What an injected fault does to a request: a status alone, or a status with a delay or a raw body. */
+export type FaultDecision = number | { status?: number; delayMs?: number; rawBody?: string; contentType?: string };
+
+export interface ServerOptions {
+  /** SQLite file; `:memory:` for tests. Default `data/dev.sqlite` (relative to the working directory). */
+  dbPath?: string;
+  /** The clock; tests pass a fixed one. */
+  now?: () => Date;
+  /** Folder of the built app. Default `dist/velora-blutspende/browser` in the repository. */
+  appDir?: string;
+  /** Fill a new database with demo data (default true). An existing database is never seeded again. */
+  seed?: boolean;
+  /** Benchmarks: generate exactly this many donation dates instead of the regular calendar (at least 20). */
+  seedDonationDates?: number;
+  /** Receives every activation and reset link (instead of e-mail). */
+  logLinks?: (kind: LinkKind, email: string, link: string) => void;
+  /** Base address used in links, without trailing slash. Default `http://localhost:<port>`. */
+  publicUrl?: string;
+  /** Test hook: lets chosen `/api/` requests fail, be delayed or answer a raw body. */
+  faults?: (req: FastifyRequest) => FaultDecision | undefined;
+  demoEmail?: string;
+  demoPassword?: string;
+  /** The donation level reported by `spendepegel-stat`. */
+  spendepegel?: SpendepegelStat;
+  /** Called once after a new database has been seeded. */
+  onSeeded?: (facts: SeedFacts) => void;
+  /** Where unexpected (5xx) errors are reported; default `console.error`. */
+  logError?: (line: string) => void;
+}
+
+const REPO_ROOT = path.resolve(import.meta.dirname, '..');
+const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist/velora-blutspende/browser');
+
+const HASHED_ASSET = /-[A-Za-z0-9]{8,}\.[a-z0-9]+$/;
+const FILE_LIKE = /\/[^/]*\.[A-Za-z0-9]{1,8}$/;
+
+function isApiPath(url: string): boolean {
+  const p = url.split('?')[0];
+  return p === '/api' || p.startsWith('/api/');
+}
+
+/** Maps Fastify's own errors to German texts, so its English messages never reach the app. */
+function clientError(error: FastifyError): { status: number; message: string } | undefined {
+  if (error instanceof ApiFailure) return { status: error.statusCode, message: error.message };
+  if (error.validation) return { status: 400, message: error.message || MSG.invalidRequest };
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, message: MSG.malformedJson };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: MSG.unsupportedMediaType };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: MSG.bodyTooLarge };
+    default:
+      break;
+  }
+  if (error instanceof SyntaxError) return { status: 400, message: MSG.malformedJson };
+  const status = error.statusCode;
+  if (status !== undefined && status >= 400 && status < 500) return { status, message: MSG.badRequest };
+  return undefined;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const logError = options.logError ?? ((line: string) => console.error(line));
+  const dbPath = options.dbPath ?? 'data/dev.sqlite';
+  if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+
+  const { db, isNew } = openDatabase(dbPath);
+  const repo = createRepository(db);
+  try {
+    if (isNew && (options.seed ?? true)) {
+      const facts = await seedDatabase(repo, {
+        now: now(),
+        demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+        demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+        donationDates: options.seedDonationDates,
+      });
+      options.onSeeded?.(facts);
+    }
+    repo.purgeTokensExpiredBefore(now().getTime() - 30 * DAY_MS);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const app = Fastify({
+    logger: false, // request bodies and Authorization headers are never logged
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    schemaErrorFormatter: () => new Error(MSG.invalidRequest),
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const locations = new Map<number, WireLocation>();
+  const locationJson = new Map<number, string>();
+  for (const row of repo.allLocations()) {
+    const wire = locationToWire(row);
+    locations.set(wire.id, wire);
+    locationJson.set(wire.id, JSON.stringify(wire));
+  }
+  const dates = donationDatesCache(repo, locationJson, now);
+
+  const ctx: Ctx = {
+    repo,
+    now,
+    guard: new LoginGuard(() => now().getTime()),
+    logLink: (kind, email, link) => options.logLinks?.(kind, email, link),
+    publicUrl: () => {
+      if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+      const address = app.server.address() as AddressInfo | string | null;
+      return typeof address === 'object' && address !== null ? `http://localhost:${address.port}` : 'http://localhost';
+    },
+    spendepegel: options.spendepegel ?? DEFAULT_SPENDEPEGEL,
+    locations,
+    locationsJson: JSON.stringify([...locations.values()]),
+    donationDatesChanged: () => dates.invalidate(),
+    donationDatesJson: () => dates.json(),
+  };
+
+  // JSON bodies: an empty body counts as no body (it then fails the schema with a German text).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = body as string;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiFailure(400, MSG.malformedJson), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const known = clientError(error);
+    if (known) return reply.code(known.status).send({ message: known.message });
+    // Route pattern only: the raw URL may carry a token.
+    logError(`Interner Fehler bei ${req.method} ${req.routeOptions.url ?? '(unbekannt)'}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({});
+  });
+
+  if (options.faults) {
+    const faults = options.faults;
+    app.addHook('onRequest', async (req, reply) => {
+      if (!isApiPath(req.url)) return;
+      const decision = faults(req);
+      if (decision === undefined) return;
+      const d = typeof decision === 'number' ? { status: decision } : decision;
+      if (d.delayMs) await new Promise((resolve) => setTimeout(resolve, d.delayMs));
+      if (d.rawBody !== undefined) {
+        return reply
+          .code(d.status ?? 200)
+          .type(d.contentType ?? 'application/json; charset=utf-8')
+          .send(d.rawBody);
+      }
+      if (d.status !== undefined) {
+        return reply.code(d.status).send(d.status >= 500 ? {} : { message: MSG.injectedFault });
+      }
+    });
+  }
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (isApiPath(req.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  await app.register(
+    async (api) => {
+      publicRoutes(api, ctx);
+      authRoutes(api, ctx);
+      appointmentRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
+  const appBuilt = existsSync(path.join(appDir, 'index.html'));
+  if (appBuilt) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        const hashed = HASHED_ASSET.test(path.basename(filePath)) && !filePath.endsWith('index.html');
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isApiPath(req.url) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).send({ message: MSG.notFound });
+    }
+    const p = req.url.split('?')[0];
+    if (FILE_LIKE.test(p)) return reply.code(404).type('text/plain; charset=utf-8').send('Nicht gefunden');
+    if (!appBuilt) return reply.code(200).headers(PAGE_HEADERS).send(messagePage(PAGE_TEXT.notBuiltTitle, PAGE_TEXT.notBuilt));
+    // Client routes such as /tabs/home are answered with the app's index.html.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+
+  return app;
+}

@@ -1,0 +1,89 @@
+import type { FastifyRequest } from 'fastify';
+import type { LocationRow, Repository, UserRow } from './db';
+import type { LoginGuard } from './login-guard';
+import { ApiFailure, MSG } from './messages';
+import { hashToken, TOKEN_PATTERN } from './security';
+
+export type LinkKind = 'activation' | 'reset';
+
+export interface SpendepegelStat {
+  fill: number;
+  label: string;
+}
+
+export interface WireLocation {
+  id: number;
+  name: string;
+  label: string;
+  address: string;
+  geoAddress: string;
+  latitude: number;
+  longitude: number;
+  description?: { md: string } | { html: string };
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+export const SESSION_TTL_MS = 30 * DAY_MS;
+export const ACTIVATION_TTL_MS = 7 * DAY_MS;
+export const RESET_TTL_MS = 60 * 60 * 1000;
+
+/** What every route module gets. */
+export interface Ctx {
+  repo: Repository;
+  now: () => Date;
+  guard: LoginGuard;
+  logLink: (kind: LinkKind, email: string, link: string) => void;
+  publicUrl: () => string;
+  spendepegel: SpendepegelStat;
+  /** Locations by id, already in wire form; they do not change while the server runs. */
+  locations: Map<number, WireLocation>;
+  locationsJson: string;
+  /** Drops the cached donation date list after a booking or a cancellation. */
+  donationDatesChanged: () => void;
+  donationDatesJson: () => string;
+}
+
+/** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */
+export function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+export function startOfLocalDay(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+export function locationToWire(row: LocationRow): WireLocation {
+  const wire: WireLocation = {
+    id: row.id,
+    name: row.name,
+    label: row.label,
+    address: row.address,
+    geoAddress: row.geo_address,
+    latitude: row.latitude,
+    longitude: row.longitude,
+  };
+  if (row.description_kind === 'md' && row.description_text !== null) wire.description = { md: row.description_text };
+  if (row.description_kind === 'html' && row.description_text !== null)
+    wire.description = { html: row.description_text };
+  return wire;
+}
+
+export interface SessionUser {
+  user: UserRow;
+  tokenHash: string;
+}
+
+/** Resolves the Bearer token of a request to its user, or fails with 401 and a German message. */
+export function authenticate(ctx: Ctx, req: FastifyRequest): SessionUser {
+  const header = req.headers.authorization;
+  if (header === undefined || header === '') throw new ApiFailure(401, MSG.notLoggedIn);
+  const match = /^Bearer (\S+)$/.exec(header);
+  if (!match || !TOKEN_PATTERN.test(match[1])) throw new ApiFailure(401, MSG.sessionInvalid);
+  const tokenHash = hashToken(match[1]);
+  const token = ctx.repo.tokenByHash(tokenHash, 'session');
+  if (!token) throw new ApiFailure(401, MSG.sessionInvalid);
+  if (token.expires_at <= ctx.now().getTime()) throw new ApiFailure(401, MSG.sessionExpired);
+  const user = ctx.repo.userById(token.user_id);
+  if (!user || user.active !== 1) throw new ApiFailure(401, MSG.sessionInvalid);
+  return { user, tokenHash };
+}

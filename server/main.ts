@@ -1,0 +1,56 @@
+// Starts the development backend: `npx tsx server/main.ts` from the repository root.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app';
+import type { LinkKind } from './context';
+
+const env = process.env;
+const port = Number(env.PORT ?? 8100);
+const host = env.HOST ?? '127.0.0.1';
+const dbPath = env.DB_PATH ?? 'data/dev.sqlite';
+const demoEmail = env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL;
+const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const mailLogFile = env.MAIL_LOG_FILE;
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Ungültiger PORT: ${env.PORT}`);
+  process.exit(1);
+}
+if (mailLogFile) mkdirSync(path.dirname(path.resolve(mailLogFile)), { recursive: true });
+
+function logLinks(kind: LinkKind, email: string, link: string): void {
+  // The development backend sends no e-mail: the link goes to the console (and the mail log for tests).
+  console.log(kind === 'activation' ? `Aktivierungslink für ${email}: ${link}` : `Link zum Zurücksetzen für ${email}: ${link}`);
+  if (mailLogFile) appendFileSync(mailLogFile, JSON.stringify({ kind, email, link }) + '\n');
+}
+
+async function main(): Promise<void> {
+  const app = await buildServer({
+    dbPath,
+    appDir: env.APP_DIR || undefined,
+    publicUrl: env.PUBLIC_URL || `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
+    demoEmail,
+    demoPassword,
+    logLinks,
+  });
+  const address = await app.listen({ port, host });
+  console.log(`Entwicklungs-Backend läuft auf ${address}`);
+  console.log(`Demo-Zugang: ${demoEmail} / ${demoPassword}`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('Das Entwicklungs-Backend konnte nicht starten:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});
