@@ -1,0 +1,154 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import type { DonationStatement } from '../core/models';
+import {
+  computeEligibility,
+  eligibilityToastText,
+  lastDonationText,
+  statementsEqual,
+} from './eligibility';
+import { LastDonationDate } from './last-donation-date';
+import { useTimeZone } from './testing/time-zone';
+
+// Daylight-saving cases need a zone with a change.
+useTimeZone('Europe/Berlin');
+
+/** A fixed "now": 15 March 2024, 09:00 local time. */
+const NOW = () => new Date(2024, 2, 15, 9, 0);
+const daysBefore = (days: number, hour: number, minute = 0) => new Date(2024, 2, 15 - days, hour, minute);
+
+function wallClock(date: Date | null): string | null {
+  if (!date) return null;
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}`;
+}
+
+describe('computeEligibility', () => {
+  it('runs in a zone with daylight saving time', () => {
+    expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(-60);
+    expect(new Date(2024, 6, 15).getTimezoneOffset()).toBe(-120);
+  });
+
+  it.each<[string, DonationStatement, string | null, string | null]>([
+    ['man, never', { gender: 'male', last: 'never' }, '2024-03-15 09:00', 'ab sofort'],
+    ['man, > 2 months', { gender: 'male', last: 'more_than_2_months_ago' }, '2024-03-15 09:00', 'ab sofort'],
+    ['man, > 3 months', { gender: 'male', last: 'more_than_3_months_ago' }, '2024-03-15 09:00', 'ab sofort'],
+    ['woman, never', { gender: 'female', last: 'never' }, '2024-03-15 09:00', 'ab sofort'],
+    ['woman, > 3 months', { gender: 'female', last: 'more_than_3_months_ago' }, '2024-03-15 09:00', 'ab sofort'],
+    ['woman, > 2 months', { gender: 'female', last: 'more_than_2_months_ago' }, null, null],
+    ['woman, nothing stated', { gender: 'female', last: null }, null, null],
+    ['man, nothing stated', { gender: 'male', last: null }, null, null],
+    ['no gender, never', { gender: null, last: 'never' }, null, null],
+    ['no gender, a date', { last: daysBefore(100, 10) }, null, null],
+    ['empty statement', {}, null, null],
+    ['man, exactly 60 days ago at 10:00', { gender: 'male', last: daysBefore(60, 10) }, '2024-03-15 10:00', 'ab sofort'],
+    ['man, 59 days ago', { gender: 'male', last: daysBefore(59, 10) }, '2024-03-16 10:00', '16.3.2024'],
+    ['woman, exactly 90 days ago at 23:59', { gender: 'female', last: daysBefore(90, 23, 59) }, '2024-03-15 23:59', 'ab sofort'],
+    ['woman, 30 days ago', { gender: 'female', last: daysBefore(30, 8) }, '2024-05-14 08:00', '14.5.2024'],
+    ['man, an invalid date', { gender: 'male', last: new Date(Number.NaN) }, null, null],
+  ])('%s', (_name, statement, date, dateMsg) => {
+    const e = computeEligibility(statement, NOW());
+    expect(wallClock(e.date)).toBe(date);
+    expect(e.dateMsg).toBe(dateMsg);
+  });
+
+  it.each<[string, DonationStatement, Date, string, string]>([
+    // 1 Feb 23:30 winter time + 60 days lands at 00:30 summer time on 2 April without the correction.
+    ['man across the spring change', { gender: 'male', last: new Date(2024, 1, 1, 23, 30) }, new Date(2024, 0, 10), '2024-04-01 23:30', '1.4.2024'],
+    // 20 Aug 00:30 summer time + 90 days lands at 23:30 winter time on 17 November without it.
+    ['woman across the autumn change', { gender: 'female', last: new Date(2024, 7, 20, 0, 30) }, new Date(2024, 7, 21), '2024-11-18 00:30', '18.11.2024'],
+    ['man within winter time', { gender: 'male', last: new Date(2024, 0, 1, 12, 0) }, new Date(2024, 0, 2), '2024-03-01 12:00', '1.3.2024'],
+    ['woman over a year end', { gender: 'female', last: new Date(2026, 10, 20, 9, 15) }, new Date(2026, 11, 23), '2027-02-18 09:15', '18.2.2027'],
+  ])('%s keeps the time of day', (_name, statement, now, date, dateMsg) => {
+    const e = computeEligibility(statement, now);
+    expect(wallClock(e.date)).toBe(date);
+    expect(e.dateMsg).toBe(dateMsg);
+  });
+
+  it('copies gender and last and leaves the statement alone', () => {
+    const last = daysBefore(10, 10);
+    const statement: DonationStatement = { gender: 'female', last };
+    const e = computeEligibility(statement, NOW());
+    expect(e.gender).toBe('female');
+    expect(e.last).toBe(last);
+    expect(statement).toEqual({ gender: 'female', last: daysBefore(10, 10) });
+  });
+
+  it('reads the clock when no time is given', () => {
+    const e = computeEligibility({ gender: 'male', last: 'never' });
+    expect(Math.abs((e.date as Date).getTime() - Date.now())).toBeLessThan(60_000);
+    expect(e.dateMsg).toBe('ab sofort');
+  });
+});
+
+describe('statementsEqual', () => {
+  const day = (h: number, m = 0) => new Date(2024, 4, 5, h, m);
+  it.each<[string, DonationStatement, DonationStatement, boolean]>([
+    ['both empty', {}, { gender: null, last: null }, true],
+    ['same gender and text', { gender: 'male', last: 'never' }, { gender: 'male', last: 'never' }, true],
+    ['other time on the same day', { gender: 'male', last: day(8) }, { gender: 'male', last: day(19, 45) }, true],
+    ['other day', { gender: 'male', last: day(8) }, { gender: 'male', last: new Date(2024, 4, 6, 8) }, false],
+    ['other gender', { gender: 'male', last: 'never' }, { gender: 'female', last: 'never' }, false],
+    ['gender set', {}, { gender: 'female' }, false],
+    ['text and date', { gender: 'male', last: 'never' }, { gender: 'male', last: day(8) }, false],
+    ['date and none', { gender: 'male', last: day(8) }, { gender: 'male', last: null }, false],
+    ['other texts', { gender: 'male', last: 'never' }, { gender: 'male', last: 'more_than_2_months_ago' }, false],
+  ])('%s → %s', (_name, a, b, equal) => {
+    expect(statementsEqual(a, b)).toBe(equal);
+    expect(statementsEqual(b, a)).toBe(equal);
+  });
+});
+
+describe('eligibilityToastText', () => {
+  it.each<[string, DonationStatement, DonationStatement, string | null]>([
+    ['no change', { gender: 'male', last: 'never' }, { gender: 'male', last: 'never' }, null],
+    ['same day, other time', { gender: 'male', last: daysBefore(3, 8) }, { gender: 'male', last: daysBefore(3, 18) }, null],
+    ['to never', { gender: 'male' }, { gender: 'male', last: 'never' }, 'Dein nächster möglicher Spendetermin: ab sofort'],
+    ['to a date', { gender: 'female', last: 'never' }, { gender: 'female', last: daysBefore(30, 8) }, 'Dein nächster möglicher Spendetermin: 14.5.2024'],
+    ['gender of the new statement counts', { gender: 'male', last: daysBefore(30, 8) }, { gender: 'female', last: daysBefore(30, 8) }, 'Dein nächster möglicher Spendetermin: 14.5.2024'],
+    ['gender only: no date to name', {}, { gender: 'female' }, null],
+    ['woman with > 2 months: no date', { gender: 'male', last: 'more_than_2_months_ago' }, { gender: 'female', last: 'more_than_2_months_ago' }, null],
+  ])('%s', (_name, before, after, text) => {
+    expect(eligibilityToastText(before, after, NOW())).toBe(text);
+  });
+});
+
+describe('lastDonationText', () => {
+  it.each<[unknown, string]>([
+    ['more_than_3_months_ago', 'gespendet vor > 3 Monaten'],
+    ['more_than_2_months_ago', 'gespendet vor > 2 Monaten'],
+    ['never', 'noch nie gespendet'],
+    [new Date(2024, 2, 5, 10), 'letzte Spende am 5.3.2024'],
+    [new Date(2024, 11, 15, 10), 'letzte Spende am 15.12.2024'],
+    [null, 'keine Angabe'],
+    [undefined, 'keine Angabe'],
+    ['yesterday', 'keine Angabe'],
+    [new Date(Number.NaN), 'keine Angabe'],
+  ])('%s → %s', (last, text) => {
+    expect(lastDonationText(last)).toBe(text);
+  });
+});
+
+describe('bsLastDonationDate', () => {
+  @Component({
+    imports: [LastDonationDate],
+    template: `<span [bsLastDonationDate]="last()"></span>`,
+  })
+  class Host {
+    readonly last = signal<DonationStatement['last']>('never');
+  }
+
+  it('replaces its text when the input changes', async () => {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const span = (fixture.nativeElement as HTMLElement).querySelector('span')!;
+    expect(span.textContent).toBe('noch nie gespendet');
+    fixture.componentInstance.last.set(new Date(2024, 2, 5));
+    await fixture.whenStable();
+    expect(span.textContent).toBe('letzte Spende am 5.3.2024');
+    fixture.componentInstance.last.set(null);
+    await fixture.whenStable();
+    expect(span.textContent).toBe('keine Angabe');
+  });
+});
