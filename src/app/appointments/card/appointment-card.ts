@@ -1,0 +1,130 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline, locationOutline, star, timeOutline } from 'ionicons/icons';
+import type { Appointment, DonationDate, TimeSlot } from '../../core/models';
+import { type AppointmentButtonKind, buttonRows, makePreview, shownButtons } from './appointment-card.logic';
+
+const LABELS: Record<AppointmentButtonKind, string> = {
+  feedback: 'Feedback geben',
+  calendar: 'In meinen Kalender',
+  cancel: 'Stornieren',
+  location: 'Standort',
+};
+
+/** One appointment (weekday, date, time, location) with the action buttons its screen asks for. */
+@Component({
+  selector: 'bs-appointment-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DatePipe, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  template: `
+    @let a = appointment();
+    <ion-card class="card">
+      @if (header()) {
+        <ion-card-header>
+          <ion-card-title class="title">{{ header() }}</ion-card-title>
+        </ion-card-header>
+      }
+      <ion-card-content>
+        <p class="line nowrap">
+          <ion-icon name="calendar-outline" aria-hidden="true" />
+          <span>{{ a.date | date: 'EEEE' }} {{ a.date | date: 'd. MMMM yyyy' }}</span>
+        </p>
+        <p class="line">
+          <ion-icon name="time-outline" aria-hidden="true" />
+          <span>{{ a.date | date: 'shortTime' }} Uhr</span>
+        </p>
+        <p class="line">
+          <ion-icon name="location-outline" aria-hidden="true" />
+          <span>{{ a.location.label }}</span>
+        </p>
+      </ion-card-content>
+      @for (row of rows(); track $index) {
+        <div class="buttons">
+          @for (kind of row; track kind) {
+            <ion-button fill="clear" size="small" [attr.data-kind]="kind" (click)="raise(kind)">
+              @if (kind === 'feedback') {
+                <ion-icon slot="start" name="star" aria-hidden="true" />
+              }
+              {{ labels[kind] }}
+            </ion-button>
+          }
+        </div>
+      }
+    </ion-card>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .card {
+      margin: 12px 16px;
+    }
+    .title {
+      font-size: 1.1rem;
+    }
+    .line {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 4px 0;
+      font-size: 1rem;
+      color: var(--ion-text-color, #222);
+    }
+    .line ion-icon {
+      flex: none;
+      font-size: 1.1rem;
+    }
+    .nowrap span {
+      white-space: nowrap;
+    }
+    .buttons {
+      display: flex;
+      justify-content: space-evenly;
+      flex-wrap: wrap;
+      padding: 0 4px 4px;
+    }
+  `,
+})
+export class AppointmentCard {
+  readonly header = input<string | null | undefined>(undefined);
+  readonly appointment = input.required<Appointment>();
+  readonly buttons = input<readonly string[] | null | undefined>(undefined);
+
+  readonly feedbackBtn = output<Appointment>();
+  readonly calendarBtn = output<Appointment>();
+  readonly cancelBtn = output<Appointment>();
+  readonly locationBtn = output<Appointment>();
+
+  readonly labels = LABELS;
+  readonly shown = computed(() => shownButtons(this.buttons(), this.appointment().feedbackGiven));
+  readonly rows = computed(() => buttonRows(this.shown()));
+
+  /** The appointment that booking `slot` of `donationdate` would give (id -1). */
+  static makePreview(donationdate: DonationDate, slot: TimeSlot): Appointment {
+    return makePreview(donationdate, slot);
+  }
+
+  constructor() {
+    addIcons({ calendarOutline, timeOutline, locationOutline, star });
+  }
+
+  raise(kind: AppointmentButtonKind): void {
+    const appointment = this.appointment();
+    switch (kind) {
+      case 'feedback':
+        this.feedbackBtn.emit(appointment);
+        break;
+      case 'calendar':
+        this.calendarBtn.emit(appointment);
+        break;
+      case 'cancel':
+        this.cancelBtn.emit(appointment);
+        break;
+      case 'location':
+        this.locationBtn.emit(appointment);
+        break;
+    }
+  }
+}
