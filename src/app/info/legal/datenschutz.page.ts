@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DatenschutzContent } from './datenschutz-content';
 
 @Component({
   selector: 'bs-datenschutz-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, DatenschutzContent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,7 +13,10 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Datenschutzerklärung</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <bs-datenschutz-content class="legal-column" />
+    </ion-content>
   `,
+  styleUrl: './legal-page.scss',
 })
 export class DatenschutzPage {}

@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
+import { loadLegalText } from './legal-text';
 
 @Component({
   selector: 'bs-imprint-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TextContentDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,7 +15,13 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Impressum</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <div class="legal-column legal-text" [bsTextContent]="text()"></div>
+    </ion-content>
   `,
+  styleUrl: './legal-page.scss',
 })
-export class ImprintPage {}
+export class ImprintPage {
+  private readonly config = inject(BLUTSPENDE_CONFIG);
+  readonly text = loadLegalText(() => this.config.impressumMarkdown());
+}

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { NutzungsbedingContent } from './nutzungsbeding-content';
 
 @Component({
   selector: 'bs-nutzungsbeding-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NutzungsbedingContent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,7 +13,10 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Nutzungsbedingungen</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <bs-nutzungsbeding-content class="legal-column" />
+    </ion-content>
   `,
+  styleUrl: './legal-page.scss',
 })
 export class NutzungsbedingPage {}

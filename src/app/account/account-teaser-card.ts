@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular/standalone';
+import { BLUTSPENDE_CONFIG } from '../core/config';
+
+/** Invites a logged-out user to register or log in; the host decides what the buttons open. */
+@Component({
+  selector: 'bs-account-teaser-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
+  template: `
+    <ion-card>
+      <ion-card-header>
+        <ion-card-title role="heading" aria-level="2">{{ texts.txtYourAccount }}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <p>{{ texts.txtLoginToContinue }}</p>
+        <div class="buttons">
+          <ion-button fill="clear" (click)="registerBtn.emit()">Registrieren</ion-button>
+          <ion-button fill="clear" (click)="loginBtn.emit()">Anmelden</ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .buttons {
+      display: flex;
+      justify-content: flex-end;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin-top: 8px;
+    }
+  `,
+})
+export class AccountTeaserCard {
+  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly registerBtn = output<void>();
+  readonly loginBtn = output<void>();
+}

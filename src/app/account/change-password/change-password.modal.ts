@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { hasUserMessage } from '../../core/api-error';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { FormInfoText } from '../../core/widgets/form-info-text';
+import { inputValue } from '../input-value';
+import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+import { checkPasswordChange } from './password-change-rules';
+
+@Component({
+  selector: 'bs-change-password-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, FormInfoText],
+  template: `
+    <ion-content class="bs-background">
+      <div class="dialog-column">
+        <div class="band small" aria-hidden="true"></div>
+        <h1 class="bs-light-text">Passwort ändern</h1>
+        <form novalidate (submit)="onSubmit($event)">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                type="password"
+                autocomplete="current-password"
+                name="oldPassword"
+                placeholder="Altes Passwort"
+                aria-label="Altes Passwort"
+                [clearInput]="true"
+                [clearOnEdit]="false"
+                [value]="oldPassword()"
+                (ionInput)="oldPassword.set(inputValue($event))"
+              />
+            </ion-item>
+          </ion-list>
+          <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true"></button>
+        </form>
+        <bs-form-info-text [light]="true">{{ texts.txtNewPasswordRequirements }}</bs-form-info-text>
+        <form novalidate (submit)="onSubmit($event)">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                type="password"
+                autocomplete="new-password"
+                name="newPassword"
+                placeholder="Passwort"
+                aria-label="Neues Passwort"
+                [clearInput]="true"
+                [clearOnEdit]="false"
+                [value]="newPassword()"
+                (ionInput)="newPassword.set(inputValue($event))"
+              />
+            </ion-item>
+            <ion-item>
+              <ion-input
+                type="password"
+                autocomplete="new-password"
+                name="newPasswordRpt"
+                placeholder="Passwort Wiederholung"
+                aria-label="Neues Passwort Wiederholung"
+                [clearInput]="true"
+                [clearOnEdit]="false"
+                [value]="newPasswordRpt()"
+                (ionInput)="newPasswordRpt.set(inputValue($event))"
+              />
+            </ion-item>
+          </ion-list>
+          <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true"></button>
+          <div class="buttons">
+            <ion-button color="dark" (click)="cancel()">Abbrechen</ion-button>
+            <ion-button color="primary" (click)="submit()">Abschicken</ion-button>
+          </div>
+        </form>
+        <div class="band small" aria-hidden="true"></div>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: '../account-dialog.scss',
+})
+export class ChangePasswordModal {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly modals = inject(ModalController);
+  private readonly submission = new SingleSubmit();
+  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly inputValue = inputValue;
+
+  readonly oldPassword = signal<string | null>(null);
+  readonly newPassword = signal<string | null>(null);
+  readonly newPasswordRpt = signal<string | null>(null);
+
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.submit();
+  }
+
+  submit(): Promise<void> {
+    return this.submission.run(async () => {
+      const body = checkPasswordChange(
+        { oldPassword: this.oldPassword(), newPassword: this.newPassword(), newPasswordRpt: this.newPasswordRpt() },
+        this.texts,
+      );
+      if (typeof body === 'string') {
+        await this.dialogs.toast(body);
+        return;
+      }
+      try {
+        await withBlockingSpinner(this.dialogs, this.texts.txtSavingNewPassword, () => this.api.changePassword(body));
+      } catch (error) {
+        console.error('changing the password failed', error);
+        await this.dialogs.toast(hasUserMessage(error) ? error.message : this.texts.txtSavingNewPasswordFailed);
+        return;
+      }
+      // Done silently; the user stays logged in.
+      await closeModal(this.modals, MODAL_IDS.changePassword);
+    });
+  }
+
+  cancel(): void {
+    if (this.submission.busy) return;
+    this.oldPassword.set(null);
+    this.newPassword.set(null);
+    this.newPasswordRpt.set(null);
+    void closeModal(this.modals, MODAL_IDS.changePassword);
+  }
+}

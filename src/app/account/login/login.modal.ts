@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { hasUserMessage } from '../../core/api-error';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { AuthService } from '../auth.service';
+import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+import { inputValue } from '../input-value';
+
+@Component({
+  selector: 'bs-login-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  template: `
+    <ion-content class="bs-background">
+      <div class="dialog-column">
+        <div class="band" aria-hidden="true"></div>
+        <h1 class="bs-light-text">Anmelden</h1>
+        <form novalidate (submit)="onSubmit($event)">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                type="email"
+                inputmode="email"
+                autocomplete="username"
+                name="email"
+                placeholder="E-Mail"
+                aria-label="E-Mail"
+                [clearInput]="true"
+                [value]="email()"
+                (ionInput)="email.set(inputValue($event))"
+              />
+            </ion-item>
+            <ion-item>
+              <ion-input
+                type="password"
+                autocomplete="current-password"
+                name="password"
+                placeholder="Passwort"
+                aria-label="Passwort"
+                [clearInput]="true"
+                [clearOnEdit]="false"
+                [value]="password()"
+                (ionInput)="password.set(inputValue($event))"
+              />
+            </ion-item>
+          </ion-list>
+          <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true"></button>
+          <div class="buttons">
+            <ion-button color="dark" (click)="cancel()">Abbrechen</ion-button>
+            <ion-button color="primary" (click)="submit()">Anmelden</ion-button>
+          </div>
+        </form>
+        <div class="minor">
+          <ion-button fill="clear" color="light" size="small" (click)="forgotPassword()">Passwort vergessen?</ion-button>
+        </div>
+        <div class="band" aria-hidden="true"></div>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: '../account-dialog.scss',
+})
+export class LoginModal {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly modals = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly submission = new SingleSubmit();
+
+  readonly email = signal<string | null>(null);
+  readonly password = signal<string | null>(null);
+  readonly inputValue = inputValue;
+
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.submit();
+  }
+
+  submit(): Promise<void> {
+    return this.submission.run(async () => {
+      const email = this.email();
+      const password = this.password();
+      // Only emptiness is checked here; the address is sent exactly as typed.
+      if (!email || !password) {
+        await this.dialogs.toast('Bitte gib deine Zugangsdaten ein');
+        return;
+      }
+      try {
+        await withBlockingSpinner(this.dialogs, 'Du wirst angemeldet...', () => this.api.login(email, password));
+      } catch (error) {
+        console.error('login failed', error);
+        await this.dialogs.toast(hasUserMessage(error) ? error.message : 'Die Anmeldung ist leider fehlgeschlagen');
+        return;
+      }
+      await closeModal(this.modals, MODAL_IDS.login);
+    });
+  }
+
+  cancel(): void {
+    if (this.submission.busy) return;
+    void closeModal(this.modals, MODAL_IDS.login);
+  }
+
+  forgotPassword(): void {
+    this.auth.resetPasswordModal(this.email()).catch((error: unknown) => {
+      console.error('opening the reset dialog failed', error);
+    });
+  }
+}

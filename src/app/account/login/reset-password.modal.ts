@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
+import { FormInfoText } from '../../core/widgets/form-info-text';
+import { inputValue } from '../input-value';
+import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+
+@Component({
+  selector: 'bs-reset-password-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, FormInfoText, TextContentDirective],
+  template: `
+    <ion-content class="bs-background">
+      <div class="dialog-column">
+        <div class="band" aria-hidden="true"></div>
+        <h1 class="bs-light-text">Passwort zurücksetzen</h1>
+        <form novalidate (submit)="onSubmit($event)">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                type="email"
+                inputmode="email"
+                autocomplete="username"
+                name="email"
+                placeholder="E-Mail"
+                aria-label="E-Mail"
+                [clearInput]="true"
+                [value]="emailField()"
+                (ionInput)="emailField.set(inputValue($event))"
+              />
+            </ion-item>
+          </ion-list>
+          <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true"></button>
+          <div class="buttons">
+            <ion-button color="dark" (click)="cancel()">Abbrechen</ion-button>
+            <ion-button color="primary" (click)="submit()">Abschicken</ion-button>
+          </div>
+        </form>
+        <bs-form-info-text [light]="true"><div [bsTextContent]="texts.txtResetExplain"></div></bs-form-info-text>
+        <div class="band" aria-hidden="true"></div>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: '../account-dialog.scss',
+})
+export class ResetPasswordModal implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly modals = inject(ModalController);
+  private readonly submission = new SingleSubmit();
+  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+
+  /** The address from the login dialog, if any. */
+  readonly email = input<string | null | undefined>(undefined);
+  readonly emailField = signal<string | null>(null);
+  readonly inputValue = inputValue;
+
+  ngOnInit(): void {
+    this.emailField.set(this.email() ?? null);
+  }
+
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.submit();
+  }
+
+  submit(): Promise<void> {
+    return this.submission.run(async () => {
+      const email = this.emailField();
+      if (!email) {
+        await this.dialogs.toast(this.texts.txtResetEnterYourEmail);
+        return;
+      }
+      try {
+        await withBlockingSpinner(this.dialogs, undefined, () => this.api.resetPassword(email));
+      } catch (error) {
+        // The backend's own message is not shown here, whatever it says.
+        console.error('password reset failed', error);
+        await this.dialogs.toast('Leider ist ein Fehler aufgetreten');
+        return;
+      }
+      await this.dialogs.toast(this.texts.txtResetEmailOnTheWay, 4500);
+      await closeModal(this.modals, MODAL_IDS.resetPassword);
+    });
+  }
+
+  cancel(): void {
+    if (this.submission.busy) return;
+    void closeModal(this.modals, MODAL_IDS.resetPassword);
+  }
+}

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { hasUserMessage } from '../../core/api-error';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import type { Gender } from '../../core/models';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
+import { FormInfoText } from '../../core/widgets/form-info-text';
+import { DatenschutzService } from '../../info/legal/datenschutz.service';
+import { NutzungsbedingService } from '../../info/legal/nutzungsbeding.service';
+import { inputValue } from '../input-value';
+import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+import { RegistrationValidator, type RegistrationEntry, type RegistrationStep } from './registration-validator';
+
+/** Delay between closing the dialog and the thank-you toast. */
+export const REG_STARTED_TOAST_DELAY_MS = 1000;
+
+@Component({
+  selector: 'bs-register-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    FormInfoText,
+    TextContentDirective,
+  ],
+  templateUrl: './register.modal.html',
+  styleUrls: ['../account-dialog.scss', './register.modal.scss'],
+})
+export class RegisterModal {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly modals = inject(ModalController);
+  private readonly datenschutz = inject(DatenschutzService);
+  private readonly nutzungsbeding = inject(NutzungsbedingService);
+  private readonly submission = new SingleSubmit();
+  private legalTextOpen = false;
+
+  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly confirmation = this.texts.registrationSeparateConfirmationStep;
+  readonly stepCount = this.confirmation ? 3 : 2;
+  readonly inputValue = inputValue;
+
+  readonly activeStep = signal<RegistrationStep>(1);
+  readonly email = signal<string | null>(null);
+  readonly password = signal<string | null>(null);
+  readonly passwordRpt = signal<string | null>(null);
+  readonly firstName = signal<string | null>(null);
+  readonly lastName = signal<string | null>(null);
+  readonly mobilePhone = signal<string | null>(null);
+  readonly gender = signal<Gender | null>(null);
+  readonly confirmed = signal(false);
+
+  readonly entry = computed<RegistrationEntry>(() => ({
+    email: this.email(),
+    password: this.password(),
+    passwordRpt: this.passwordRpt(),
+    firstName: this.firstName(),
+    lastName: this.lastName(),
+    mobilePhone: this.mobilePhone(),
+    gender: this.gender(),
+    confirmed: this.confirmed(),
+  }));
+
+  readonly validator = new RegistrationValidator(() => this.entry(), this.texts);
+
+  chooseGender(value: unknown): void {
+    this.gender.set(value === 'female' || value === 'male' ? value : null);
+  }
+
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.continue();
+  }
+
+  /** The red button of every step: check the step, then go on or register. */
+  continue(): Promise<void> {
+    return this.submission.run(async () => {
+      const step = this.activeStep();
+      const result = this.validator.validateStep(step);
+      if (result !== true) {
+        await this.dialogs.toast(result);
+        return;
+      }
+      if (step === 1) {
+        this.activeStep.set(2);
+      } else if (step === 2 && this.confirmation) {
+        this.activeStep.set(3);
+      } else {
+        await this.register();
+      }
+    });
+  }
+
+  back(): void {
+    if (this.submission.busy) return;
+    const step = this.activeStep();
+    if (step > 1) this.activeStep.set((step - 1) as RegistrationStep);
+  }
+
+  cancel(): void {
+    if (this.submission.busy) return;
+    void closeModal(this.modals, MODAL_IDS.register);
+  }
+
+  showGenderInfo(): void {
+    const info = this.texts.genderInfoModal;
+    if (!info) return;
+    this.dialogs.infotextModal(info.modal).catch((error: unknown) => console.error('opening the note failed', error));
+  }
+
+  /** Opens a legal text over the registration instead of following the link. */
+  async openLegal(event: Event, which: 'datenschutz' | 'nutzungsbeding'): Promise<void> {
+    event.preventDefault();
+    event.stopPropagation();
+    if (this.legalTextOpen) return;
+    this.legalTextOpen = true;
+    try {
+      await (which === 'datenschutz' ? this.datenschutz.openModal() : this.nutzungsbeding.openModal());
+    } catch (error) {
+      console.error('opening the legal text failed', error);
+    } finally {
+      this.legalTextOpen = false;
+    }
+  }
+
+  private async register(): Promise<void> {
+    const body = this.validator.getValidModel();
+    if (typeof body === 'string') {
+      await this.dialogs.toast(body);
+      return;
+    }
+    try {
+      await withBlockingSpinner(this.dialogs, undefined, () => this.api.register(body));
+    } catch (error) {
+      console.error('registration failed', error);
+      await this.dialogs.toast(hasUserMessage(error) ? error.message : 'Die Registrierung ist leider fehlgeschlagen');
+      return;
+    }
+    await closeModal(this.modals, MODAL_IDS.register);
+    const thanks = this.texts.txtRegStarted;
+    setTimeout(() => {
+      this.dialogs.toast(thanks).catch((error: unknown) => console.error('showing the toast failed', error));
+    }, REG_STARTED_TOAST_DELAY_MS);
+  }
+}

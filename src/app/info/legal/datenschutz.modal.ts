@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DatenschutzContent } from './datenschutz-content';
+import { DATENSCHUTZ_MODAL_ID, LegalModalBase } from './legal-modal-base';
+
+@Component({
+  selector: 'bs-datenschutz-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, DatenschutzContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Datenschutz</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">Schließen</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h3>Datenschutzerklärung</h3>
+      <bs-datenschutz-content />
+    </ion-content>
+  `,
+})
+export class DatenschutzModal extends LegalModalBase {
+  protected readonly modalId = DATENSCHUTZ_MODAL_ID;
+}

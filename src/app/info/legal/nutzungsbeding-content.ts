@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
+import { loadLegalText } from './legal-text';
+
+/** The terms of use, shown once they have loaded. */
+@Component({
+  selector: 'bs-nutzungsbeding-content',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TextContentDirective],
+  template: `<div class="legal-text" [bsTextContent]="text()"></div>`,
+})
+export class NutzungsbedingContent {
+  private readonly config = inject(BLUTSPENDE_CONFIG);
+  readonly text = loadLegalText(() => this.config.nutzungsbedingMarkdown());
+}
