@@ -1,18 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
+import type { SpendecheckChecker } from '../spendecheck-checker';
+import { SpendecheckService } from '../spendecheck.service';
+import { SpendecheckWizard } from '../widgets/wizard';
+import { LoadFailedMessage } from './load-failed-message';
 
+function logFailure(what: string): (error: unknown) => void {
+  return (error: unknown) => console.error(what, error);
+}
+
+/** The person's own check; every answer is stored. */
 @Component({
   selector: 'page-spendecheck-my',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    FullPageLoadingSpinner,
+    SpendecheckWizard,
+    LoadFailedMessage,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Ihr Spendecheck</ion-title>
+        <ion-title>Spendecheck</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Weitere Aktionen" (click)="showActions()">
+            <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      @if (checker(); as c) {
+        <bs-spendecheck-wizard [checker]="c" (revisitBtn)="revisit(c)" (resetBtn)="reset(c)" />
+      } @else if (failed()) {
+        <bs-spendecheck-load-failed (retry)="load()" />
+      } @else {
+        <bs-full-page-loading-spinner />
+      }
+    </ion-content>
   `,
 })
-export class SpendecheckMyPage {}
+export class SpendecheckMyPage implements OnInit, OnDestroy {
+  private readonly service = inject(SpendecheckService);
+  protected readonly checker = signal<SpendecheckChecker | null>(null);
+  protected readonly failed = signal(false);
+  private storing: Subscription | null = null;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.storing?.unsubscribe();
+  }
+
+  protected load(): void {
+    this.failed.set(false);
+    this.service.createMyChecker().then(
+      ({ checker, subscription }) => {
+        if (this.destroyed) {
+          subscription.unsubscribe();
+          return;
+        }
+        this.storing = subscription;
+        this.checker.set(checker);
+      },
+      (error: unknown) => {
+        console.error('reading the stored Spendecheck failed', error);
+        this.failed.set(true);
+      },
+    );
+  }
+
+  protected showActions(): void {
+    const checker = this.checker();
+    if (!checker) return;
+    this.service.actionsMy(checker).catch(logFailure('showing the actions failed'));
+  }
+
+  protected revisit(checker: SpendecheckChecker): void {
+    this.service.revisit(checker).catch(logFailure('opening the revisit dialog failed'));
+  }
+
+  protected reset(checker: SpendecheckChecker): void {
+    this.service.restartMy(checker).catch(logFailure('resetting the Spendecheck failed'));
+  }
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+
+/** Title bar of the Spendecheck dialogs: the title and "Schließen", which closes the dialog. */
+@Component({
+  selector: 'bs-spendecheck-modal-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">Schließen</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class SpendecheckModalHeader {
+  private readonly modals = inject(ModalController);
+  readonly title = input('Spendecheck');
+
+  close(): void {
+    closeTopModal(this.modals);
+  }
+}
+
+export function closeTopModal(modals: ModalController): void {
+  modals.dismiss().catch((error: unknown) => console.error('closing the dialog failed', error));
+}

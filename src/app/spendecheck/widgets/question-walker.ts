@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import type { SpendecheckChecker } from '../spendecheck-checker';
+import { checkerResult } from './checker-state';
+import { QuestionView } from './question';
+import { QuestionIndex } from './question-index';
+
+/** Always shows the question the engine needs next; shows nothing once the check is complete. */
+@Component({
+  selector: 'bs-spendecheck-question-walker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [QuestionIndex, QuestionView],
+  template: `
+    @if (current(); as q) {
+      <bs-question-index [question]="q" [data]="checker()?.questions" />
+      <bs-question [checker]="checker()" [question]="q" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class SpendecheckQuestionWalker {
+  readonly checker = input<SpendecheckChecker | null | undefined>(undefined);
+  private readonly result = checkerResult(this.checker);
+
+  protected readonly current = computed(() => {
+    const result = this.result();
+    return result && !result.complete ? (result.missing[0] ?? null) : null;
+  });
+}
