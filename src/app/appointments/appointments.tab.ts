@@ -1,18 +1,170 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { combineLatest, map } from 'rxjs';
+import { AuthService } from '../account/auth.service';
+import { ApiService } from '../core/api.service';
+import { DialogsService } from '../core/dialogs/dialogs.service';
+import type { Appointment } from '../core/models';
+import { EmptyResultMessage } from '../core/widgets/empty-result-message';
+import { FullPageLoadingSpinner } from '../core/widgets/full-page-loading-spinner';
+import { UnderlinedHeader } from '../core/widgets/underlined-header';
+import { LocationService } from '../info/locations/location.service';
+import { AppointmentService } from './appointment.service';
+import { CalendarService } from './calendar/calendar.service';
+import { AppointmentCard } from './card/appointment-card';
+import { splitAppointments } from './tab/split-appointments';
 
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(what, error);
+}
+
+/** The logged-in user's booked appointments, future ones first, then the past ones. */
 @Component({
   selector: 'bs-appointments-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    AppointmentCard,
+    EmptyResultMessage,
+    FullPageLoadingSpinner,
+    UnderlinedHeader,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-menu-button aria-label="Menü öffnen" /></ion-buttons>
-        <ion-title>Meine Termine</ion-title>
+        <ion-title>
+          <img class="logo" src="assets/logo-header.svg" width="146" height="24" alt="velora Blutspende" />
+        </ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="bs-background"></ion-content>
+    <ion-content class="bs-background">
+      <h1 class="sr-only">Meine Termine</h1>
+      @let s = state();
+      @if (!s) {
+        <bs-full-page-loading-spinner [light]="true" />
+      } @else if (!s.user) {
+        <bs-empty-result-message
+          [light]="true"
+          message="Wenn Sie sich registrieren, erscheinen hier Ihre persönlichen Blutspende-Termine."
+        >
+          <ion-button color="light" (click)="onRegister()">Registrieren</ion-button>
+          <ion-button color="light" (click)="onLogin()">Anmelden</ion-button>
+        </bs-empty-result-message>
+      } @else {
+        <div class="column">
+          <section aria-label="Ihre kommenden Termine" data-list="future">
+            @for (a of s.future; track a.id) {
+              <bs-appointment-card
+                [appointment]="a"
+                [buttons]="futureButtons"
+                (cancelBtn)="onCancel($event)"
+                (locationBtn)="onLocation($event)"
+                (calendarBtn)="onCalendar($event)"
+              />
+            } @empty {
+              <bs-empty-result-message [light]="true" message="Sie haben keine offenen Termine." />
+            }
+          </section>
+          <section data-list="past" aria-labelledby="past-header">
+            <bs-underlined-header id="past-header">Ihre vergangenen Termine</bs-underlined-header>
+            @for (a of s.past; track a.id) {
+              <bs-appointment-card [appointment]="a" [buttons]="pastButtons" (feedbackBtn)="onFeedback($event)" />
+            }
+          </section>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .logo {
+      display: block;
+      margin: 0 auto;
+    }
+    .column {
+      max-width: 640px;
+      margin: 0 auto;
+      padding-bottom: 16px;
+    }
   `,
 })
-export class AppointmentsTab {}
+export class AppointmentsTab {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly appointments = inject(AppointmentService);
+  private readonly locations = inject(LocationService);
+  private readonly calendar = inject(CalendarService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  /** Separates future from past appointments; taken once, when the tab is created. */
+  readonly splitInstant = new Date();
+  readonly runsNatively = Capacitor.isNativePlatform();
+  readonly futureButtons = this.runsNatively ? ['calendar', 'cancel', 'location'] : ['cancel', 'location'];
+  readonly pastButtons = ['feedback'];
+
+  /** None while loading: until the user and the appointments have both given a first value. */
+  readonly state = toSignal(
+    combineLatest([this.api.user$, this.api.appointments$]).pipe(
+      map(([user, list]) => ({ user, ...splitAppointments(list, this.splitInstant) })),
+    ),
+  );
+
+  constructor() {
+    let handle: PluginListenerHandle | undefined;
+    let destroyed = false;
+    App.addListener('resume', () => {
+      console.log('appointments tab on resume mark for check');
+      this.cdr.markForCheck();
+    }).then(
+      (h) => {
+        if (destroyed) void h.remove();
+        else handle = h;
+      },
+      logFailure('listening for resume failed'),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      void handle?.remove();
+    });
+  }
+
+  onRegister(): void {
+    this.auth.registerModal().catch(logFailure('opening the registration failed'));
+  }
+
+  onLogin(): void {
+    this.auth.loginModal().catch(logFailure('opening the login failed'));
+  }
+
+  onCancel(appointment: Appointment): void {
+    this.appointments.cancel(appointment).catch(logFailure('opening the cancel dialog failed'));
+  }
+
+  onFeedback(appointment: Appointment): void {
+    this.appointments.feedback(appointment).catch(logFailure('opening the feedback dialog failed'));
+  }
+
+  onLocation(appointment: Appointment): void {
+    this.locations.detailModal(appointment.location).catch(logFailure('opening the location failed'));
+  }
+
+  async onCalendar(appointment: Appointment): Promise<void> {
+    try {
+      const opened = await this.calendar.addAppointment(appointment);
+      if (!opened) await this.dialogs.toast('Bitte Berechtigung erteilen und wiederholen', 6000);
+    } catch (error) {
+      console.error('adding the calendar entry failed', error);
+    }
+  }
+}

@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton, IonCheckbox, IonContent, IonItem, IonList, NavController } from '@ionic/angular/standalone';
+import { AccountTeaserCard } from '../../account/account-teaser-card';
+import { AuthService } from '../../account/auth.service';
+import { DEFAULT_BOOKING_OPTIONS } from '../../content/appointments';
+import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import type { BookingOptions, DonationDate, TimeSlot } from '../../core/models';
+import { StorageService } from '../../core/storage.service';
+import { SingleRun, failureText, withBlockingSpinner } from '../action-support';
+import { AppointmentCard } from '../card/appointment-card';
+import { makePreview } from '../card/appointment-card.logic';
+import { buildBookingBody, isInadvertentTap, nextEligibleDateAfter } from './booking-body';
+
+type OptionMember = keyof BookingOptions;
+
+interface OptionRow {
+  member: OptionMember;
+  title: string;
+  description: string;
+}
+
+/** Turns a tapped time slot into a booked appointment: preparation first, then the options and the booking. */
+@Component({
+  selector: 'bs-appointment-book-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonList, IonItem, IonCheckbox, AppointmentCard, AccountTeaserCard],
+  templateUrl: './appointment-book.modal.html',
+  styleUrl: './appointment-book.modal.scss',
+})
+export class AppointmentBookModal {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+  private readonly config = inject(BLUTSPENDE_CONFIG);
+
+  readonly donationdate = input.required<DonationDate>();
+  readonly slot = input.required<TimeSlot>();
+  readonly redirectUrlAfterBooked = input.required<string>();
+  /** Set by the modal controller. */
+  modal?: { dismiss(): Promise<boolean> };
+
+  readonly texts = this.config.appointmentConfig();
+  readonly txtDisclaimer = this.config.spendecheckData().txtDisclaimer;
+
+  readonly step = signal<1 | 2>(1);
+  /** Moment "Weiter" was tapped (ms since epoch). */
+  step1DoneAt: number | null = null;
+  readonly appointmentPreview = computed(() => makePreview(this.donationdate(), this.slot()));
+  /** The dialog's own copy of the stored options; none until read (and when reading failed). */
+  readonly bookingOptions = signal<BookingOptions | null>(null);
+  /** The logged-in user; undefined until `user$` has given its first value. */
+  readonly user = toSignal(this.api.user$, { initialValue: undefined });
+  readonly userKnown = computed(() => this.user() !== undefined);
+  readonly loggedIn = computed(() => !!this.user());
+
+  readonly optionRows: OptionRow[] = [
+    ...(this.texts.firstDonationCheckboxEnabled
+      ? [
+          {
+            member: 'firstDonation' as const,
+            title: this.texts.txtFirstDonationLabel,
+            description: this.texts.txtFirstDonationDescription,
+          },
+        ]
+      : []),
+    { member: 'sendReminderEmail', title: 'Erinnerung', description: 'Terminbenachrichtigung per E-Mail am Vortag' },
+    {
+      member: 'sendEligibleEmail',
+      title: 'Benachrichtigung',
+      description: 'Benachrichtigung per E-Mail wenn ich wieder spenden darf',
+    },
+  ];
+
+  private readonly booking = new SingleRun();
+
+  constructor() {
+    this.storage.getBookingOptions().then(
+      (options) => this.bookingOptions.set({ ...options }),
+      (error: unknown) => console.error('reading the booking options failed', error),
+    );
+  }
+
+  onLogin(): void {
+    this.auth.loginModal().catch((error: unknown) => console.error('opening the login failed', error));
+  }
+
+  onRegister(): void {
+    this.auth.registerModal().catch((error: unknown) => console.error('opening the registration failed', error));
+  }
+
+  onNext(): void {
+    if (!this.loggedIn() || this.step() !== 1) return;
+    this.step1DoneAt = Date.now();
+    this.step.set(2);
+  }
+
+  onOption(member: OptionMember, checked: boolean): void {
+    const current = this.bookingOptions();
+    if (!current) return;
+    const next: BookingOptions = { ...current, [member]: checked };
+    this.bookingOptions.set(next);
+    // Not awaited: the dialog keeps and books with the changed options even if the write fails.
+    this.storage.setBookingOptions(next).catch((error: unknown) => console.error('storing the booking options failed', error));
+  }
+
+  async onBook(): Promise<void> {
+    if (this.step() !== 2) return;
+    if (isInadvertentTap(this.step1DoneAt, Date.now())) {
+      console.warn('ignore button, probably inadvertent double tap');
+      return;
+    }
+    await this.booking.run(() => this.book());
+  }
+
+  async onCancel(): Promise<void> {
+    if (this.booking.active) return;
+    await this.close();
+  }
+
+  private async book(): Promise<void> {
+    const donationdate = this.donationdate();
+    const options = this.bookingOptions() ?? { ...DEFAULT_BOOKING_OPTIONS };
+    try {
+      await withBlockingSpinner(this.dialogs, this.texts.txtBeingBooked, async () => {
+        const nextEligibleDate = nextEligibleDateAfter(this.user()?.gender, donationdate.date);
+        await this.api.book(buildBookingBody(donationdate, this.slot(), options, nextEligibleDate));
+      });
+    } catch (error) {
+      console.error('booking failed', error);
+      await this.dialogs.toast(failureText(error, 'Die Buchung ist leider fehlgeschlagen'));
+      return;
+    }
+    const after: BookingOptions = { ...options, firstDonation: false };
+    this.bookingOptions.set(after);
+    try {
+      await this.storage.setBookingOptions(after);
+    } catch (error) {
+      // The appointment is booked; a lost preference must not make it look failed.
+      console.error('storing the booking options failed', error);
+    }
+    await this.nav.navigateRoot(this.redirectUrlAfterBooked());
+    await this.close();
+  }
+
+  private async close(): Promise<void> {
+    try {
+      await this.modal?.dismiss();
+    } catch (error) {
+      console.error('closing the booking dialog failed', error);
+    }
+  }
+}

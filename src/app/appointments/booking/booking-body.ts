@@ -1,0 +1,37 @@
+import type { BookingBody, BookingOptions, DonationDate, TimeSlot, User } from '../../core/models';
+import { computeEligibility } from '../../donationdates/eligibility';
+
+/** "Jetzt Buchen" within this time after "Weiter" counts as the second tap of a double tap. */
+export const DOUBLE_TAP_GUARD_MS = 1000;
+
+/** True while a tap is too close to the moment "Weiter" was tapped to be meant as "Jetzt Buchen". */
+export function isInadvertentTap(step1DoneAt: number | null, now: number): boolean {
+  return step1DoneAt !== null && now - step1DoneAt < DOUBLE_TAP_GUARD_MS;
+}
+
+/**
+ * The first day on which the user may donate again after donating on `donationDate`:
+ * 60 days for men, 90 for women, none for any other gender.
+ */
+export function nextEligibleDateAfter(gender: User['gender'] | null | undefined, donationDate: Date): Date | null {
+  if (gender !== 'male' && gender !== 'female') return null;
+  return computeEligibility({ gender, last: donationDate }).date;
+}
+
+/** The body of POST appointments, members in the order the backend documents them. */
+export function buildBookingBody(
+  donationdate: DonationDate,
+  slot: TimeSlot,
+  options: BookingOptions,
+  nextEligibleDate: Date | null,
+): BookingBody {
+  return {
+    donationDateId: donationdate.id,
+    timeSlotKey: slot.key,
+    addCalendarEntry: false,
+    sendReminderEmail: options.sendReminderEmail === true,
+    sendEligibleEmail: options.sendEligibleEmail === true,
+    nextEligibleDate,
+    firstDonation: options.firstDonation === true,
+  };
+}

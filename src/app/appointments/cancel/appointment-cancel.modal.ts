@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import type { Appointment } from '../../core/models';
+import { SingleRun, failureText, withBlockingSpinner } from '../action-support';
+import { AppointmentCard } from '../card/appointment-card';
+
+/** Asks for confirmation and cancels one future appointment at the backend. */
+@Component({
+  selector: 'bs-appointment-cancel-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, AppointmentCard],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Stornieren</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="bs-background">
+      <div class="column">
+        <bs-appointment-card [appointment]="appointment()" />
+        <p class="question bs-light-text">{{ texts.txtCancelSure }}</p>
+        <div class="actions">
+          <ion-button color="dark" (click)="onAbort()">Abbrechen</ion-button>
+          <ion-button color="danger" (click)="onCancelAppointment()">Stornieren</ion-button>
+        </div>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .column {
+      max-width: 640px;
+      margin: 0 auto;
+      padding: 16px 0 calc(16px + env(safe-area-inset-bottom));
+    }
+    .question {
+      text-align: center;
+      font-size: 1.1rem;
+      margin: 24px;
+    }
+    .actions {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+    }
+    .actions ion-button {
+      min-width: 130px;
+    }
+  `,
+})
+export class AppointmentCancelModal {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+
+  readonly appointment = input.required<Appointment>();
+  /** Set by the modal controller. */
+  modal?: { dismiss(): Promise<boolean> };
+
+  readonly texts = inject(BLUTSPENDE_CONFIG).appointmentConfig();
+  private readonly cancelling = new SingleRun();
+
+  async onAbort(): Promise<void> {
+    if (this.cancelling.active) return;
+    await this.close();
+  }
+
+  async onCancelAppointment(): Promise<void> {
+    await this.cancelling.run(async () => {
+      try {
+        await withBlockingSpinner(this.dialogs, this.texts.txtCancelling, () =>
+          this.api.appointmentCancel(this.appointment().id),
+        );
+      } catch (error) {
+        console.error('cancelling the appointment failed', error);
+        await this.dialogs.toast(failureText(error, 'Leider ist ein Fehler aufgetreten'));
+        return;
+      }
+      await this.close();
+      await this.dialogs.toast(this.texts.txtCancelled);
+    });
+  }
+
+  private async close(): Promise<void> {
+    try {
+      await this.modal?.dismiss();
+    } catch (error) {
+      console.error('closing the cancel dialog failed', error);
+    }
+  }
+}

@@ -1,0 +1,204 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import type { Appointment, RichText } from '../../core/models';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
+import { SingleRun, failureText, withBlockingSpinner } from '../action-support';
+import { type FeedbackData, type FeedbackValue, buildFeedbackBody } from './feedback-body';
+import { StarInput } from './star-input';
+
+const YES_NO_MAYBE = [
+  { value: 'none', label: 'Keine Angabe' },
+  { value: 'yes', label: 'Ja' },
+  { value: 'no', label: 'Nein' },
+  { value: 'maybe', label: 'Vielleicht' },
+] as const;
+
+/** The configured feedback form for one past appointment, sent in one request. */
+@Component({
+  selector: 'bs-appointment-feedback-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    StarInput,
+    TextContentDirective,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Feedback</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="onClose()">Schließen</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="column">
+        @if (alarm(); as notice) {
+          <div class="alarm" [bsTextContent]="notice"></div>
+        }
+        @for (entry of texts.feedbackForm; track entry.key; let i = $index) {
+          <section class="question" [attr.data-key]="entry.key">
+            <p class="label" [id]="'feedback-q-' + i">{{ entry.label }}</p>
+            @switch (entry.kind) {
+              @case ('star') {
+                <bs-star-input
+                  [attr.aria-labelledby]="'feedback-q-' + i"
+                  [rating]="numberAt(entry.key)"
+                  (onRating)="set(entry.key, $event)"
+                />
+              }
+              @case ('text') {
+                <ion-textarea
+                  fill="outline"
+                  placeholder="Freitext"
+                  [autoGrow]="true"
+                  [rows]="3"
+                  [maxlength]="10000"
+                  [attr.aria-labelledby]="'feedback-q-' + i"
+                  [value]="textAt(entry.key)"
+                  (ionInput)="set(entry.key, $event.detail.value ?? '')"
+                />
+              }
+              @case ('yesNoMaybe') {
+                <ion-list lines="none">
+                  <ion-radio-group
+                    [attr.aria-labelledby]="'feedback-q-' + i"
+                    (ionChange)="setChoice(entry.key, $event.detail.value)"
+                  >
+                    @for (choice of choices; track choice.value) {
+                      <ion-item>
+                        <ion-radio justify="start" labelPlacement="end" [value]="choice.value">
+                          {{ choice.label }}
+                        </ion-radio>
+                      </ion-item>
+                    }
+                  </ion-radio-group>
+                </ion-list>
+              }
+            }
+          </section>
+        }
+        <div class="actions">
+          <ion-button color="dark" (click)="onClose()">Abbrechen</ion-button>
+          <ion-button color="danger" (click)="onSend()">Absenden</ion-button>
+        </div>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .column {
+      max-width: 640px;
+      margin: 0 auto;
+      padding-bottom: env(safe-area-inset-bottom);
+    }
+    .alarm {
+      font-size: 0.9rem;
+      background: #fff4e5;
+      border-radius: 8px;
+      padding: 4px 12px;
+      margin-bottom: 8px;
+    }
+    .question {
+      margin: 20px 0;
+    }
+    .label {
+      font-weight: 600;
+      margin: 0 0 6px;
+    }
+    .actions {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+      margin: 24px 0;
+    }
+    .actions ion-button {
+      min-width: 130px;
+    }
+  `,
+})
+export class AppointmentFeedbackModal {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+
+  readonly appointment = input.required<Appointment>();
+  /** Set by the modal controller. */
+  modal?: { dismiss(): Promise<boolean> };
+
+  readonly texts = inject(BLUTSPENDE_CONFIG).appointmentConfig();
+  readonly choices = YES_NO_MAYBE;
+  readonly alarm = computed<RichText | null>(() => (this.texts.feedbackAlarm ? { html: this.texts.feedbackAlarm } : null));
+  /** Answers so far, by question key; empty when the dialog opens. */
+  readonly data = signal<FeedbackData>({});
+  private readonly sending = new SingleRun();
+
+  numberAt(key: string): number | null {
+    const value = this.data()[key];
+    return typeof value === 'number' ? value : null;
+  }
+
+  textAt(key: string): string {
+    const value = this.data()[key];
+    return typeof value === 'string' ? value : '';
+  }
+
+  set(key: string, value: FeedbackValue): void {
+    this.data.update((data) => ({ ...data, [key]: value }));
+  }
+
+  setChoice(key: string, value: unknown): void {
+    this.set(key, value === 'yes' || value === 'no' || value === 'maybe' ? value : null);
+  }
+
+  async onClose(): Promise<void> {
+    if (this.sending.active) return;
+    await this.close();
+  }
+
+  async onSend(): Promise<void> {
+    await this.sending.run(async () => {
+      const body = buildFeedbackBody(this.appointment().id, this.texts.feedbackForm, this.data());
+      try {
+        await withBlockingSpinner(this.dialogs, this.texts.txtSendingFeedback, () => this.api.appointmentFeedback(body));
+      } catch (error) {
+        console.error('sending the feedback failed', error);
+        await this.dialogs.toast(failureText(error, 'Leider ist ein Fehler aufgetreten'));
+        return;
+      }
+      await this.dialogs.toast(this.texts.txtThanksForFeedback);
+      await this.close();
+    });
+  }
+
+  private async close(): Promise<void> {
+    try {
+      await this.modal?.dismiss();
+    } catch (error) {
+      console.error('closing the feedback dialog failed', error);
+    }
+  }
+}

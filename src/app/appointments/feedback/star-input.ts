@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { star, starOutline, trashOutline } from 'ionicons/icons';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** Five stars to rate from 1 to 5, with an optional reset button. */
+@Component({
+  selector: 'bs-star-input',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    <div class="stars" role="group" [attr.aria-label]="groupLabel()">
+      @for (i of stars; track i) {
+        <ion-button
+          fill="clear"
+          size="large"
+          class="star"
+          [attr.data-star]="i"
+          [attr.aria-label]="i === 1 ? '1 Stern' : i + ' Sterne'"
+          [attr.aria-pressed]="current() === i"
+          (click)="rate(i)"
+        >
+          <ion-icon slot="icon-only" [name]="filled()[i - 1] ? 'star' : 'star-outline'" aria-hidden="true" />
+        </ion-button>
+      }
+      @if (resettable()) {
+        <ion-button
+          fill="clear"
+          class="reset"
+          [class.invisible]="!hasValue()"
+          [attr.aria-hidden]="!hasValue()"
+          [attr.tabindex]="hasValue() ? null : -1"
+          aria-label="Bewertung löschen"
+          (click)="reset()"
+        >
+          <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
+        </ion-button>
+      }
+    </div>
+  `,
+  styles: `
+    .stars {
+      display: flex;
+      align-items: center;
+      flex-wrap: nowrap;
+    }
+    .star {
+      --padding-start: 2px;
+      --padding-end: 2px;
+      margin: 0;
+      color: #e0a800;
+    }
+    .reset {
+      margin-left: 2rem;
+      color: var(--ion-color-medium, #777);
+    }
+    .invisible {
+      visibility: hidden;
+    }
+  `,
+})
+export class StarInput {
+  readonly rating = input<number | null | undefined>(undefined);
+  readonly resettable = input(true);
+  readonly onRating = output<number | null>();
+
+  readonly stars = STARS;
+  /** The rating shown: follows the input, changed by taps. */
+  readonly current = linkedSignal(() => this.rating() ?? null);
+  readonly hasValue = computed(() => typeof this.current() === 'number');
+  readonly filled = computed(() => {
+    const rating = this.current();
+    return STARS.map((i) => typeof rating === 'number' && rating >= i);
+  });
+  readonly groupLabel = computed(() => {
+    const rating = this.current();
+    return typeof rating === 'number' ? `Bewertung: ${rating} von 5 Sternen` : 'Bewertung: keine Angabe';
+  });
+
+  constructor() {
+    addIcons({ star, starOutline, trashOutline });
+  }
+
+  rate(i: number): void {
+    this.current.set(i);
+    this.onRating.emit(i);
+  }
+
+  reset(): void {
+    this.current.set(null);
+    this.onRating.emit(null);
+  }
+}
