@@ -136,12 +136,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     spendepegel: options.spendepegel ?? DEFAULT_SPENDEPEGEL,
     locations,
     locationsJson: JSON.stringify([...locations.values()]),
-    donationDatesChanged: () => dates.invalidate(),
+    donationDatesChanged: (id) => dates.invalidate(id),
     donationDatesJson: () => dates.json(),
   };
 
   // JSON bodies: an empty body counts as no body (it then fails the schema with a German text).
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = body as string;
     if (text.trim() === '') return done(null, undefined);

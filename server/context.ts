@@ -38,9 +38,9 @@ export interface Ctx {
   /** Locations by id, already in wire form; they do not change while the server runs. */
   locations: Map<number, WireLocation>;
   locationsJson: string;
-  /** Drops the cached donation date list after a booking or a cancellation. */
-  donationDatesChanged: () => void;
-  donationDatesJson: () => string;
+  /** Drops the cached JSON of a donation date after a booking or a cancellation. */
+  donationDatesChanged: (donationDateId: number) => void;
+  donationDatesJson: () => Buffer;
 }
 
 /** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */

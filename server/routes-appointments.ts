@@ -137,19 +137,20 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       return { id, date: start, feedback_given: 0 as const, location_id: donationDate.location_id };
     });
-    ctx.donationDatesChanged();
+    ctx.donationDatesChanged(body.donationDateId);
     return reply.code(201).send(wire(booked));
   });
 
   app.delete<{ Params: IdParams }>('/appointments/:id', { schema: { params: idParamsSchema } }, async (req) => {
     const { user } = authenticate(ctx, req);
-    ctx.repo.transaction(() => {
+    const donationDateId = ctx.repo.transaction(() => {
       const appointment = ownAppointment(Number(req.params.id), user.id);
       if (appointment.date <= nowMs()) throw new ApiFailure(409, MSG.cancelPast);
       ctx.repo.deleteAppointment(appointment.id);
       ctx.repo.givePlaceBack(appointment.donation_date_id);
+      return appointment.donation_date_id;
     });
-    ctx.donationDatesChanged();
+    ctx.donationDatesChanged(donationDateId);
     return {};
   });
 

@@ -2,53 +2,85 @@ import type { FastifyInstance } from 'fastify';
 import { type Ctx, iso, startOfLocalDay } from './context';
 import type { Repository } from './db';
 
-/**
- * The list of donation dates from `from` on, as one JSON text. Two queries (dates, slots), no
- * per-date lookups; the text is assembled directly because it is the largest answer we send.
- * A slot counts as enabled only while its date has free places left.
- */
-export function buildDonationDatesJson(repo: Repository, locationJson: Map<number, string>, from: number): string {
-  const dates = repo.donationDatesFrom(from);
-  const freeById = new Map<number, number>();
-  for (const [id, , , free] of dates) freeById.set(id, free);
+type DateRow = [id: number, locationId: number, date: number, free: number];
+type SlotTuple = [donationDateId: number, key: string, hour: number, minute: number, enabled: 0 | 1];
 
-  const slotsById = new Map<number, string>();
-  let currentId = -1;
-  let parts: string[] = [];
-  const flush = () => {
-    if (currentId !== -1) slotsById.set(currentId, parts.join(','));
-  };
-  for (const [dateId, key, hour, minute, enabled] of repo.slotsFrom(from)) {
-    if (dateId !== currentId) {
-      flush();
-      currentId = dateId;
-      parts = [];
-    }
-    const bookable = enabled === 1 && (freeById.get(dateId) ?? 0) > 0;
-    parts.push(`{"key":${JSON.stringify(key)},"enabled":${bookable},"hour":${hour},"minute":${minute}}`);
-  }
-  flush();
-
-  const out: string[] = [];
-  for (const [id, locationId, date, free] of dates) {
-    out.push(
-      `{"id":${id},"date":"${iso(date)}","freePlacesCount":${free},"location":${locationJson.get(locationId)},"slots":[${slotsById.get(id) ?? ''}]}`,
-    );
-  }
-  return `[${out.join(',')}]`;
+/** One donation date as JSON text. A slot counts as enabled only while the date has free places. */
+function dateJson([id, locationId, date, free]: DateRow, slots: SlotTuple[], locationJson: Map<number, string>): string {
+  const slotParts = slots.map(
+    ([, key, hour, minute, enabled]) =>
+      `{"key":${JSON.stringify(key)},"enabled":${enabled === 1 && free > 0},"hour":${hour},"minute":${minute}}`,
+  );
+  return `{"id":${id},"date":"${iso(date)}","freePlacesCount":${free},"location":${locationJson.get(locationId)},"slots":[${slotParts.join(',')}]}`;
 }
 
-/** Caches the serialized list per day until a booking or cancellation changes it. */
+/**
+ * The list of donation dates from `from` on, as UTF-8 JSON, assembled directly because it is
+ * the largest answer we send. `fragments` holds the JSON of dates built before; only the missing
+ * ones are read: all their slots in one query when many are missing, per date when a few are.
+ */
+export function buildDonationDatesJson(
+  repo: Repository,
+  locationJson: Map<number, string>,
+  from: number,
+  fragments = new Map<number, Buffer>(),
+): Buffer {
+  const dates = repo.donationDatesFrom(from);
+  const missing = dates.filter(([id]) => !fragments.has(id));
+  if (missing.length > 0) {
+    const slotsById = new Map<number, SlotTuple[]>();
+    if (missing.length > 20) {
+      for (const slot of repo.slotsFrom(from)) {
+        const list = slotsById.get(slot[0]);
+        if (list) list.push(slot);
+        else slotsById.set(slot[0], [slot]);
+      }
+    } else {
+      for (const [id] of missing) {
+        slotsById.set(
+          id,
+          repo.slotsOf(id).map((r): SlotTuple => [r.donation_date_id, r.key, r.hour, r.minute, r.enabled]),
+        );
+      }
+    }
+    for (const row of missing) {
+      fragments.set(row[0], Buffer.from(dateJson(row, slotsById.get(row[0]) ?? [], locationJson)));
+    }
+  }
+  // Joined as bytes: a change to one date re-encodes only that date.
+  const parts: Buffer[] = [OPEN];
+  dates.forEach(([id], i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(fragments.get(id) as Buffer);
+  });
+  parts.push(CLOSE);
+  return Buffer.concat(parts);
+}
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+/**
+ * Keeps the serialized list per day, and each date's JSON, until a booking or cancellation
+ * changes that date.
+ */
 export function donationDatesCache(repo: Repository, locationJson: Map<number, string>, now: () => Date) {
-  let cached: { from: number; json: string } | undefined;
+  const fragments = new Map<number, Buffer>();
+  let cached: { from: number; json: Buffer } | undefined;
   return {
-    json(): string {
+    json(): Buffer {
       const from = startOfLocalDay(now());
-      if (cached?.from !== from) cached = { from, json: buildDonationDatesJson(repo, locationJson, from) };
+      if (cached?.from !== from) {
+        cached = { from, json: buildDonationDatesJson(repo, locationJson, from, fragments) };
+      }
       return cached.json;
     },
-    invalidate(): void {
+    /** Forgets one date (or all when no id is given). */
+    invalidate(donationDateId?: number): void {
       cached = undefined;
+      if (donationDateId === undefined) fragments.clear();
+      else fragments.delete(donationDateId);
     },
   };
 }

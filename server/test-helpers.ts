@@ -54,7 +54,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   return { app, clock, links, facts, errors };
 }
 
-export function body<T = unknown>(res: LightMyRequestResponse): T {
+export function body<T = unknown>(res: Pick<LightMyRequestResponse, 'body'>): T {
   return JSON.parse(res.body) as T;
 }
 
