@@ -1,8 +1,13 @@
 import type { RichText } from '../core/models';
+import { ablaufGroup } from './faq/ablauf';
+import { eingriffeGroup } from './faq/eingriffe';
+import { erkrankungenGroup } from './faq/erkrankungen';
+import { mailLink } from './faq/links';
+import { sonstigesGroup } from './faq/sonstiges';
 import type { ContentSettings } from './settings';
 
 export interface FaqInfoBox {
-  title?: string;
+  header?: string;
   content: RichText;
 }
 
@@ -26,6 +31,15 @@ export interface FaqData {
 }
 
 export function buildFaqData(settings: ContentSettings): FaqData {
-  void settings;
-  return { groups: [] };
+  return {
+    searchPlaceholder: 'Suchen Sie nach einer Frage',
+    introduction: {
+      md:
+        '**Schön, dass Sie sich für die Blutspende interessieren!**<br>' +
+        'Hier haben wir die Antworten auf die Fragen gesammelt, die uns Spenderinnen und Spender am häufigsten stellen. ' +
+        'Tippen Sie auf eine Frage, um die Antwort zu lesen, oder suchen Sie oben nach einem Stichwort. ' +
+        `Ihre Frage ist nicht dabei? Schreiben Sie uns an ${mailLink(settings.serviceEmailAddress)}.`,
+    },
+    groups: [ablaufGroup(settings), erkrankungenGroup(), eingriffeGroup(), sonstigesGroup(settings)],
+  };
 }

@@ -3,7 +3,7 @@ import type { Environment } from '../../environments/environment.model';
 import { buildAppointmentConfig, type AppointmentConfig } from '../content/appointments';
 import { buildAuthConfig, type AuthConfig } from '../content/auth';
 import { buildFaqData, type FaqData } from '../content/faq';
-import { KNOWLEDGE_DATA, type KnowledgeData } from '../content/knowledge';
+import { buildKnowledgeData, type KnowledgeData } from '../content/knowledge';
 import type { ContentSettings } from '../content/settings';
 import { buildSpendecheckData } from '../content/spendecheck';
 import type { SpendecheckData } from '../spendecheck/spendecheck.model';
@@ -81,6 +81,6 @@ export function createConfig(env: Environment, baseUri: string): BlutspendeConfi
     appointmentConfig: once(() => buildAppointmentConfig(settings)),
     authConfig: once(() => buildAuthConfig(settings)),
     faqData: once(() => buildFaqData(settings)),
-    knowledgeData: () => KNOWLEDGE_DATA,
+    knowledgeData: once(() => buildKnowledgeData(settings)),
   });
 }
