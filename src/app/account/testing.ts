@@ -1,0 +1,43 @@
+import { vi } from 'vitest';
+import { buildAuthConfig, type AuthConfig } from '../content/auth';
+import type { ContentSettings } from '../content/settings';
+
+export const TEST_SETTINGS: ContentSettings = {
+  serviceEmailAddress: 'blutspende@example.org',
+  servicePhoneNumber: '+49 30 1234-56',
+  servicePostalAddress: 'Blutspendedienst, Teststraße 1, 12345 Teststadt',
+};
+
+export function testAuthConfig(patch: Partial<AuthConfig> = {}): AuthConfig {
+  return { ...buildAuthConfig(TEST_SETTINGS), ...patch };
+}
+
+/** A DialogsService stand-in that records toasts and spinners. */
+export function fakeDialogs() {
+  const spinner = { dismiss: vi.fn(async () => undefined) };
+  return {
+    spinner,
+    toast: vi.fn(async (_message: string, _duration?: number) => undefined),
+    blockingSpinner: vi.fn(async (_message?: string) => spinner),
+    confirm: vi.fn(async () => false),
+    infotextModal: vi.fn(async () => undefined),
+  };
+}
+
+export function fakeModals() {
+  return {
+    dismiss: vi.fn(async () => true),
+    create: vi.fn(),
+  };
+}
+
+/** A promise whose settling the test controls. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
