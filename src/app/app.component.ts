@@ -68,7 +68,7 @@ export class AppComponent {
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
   constructor() {
-    void this.initializeApp();
+    this.initializeApp().catch((error: unknown) => console.error('app start-up failed', error));
   }
 
   async initializeApp(): Promise<void> {

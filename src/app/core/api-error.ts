@@ -19,18 +19,23 @@ export function hasUserMessage(error: unknown): error is ApiError {
   return error instanceof ApiError && error.userMessage;
 }
 
-/** Maps anything a request can fail with to an ApiError. */
+/** The backend's text for the user: a non-blank `message` of a JSON object body, otherwise none. */
+function backendMessage(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/**
+ * Maps anything a request can fail with to an ApiError. Only a 4xx answer whose JSON body carries a
+ * `message` yields a text for the user; server errors, network failures, timeouts and unreadable
+ * bodies yield a technical text that names the path and the status, nothing of the exchange itself.
+ */
 export function toApiError(error: unknown, path: string): ApiError {
   if (error instanceof ApiError) return error;
   if (error instanceof HttpErrorResponse) {
-    const body: unknown = error.error;
-    const message =
-      typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string'
-        ? (body as { message: string }).message.trim()
-        : '';
-    if (error.status >= 400 && error.status < 500 && message) {
-      return new ApiError(message, true, error.status);
-    }
+    const message = error.status >= 400 && error.status < 500 ? backendMessage(error.error) : null;
+    if (message !== null) return new ApiError(message, true, error.status);
     const what = error.status === 0 ? 'network failure' : `status ${error.status}`;
     return new ApiError(`${path}: request failed (${what})`, false, error.status);
   }

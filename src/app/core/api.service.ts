@@ -10,10 +10,12 @@ import {
   firstValueFrom,
   from,
   map,
+  merge,
   of,
   shareReplay,
   startWith,
   switchMap,
+  tap,
   timeout,
 } from 'rxjs';
 import { computeEligibility, type Eligibility } from '../donationdates/eligibility';
@@ -77,9 +79,40 @@ export class ApiService {
   /** The list that `donationdates$` holds now (empty before the first load). */
   private currentDonationdates: DonationDate[] = [];
 
-  readonly locations$: Observable<Location[]> = this.load(() => this.get<Location[]>('locations', expectList('locations')));
+  /** Signals a new attempt at the locations after a failed first load. */
+  private readonly locationsRetry = new Subject<void>();
+  private locationsState: 'pending' | 'loaded' | 'failed' = 'pending';
+
+  private readonly sharedLocations: Observable<Location[]> = this.load(
+    'locations',
+    () =>
+      this.get<Location[]>('locations', expectList('locations')).pipe(
+        tap({
+          next: () => (this.locationsState = 'loaded'),
+          error: () => (this.locationsState = 'failed'),
+        }),
+      ),
+    this.locationsRetry,
+  );
+
+  /**
+   * Loaded once and never reloaded; only when that load failed, the next observer that comes
+   * starts a new attempt, so a screen opened later does not stay empty for the app's life.
+   */
+  readonly locations$: Observable<Location[]> = defer(() => {
+    if (this.locationsState !== 'failed') return this.sharedLocations;
+    this.locationsState = 'pending';
+    return merge(
+      this.sharedLocations,
+      defer(() => {
+        this.locationsRetry.next();
+        return EMPTY;
+      }),
+    );
+  });
 
   readonly donationdates$: Observable<DonationDate[]> = this.load(
+    'donationdates',
     () =>
       this.get('donationdates', expectList<DonationDate>('donationdates')).pipe(
         map((dates) => {
@@ -95,6 +128,7 @@ export class ApiService {
   );
 
   readonly appointments$: Observable<Appointment[]> = this.load(
+    'appointments',
     () =>
       from(this.storage.getSession()).pipe(
         switchMap((session) =>
@@ -122,11 +156,13 @@ export class ApiService {
   );
 
   readonly userDonationStatement$: Observable<DonationStatement> = this.load(
+    'the donation statement',
     () => from(this.storage.getDonationStatement()),
     this.userDonationStatementInv,
   );
 
   readonly userLocationSettings$: Observable<LocationSettings> = this.load(
+    'the location settings',
     () => from(this.storage.getLocationSettings()),
     this.userLocationSettingsInv,
   );
@@ -254,13 +290,13 @@ export class ApiService {
    * A shared stream: loads on the first observer and at every signal; a newer signal abandons a running
    * load; a failed load is logged and the stream keeps its last value and waits for the next signal.
    */
-  private load<T>(source: () => Observable<T>, inv?: Subject<void>): Observable<T> {
-    const trigger = inv ? inv.pipe(startWith(undefined)) : of(undefined);
-    return trigger.pipe(
+  private load<T>(name: string, source: () => Observable<T>, inv: Subject<void>): Observable<T> {
+    return inv.pipe(
+      startWith(undefined),
       switchMap(() =>
         defer(source).pipe(
           catchError((error: unknown) => {
-            console.error('loading failed', error instanceof Error ? error.message : error);
+            console.error(`loading ${name} failed:`, error instanceof Error ? error.message : error);
             return EMPTY;
           }),
         ),

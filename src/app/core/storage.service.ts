@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DEFAULT_BOOKING_OPTIONS } from '../content/appointments';
 import type { SpendecheckSettings } from '../spendecheck/spendecheck.model';
 import { reviveDates } from './dates';
-import type { BookingOptions, DonationStatement, LocationSettings, Session } from './models';
+import type { BookingOptions, DonationStatement, Gender, LocationSettings, Session } from './models';
 import { KEY_VALUE_STORE } from './store/key-value-store';
 import { SECURE_STORE } from './store/secure-store';
 
@@ -14,8 +14,34 @@ export const STORE_KEYS = {
   spendecheckSettings: 'spendecheck_settings_v2',
 } as const;
 
+const LAST_DONATION_TEXTS: readonly unknown[] = ['never', 'more_than_2_months_ago', 'more_than_3_months_ago'];
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isGender(value: unknown): value is Gender {
+  return value === 'male' || value === 'female';
+}
+
+function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/** The statement fields as far as they hold allowed values; anything else reads as "not stated". */
+function toStatement(value: Record<string, unknown>): DonationStatement {
+  const { gender, last } = value;
+  return {
+    gender: isGender(gender) ? gender : null,
+    last: isValidDate(last) || LAST_DONATION_TEXTS.includes(last) ? (last as DonationStatement['last']) : null,
+  };
+}
+
+/** A session with its dates revived, or none when the record lacks what a session needs. */
+function toSession(value: Record<string, unknown>): Session | null {
+  const { token, tokenExpiresAt, user } = value;
+  if (typeof token !== 'string' || !token || !isValidDate(tokenExpiresAt) || !isRecord(user)) return null;
+  return value as unknown as Session;
 }
 
 /** Typed access to the records the app keeps on the device. */
@@ -28,7 +54,7 @@ export class StorageService {
     const value = await this.kv.get(STORE_KEYS.donationStatement);
     if (!isRecord(value)) return { gender: null, last: null };
     reviveDates(value);
-    return { gender: null, last: null, ...value } as DonationStatement;
+    return toStatement(value);
   }
 
   setDonationStatement(statement: DonationStatement): Promise<void> {
@@ -62,19 +88,29 @@ export class StorageService {
     return this.kv.remove(STORE_KEYS.locationSettings);
   }
 
-  /** The stored session; a session left in the plain store by an older version moves to the protected store. */
+  /**
+   * The stored session; a session left in the plain store by an older version moves to the protected
+   * store. A record that is no session (damaged) counts as none.
+   */
   async getSession(): Promise<Session | null> {
     const stored = await this.secure.get(STORE_KEYS.session);
     if (isRecord(stored)) {
       reviveDates(stored);
-      return stored as unknown as Session;
+      const session = toSession(stored);
+      if (session) return session;
+      console.warn('stored session is damaged, ignoring it');
     }
     const legacy = await this.kv.get(STORE_KEYS.session);
     if (isRecord(legacy)) {
-      await this.secure.set(STORE_KEYS.session, legacy);
-      await this.kv.remove(STORE_KEYS.session);
-      reviveDates(legacy);
-      return legacy as unknown as Session;
+      const copy = structuredClone(legacy);
+      reviveDates(copy);
+      const session = toSession(copy);
+      if (session) {
+        await this.secure.set(STORE_KEYS.session, legacy);
+        await this.kv.remove(STORE_KEYS.session);
+        return session;
+      }
+      console.warn('session in the plain store is damaged, ignoring it');
     }
     return null;
   }
@@ -87,12 +123,14 @@ export class StorageService {
     await Promise.all([this.secure.remove(STORE_KEYS.session), this.kv.remove(STORE_KEYS.session)]);
   }
 
+  /** The stored options; a field that is missing or not a boolean (older record, damage) takes the default. */
   async getBookingOptions(): Promise<BookingOptions> {
     const value = await this.kv.get(STORE_KEYS.bookingOptions);
-    if (!isRecord(value)) return { ...DEFAULT_BOOKING_OPTIONS };
-    const options = { ...value } as unknown as BookingOptions;
-    if (typeof options.firstDonation !== 'boolean') {
-      options.firstDonation = DEFAULT_BOOKING_OPTIONS.firstDonation;
+    const options: BookingOptions = { ...DEFAULT_BOOKING_OPTIONS };
+    if (!isRecord(value)) return options;
+    for (const field of ['sendReminderEmail', 'sendEligibleEmail', 'firstDonation'] as const) {
+      const stored = value[field];
+      if (typeof stored === 'boolean') options[field] = stored;
     }
     return options;
   }

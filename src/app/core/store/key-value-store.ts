@@ -8,11 +8,25 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Parses a stored JSON text. A text that is not JSON (written by hand, cut off, or by something else
+ * sharing the storage) counts as absent: reading must never take the app down.
+ */
+export function parseStoredJson(key: string, text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    console.warn(`stored value of ${key} is not JSON, ignoring it`);
+    return null;
+  }
+}
+
 /** Capacitor Preferences: native preferences on the phone, localStorage in the browser. */
 export class PreferencesStore implements KeyValueStore {
   async get(key: string): Promise<unknown> {
     const { value } = await Preferences.get({ key });
-    return value === null ? null : (JSON.parse(value) as unknown);
+    return parseStoredJson(key, value);
   }
 
   async set(key: string, value: unknown): Promise<void> {
@@ -24,13 +38,12 @@ export class PreferencesStore implements KeyValueStore {
   }
 }
 
-/** In-memory store that round-trips through JSON like the real one; used by tests. */
+/** In-memory store that keeps JSON texts like the real one; used by tests. */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
 
   async get(key: string): Promise<unknown> {
-    const v = this.data.get(key);
-    return v === undefined ? null : (JSON.parse(v) as unknown);
+    return parseStoredJson(key, this.data.get(key));
   }
 
   async set(key: string, value: unknown): Promise<void> {

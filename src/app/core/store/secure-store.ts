@@ -2,26 +2,49 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { KeyValueStore } from './key-value-store';
 
+interface SealedRecord {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function isSealedRecord(value: unknown): value is SealedRecord {
+  const r = value as SealedRecord | null;
+  return typeof r === 'object' && r !== null && r.iv instanceof Uint8Array && r.data instanceof ArrayBuffer;
+}
+
 /**
  * Keeps credentials encrypted in the browser: AES-GCM under a non-extractable WebCrypto key.
  * Key and ciphertext live in IndexedDB; the key can be used but never read out by script.
+ *
+ * A record that cannot be opened (damaged, or sealed under a key that is gone) counts as absent;
+ * a failing IndexedDB itself fails the operation.
  */
 export class WebCryptoSecureStore implements KeyValueStore {
   private static readonly DB = 'velora-secure';
   private static readonly KEYS = 'keys';
   private static readonly SECRETS = 'secrets';
+  private static readonly KEY_ID = 'session-key';
   private dbPromise?: Promise<IDBDatabase>;
   private keyPromise?: Promise<CryptoKey>;
 
+  /** `idb` defaults to the page's IndexedDB; tests hand in their own. */
+  constructor(private readonly idb?: IDBFactory) {}
+
   async get(key: string): Promise<unknown> {
-    const record = await this.request<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(
-      WebCryptoSecureStore.SECRETS,
-      'readonly',
-      (s) => s.get(key),
-    );
-    if (!record) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, await this.key(), record.data);
-    return JSON.parse(new TextDecoder().decode(plain)) as unknown;
+    const record = await this.request<unknown>(WebCryptoSecureStore.SECRETS, 'readonly', (s) => s.get(key));
+    if (record === undefined || record === null) return null;
+    if (!isSealedRecord(record)) {
+      console.warn(`secure record ${key} is damaged, ignoring it`);
+      return null;
+    }
+    const cryptoKey = await this.key();
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, cryptoKey, record.data);
+      return JSON.parse(new TextDecoder().decode(plain)) as unknown;
+    } catch {
+      console.warn(`secure record ${key} cannot be opened, ignoring it`);
+      return null;
+    }
   }
 
   async set(key: string, value: unknown): Promise<void> {
@@ -31,25 +54,41 @@ export class WebCryptoSecureStore implements KeyValueStore {
       await this.key(),
       new TextEncoder().encode(JSON.stringify(value)),
     );
-    await this.request(WebCryptoSecureStore.SECRETS, 'readwrite', (s) => s.put({ iv, data }, key));
+    const record: SealedRecord = { iv, data };
+    await this.request(WebCryptoSecureStore.SECRETS, 'readwrite', (s) => s.put(record, key));
   }
 
   async remove(key: string): Promise<void> {
     await this.request(WebCryptoSecureStore.SECRETS, 'readwrite', (s) => s.delete(key));
   }
 
+  /**
+   * The one key of this origin. A fresh candidate is stored only if no key exists yet, inside one
+   * read-write transaction, so two tabs starting at once still end up with the same key.
+   */
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
-      const existing = await this.request<CryptoKey | undefined>(WebCryptoSecureStore.KEYS, 'readonly', (s) =>
-        s.get('session-key'),
-      );
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await this.request(WebCryptoSecureStore.KEYS, 'readwrite', (s) => s.put(created, 'session-key'));
-      return created;
+      const db = await this.db();
+      return new Promise<CryptoKey>((resolve, reject) => {
+        const tx = db.transaction(WebCryptoSecureStore.KEYS, 'readwrite');
+        const keys = tx.objectStore(WebCryptoSecureStore.KEYS);
+        let chosen = candidate;
+        const existing = keys.get(WebCryptoSecureStore.KEY_ID);
+        existing.onsuccess = () => {
+          if (existing.result) {
+            chosen = existing.result as CryptoKey;
+          } else {
+            keys.put(candidate, WebCryptoSecureStore.KEY_ID);
+          }
+        };
+        tx.oncomplete = () => resolve(chosen);
+        tx.onerror = () => reject(tx.error ?? new Error('indexedDB key request failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('indexedDB key request aborted'));
+      });
     })();
     this.keyPromise.catch(() => (this.keyPromise = undefined));
     return this.keyPromise;
@@ -57,7 +96,7 @@ export class WebCryptoSecureStore implements KeyValueStore {
 
   private db(): Promise<IDBDatabase> {
     this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(WebCryptoSecureStore.DB, 1);
+      const open = (this.idb ?? indexedDB).open(WebCryptoSecureStore.DB, 1);
       open.onupgradeneeded = () => {
         open.result.createObjectStore(WebCryptoSecureStore.KEYS);
         open.result.createObjectStore(WebCryptoSecureStore.SECRETS);
@@ -87,18 +126,30 @@ export class WebCryptoSecureStore implements KeyValueStore {
 
 /** The platform's keychain/keystore on iOS and Android. */
 export class NativeSecureStore implements KeyValueStore {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private readonly plugin = import('@aparajita/capacitor-secure-storage');
 
   async get(key: string): Promise<unknown> {
-    return (await (await this.plugin).get(key)) ?? null;
+    const { SecureStorage, StorageError, StorageErrorType } = await this.plugin;
+    try {
+      // No date conversion: the caller revives dates itself, the same way for every store.
+      return (await SecureStorage.get(key, false)) ?? null;
+    } catch (error) {
+      if (error instanceof StorageError && error.code === StorageErrorType.invalidData) {
+        console.warn(`secure record ${key} is damaged, ignoring it`);
+        return null;
+      }
+      throw error;
+    }
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await (await this.plugin).set(key, value as never);
+    const { SecureStorage } = await this.plugin;
+    await SecureStorage.set(key, value as never, false);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove(key);
+    const { SecureStorage } = await this.plugin;
+    await SecureStorage.remove(key);
   }
 }
 
