@@ -249,6 +249,18 @@ describe('password reset', () => {
     expect(await login(s.app)).toBeTruthy(); // old password unchanged
   });
 
+  it('takes the token from the link when the form carries none', async () => {
+    const token = await requestLink();
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/api/auth/reset?token=${token}`,
+      payload: new URLSearchParams({ password: GOOD_PASSWORD, passwordRpt: GOOD_PASSWORD }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(await login(s.app, DEMO_EMAIL, GOOD_PASSWORD)).toBeTruthy();
+  });
+
   it('expires a reset link after one hour', async () => {
     const token = await requestLink();
     s.clock.advance(HOUR + 1);

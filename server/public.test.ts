@@ -208,3 +208,52 @@ describe('injected faults', () => {
     expect(untouched.statusCode).toBe(401);
   });
 });
+
+describe('server lifecycle', () => {
+  it('seeds a new database file once and keeps its data on the next start', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velora-db-'));
+    const dbPath = path.join(dir, 'nested', 'dev.sqlite');
+    try {
+      let seeded = 0;
+      const first = await buildServer({ dbPath, now: () => T0, onSeeded: () => seeded++ });
+      const dates = await donationDates(first);
+      await first.close();
+      const second = await buildServer({ dbPath, now: () => T0, onSeeded: () => seeded++ });
+      expect(await donationDates(second)).toEqual(dates);
+      await second.close();
+      expect(seeded).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('drops the dates of yesterday when the day changes', async () => {
+    const s = await startServer();
+    try {
+      const today = await donationDates(s.app);
+      s.clock.advance(DAY);
+      const tomorrow = await donationDates(s.app);
+      const startOfTomorrow = new Date(T0.getFullYear(), T0.getMonth(), T0.getDate() + 1).getTime();
+      expect(tomorrow).toEqual(today.filter((d) => Date.parse(d.date) >= startOfTomorrow));
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('answers an unexpected failure with 500 and no user text, reporting it without request details', async () => {
+    const s = await startServer();
+    try {
+      s.app.get('/api/broken', async () => {
+        throw new Error('database is locked');
+      });
+      const res = await s.app.inject({ method: 'GET', url: '/api/broken?token=geheim' });
+      expect(res.statusCode).toBe(500);
+      expect(body(res)).toEqual({});
+      expect(s.errors).toHaveLength(1);
+      expect(s.errors[0]).toContain('GET /api/broken');
+      expect(s.errors[0]).not.toContain('geheim');
+    } finally {
+      await s.app.close();
+    }
+  });
+});

@@ -48,7 +48,7 @@ interface ChangePasswordBody {
   newPassword: string;
 }
 interface ResetFormBody {
-  token: string;
+  token?: string;
   password: string;
   passwordRpt: string;
 }
@@ -105,7 +105,7 @@ const changePasswordSchema = {
 
 const resetFormSchema = {
   type: 'object',
-  required: ['token', 'password', 'passwordRpt'],
+  required: ['password', 'passwordRpt'],
   additionalProperties: false,
   properties: { token: str(100), password: str(PASSWORD_MAX), passwordRpt: str(PASSWORD_MAX) },
 } as const;
@@ -253,33 +253,43 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The reset page posts a plain HTML form. Only this route reads form bodies, so no other
   // endpoint can be driven by a form on a foreign page.
   app.register(async (forms) => {
-    forms.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
-      const fields: Record<string, string> = Object.create(null);
-      for (const [k, v] of new URLSearchParams(body as string)) fields[k] = v;
-      done(null, fields);
-    });
-    forms.post<{ Body: ResetFormBody }>('/auth/reset', { schema: { body: resetFormSchema } }, async (req, reply) => {
-    const { token, password, passwordRpt } = req.body;
-    if (!validToken('reset', token)) return invalidResetLink(reply);
-    let problem: string | undefined;
-    if (password === '' || passwordRpt === '') problem = MSG.newPasswordMissing;
-    else if (password !== passwordRpt) problem = MSG.newPasswordNotRepeated;
-    else if (!passwordMeetsRules(password)) problem = MSG.newPasswordInvalid;
-    if (problem) return sendPage(reply, 400, resetFormPage(token, problem));
+    forms.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_req, body, done) => {
+        const fields: Record<string, string> = Object.create(null);
+        for (const [k, v] of new URLSearchParams(body as string)) fields[k] = v;
+        done(null, fields);
+      },
+    );
+    forms.post<{ Body: ResetFormBody; Querystring: TokenQuery }>(
+      '/auth/reset',
+      { schema: { body: resetFormSchema, querystring: tokenQuerySchema } },
+      async (req, reply) => {
+        // The form carries the token in a hidden field; a post to the link itself has it in the query.
+        const token = req.body.token ?? req.query.token;
+        const { password, passwordRpt } = req.body;
+        if (!validToken('reset', token) || token === undefined) return invalidResetLink(reply);
+        let problem: string | undefined;
+        if (password === '' || passwordRpt === '') problem = MSG.newPasswordMissing;
+        else if (password !== passwordRpt) problem = MSG.newPasswordNotRepeated;
+        else if (!passwordMeetsRules(password)) problem = MSG.newPasswordInvalid;
+        if (problem) return sendPage(reply, 400, resetFormPage(token, problem));
 
-    const passwordHash = await hashPassword(password);
-    const done = ctx.repo.transaction(() => {
-      // Checked again: a second submit of the same form may have used the token meanwhile.
-      const row = validToken('reset', token);
-      if (!row || !ctx.repo.useToken(row.hash, nowMs())) return false;
-      ctx.repo.setPasswordHash(row.user_id, passwordHash);
-      ctx.repo.deleteTokensOfUser(row.user_id, 'session'); // log out everywhere
-      ctx.repo.deleteTokensOfUser(row.user_id, 'reset', row.hash);
-      return true;
-    });
-    if (!done) return invalidResetLink(reply);
-    return sendPage(reply, 200, messagePage(PAGE_TEXT.resetDoneTitle, PAGE_TEXT.resetDone));
-    });
+        const passwordHash = await hashPassword(password);
+        const done = ctx.repo.transaction(() => {
+          // Checked again: a second submit of the same form may have used the token meanwhile.
+          const row = validToken('reset', token);
+          if (!row || !ctx.repo.useToken(row.hash, nowMs())) return false;
+          ctx.repo.setPasswordHash(row.user_id, passwordHash);
+          ctx.repo.deleteTokensOfUser(row.user_id, 'session'); // log out everywhere
+          ctx.repo.deleteTokensOfUser(row.user_id, 'reset', row.hash);
+          return true;
+        });
+        if (!done) return invalidResetLink(reply);
+        return sendPage(reply, 200, messagePage(PAGE_TEXT.resetDoneTitle, PAGE_TEXT.resetDone));
+      },
+    );
   });
 
   app.post<{ Body: ChangePasswordBody }>(
