@@ -1,0 +1,270 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import { LOCALE_ID } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../account/auth.service';
+import { ApiError } from '../../core/api-error';
+import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import type { BookingBody, BookingOptions, User } from '../../core/models';
+import { StorageService } from '../../core/storage.service';
+import { donationDate, slot } from '../test-fixtures';
+import { AppointmentBookModal } from './appointment-book.modal';
+
+registerLocaleData(localeDe);
+
+const ERIKA: User = { email: 'erika@example.org', firstName: 'Erika', lastName: 'Muster', gender: 'female' };
+const DONATION = donationDate(new Date(2018, 11, 4, 8, 0), [slot(12, 30)], 77);
+
+interface Setup {
+  user$?: Observable<User | null>;
+  options?: () => Promise<BookingOptions>;
+  book?: (body: BookingBody) => Promise<void>;
+  firstDonationCheckboxEnabled?: boolean;
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+async function open(setup: Setup = {}) {
+  const user$ = setup.user$ ?? new BehaviorSubject<User | null>(ERIKA);
+  const api = { user$, book: vi.fn(setup.book ?? (async () => undefined)) };
+  const storage = {
+    getBookingOptions: vi.fn(
+      setup.options ?? (async () => ({ firstDonation: true, sendReminderEmail: false, sendEligibleEmail: true })),
+    ),
+    setBookingOptions: vi.fn(async () => undefined),
+  };
+  const order: string[] = [];
+  const spinnerDismiss = vi.fn(async () => void order.push('spinner gone'));
+  const dialogs = {
+    blockingSpinner: vi.fn(async () => ({ dismiss: spinnerDismiss })),
+    toast: vi.fn(async (text: string) => void order.push(`toast ${text}`)),
+  };
+  const nav = { navigateRoot: vi.fn(async (url: string) => void order.push(`navigate ${url}`)) };
+  const auth = { loginModal: vi.fn(async () => undefined), registerModal: vi.fn(async () => undefined) };
+  const config = {
+    appointmentConfig: () => ({
+      txtYourAppointment: 'Ihr Termin',
+      txtBeingBooked: 'Ihr Termin wird gebucht...',
+      firstDonationCheckboxEnabled: setup.firstDonationCheckboxEnabled ?? true,
+      txtFirstDonationLabel: 'Erstspender',
+      txtFirstDonationDescription: 'Das ist meine erste Blutspende.',
+    }),
+    spendecheckData: () => ({ txtDisclaimer: 'Die Ärzte entscheiden.' }),
+    authConfig: () => ({ txtYourAccount: 'Ihr Konto', txtLoginToContinue: 'Bitte melden Sie sich an, um fortzufahren.' }),
+  } as unknown as BlutspendeConfig;
+
+  TestBed.configureTestingModule({
+    imports: [AppointmentBookModal],
+    providers: [
+      provideIonicAngular(),
+      { provide: LOCALE_ID, useValue: 'de-DE' },
+      { provide: ApiService, useValue: api },
+      { provide: StorageService, useValue: storage },
+      { provide: DialogsService, useValue: dialogs },
+      { provide: NavController, useValue: nav },
+      { provide: AuthService, useValue: auth },
+      { provide: BLUTSPENDE_CONFIG, useValue: config },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppointmentBookModal);
+  fixture.componentRef.setInput('donationdate', DONATION);
+  fixture.componentRef.setInput('slot', DONATION.slots[0]);
+  fixture.componentRef.setInput('redirectUrlAfterBooked', '/tabs/appointments');
+  const modal = { dismiss: vi.fn(async () => (order.push('closed'), true)) };
+  fixture.componentInstance.modal = modal;
+  await settle(fixture);
+
+  const el = fixture.nativeElement as HTMLElement;
+  const button = (text: string) =>
+    [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined;
+  const tap = async (text: string) => {
+    const b = button(text);
+    if (!b) throw new Error(`no button ${text}`);
+    b.click();
+    await settle(fixture);
+  };
+  return { fixture, el, api, storage, dialogs, nav, auth, modal, order, spinnerDismiss, button, tap };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AppointmentBookModal, step 1', () => {
+  it('shows the appointment about to be booked', async () => {
+    const { el } = await open();
+    expect(el.querySelector('bs-appointment-card')?.textContent).toContain('12:30 Uhr');
+    expect(el.textContent).toContain('Ihr Termin');
+  });
+
+  it('asks a logged-out user to log in and enables "Weiter" once the login arrived', async () => {
+    const user$ = new BehaviorSubject<User | null>(null);
+    const { el, button, auth, fixture } = await open({ user$ });
+    expect(el.querySelector('bs-account-teaser-card')).not.toBeNull();
+    expect((button('Weiter') as HTMLIonButtonElement).disabled).toBe(true);
+
+    (el.querySelector('bs-account-teaser-card ion-button:last-child') as HTMLElement).click();
+    expect(auth.loginModal).toHaveBeenCalled();
+
+    user$.next(ERIKA);
+    await settle(fixture);
+    expect(el.querySelector('bs-account-teaser-card')).toBeNull();
+    expect((button('Weiter') as HTMLIonButtonElement).disabled).toBe(false);
+  });
+
+  it('keeps "Weiter" disabled and shows no teaser before the user is known', async () => {
+    const { el, button } = await open({ user$: new Subject<User | null>() });
+    expect(el.querySelector('bs-account-teaser-card')).toBeNull();
+    expect((button('Weiter') as HTMLIonButtonElement).disabled).toBe(true);
+  });
+
+  it('"Abbrechen" closes without booking', async () => {
+    const { tap, modal, api } = await open();
+    await tap('Abbrechen');
+    expect(modal.dismiss).toHaveBeenCalled();
+    expect(api.book).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppointmentBookModal, step 2', () => {
+  async function inStep2(setup: Setup = {}) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
+    const opened = await open(setup);
+    await opened.tap('Weiter');
+    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
+    return opened;
+  }
+
+  it('lists the three options with their stored values', async () => {
+    const { el } = await inStep2();
+    const rows = [...el.querySelectorAll('ion-checkbox')].map((c) => [c.getAttribute('data-member'), c.textContent?.trim()]);
+    expect(rows).toEqual([
+      ['firstDonation', 'ErstspenderDas ist meine erste Blutspende.'],
+      ['sendReminderEmail', 'ErinnerungTerminbenachrichtigung per E-Mail am Vortag'],
+      ['sendEligibleEmail', 'BenachrichtigungBenachrichtigung per E-Mail wenn ich wieder spenden darf'],
+    ]);
+  });
+
+  it('ignores "Jetzt Buchen" within 1000 ms after "Weiter" and books from 1000 ms on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.setSystemTime(10_000);
+    const { tap, api } = await open();
+    await tap('Weiter');
+    vi.setSystemTime(10_500);
+    await tap('Jetzt Buchen');
+    expect(api.book).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('ignore button, probably inadvertent double tap');
+    vi.setSystemTime(11_000);
+    await tap('Jetzt Buchen');
+    expect(api.book).toHaveBeenCalledTimes(1);
+  });
+
+  it('books with the exact body, stores "Erstspender" unticked, navigates, then closes without toast', async () => {
+    const { tap, api, storage, order, dialogs } = await inStep2();
+    await tap('Jetzt Buchen');
+    expect(dialogs.blockingSpinner).toHaveBeenCalledWith('Ihr Termin wird gebucht...');
+    expect(JSON.stringify(api.book.mock.calls[0][0])).toBe(
+      JSON.stringify({
+        donationDateId: 77,
+        timeSlotKey: '12-30',
+        addCalendarEntry: false,
+        sendReminderEmail: false,
+        sendEligibleEmail: true,
+        // A woman may donate again 90 days after the donation date.
+        nextEligibleDate: new Date(2019, 2, 4, 8, 0),
+        firstDonation: true,
+      }),
+    );
+    expect(storage.setBookingOptions).toHaveBeenLastCalledWith({
+      firstDonation: false,
+      sendReminderEmail: false,
+      sendEligibleEmail: true,
+    });
+    expect(order).toEqual(['spinner gone', 'navigate /tabs/appointments', 'closed']);
+    expect(dialogs.toast).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing more for a second tap while the booking is under way', async () => {
+    let finish!: () => void;
+    const { tap, api, dialogs } = await inStep2({ book: () => new Promise<void>((r) => (finish = r)) });
+    await tap('Jetzt Buchen');
+    await tap('Jetzt Buchen');
+    expect(api.book).toHaveBeenCalledTimes(1);
+    expect(dialogs.blockingSpinner).toHaveBeenCalledTimes(1);
+    finish();
+  });
+
+  it.each([
+    [
+      new ApiError('Dieser Termin ist leider nicht mehr frei. Bitte wählen Sie eine andere Uhrzeit.', true, 409),
+      'Dieser Termin ist leider nicht mehr frei. Bitte wählen Sie eine andere Uhrzeit.',
+    ],
+    [new ApiError('appointments: request failed (status 500)', false, 500), 'Die Buchung ist leider fehlgeschlagen'],
+    [new ApiError('appointments: request failed (network failure)', false, 0), 'Die Buchung ist leider fehlgeschlagen'],
+    [new Error('not logged in'), 'Die Buchung ist leider fehlgeschlagen'],
+  ])('after %s stays in step 2 with the options and shows "%s"', async (error, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { tap, api, storage, order, modal, nav, el } = await inStep2({ book: () => Promise.reject(error) });
+    await tap('Jetzt Buchen');
+    expect(order).toEqual(['spinner gone', `toast ${text}`]);
+    expect(storage.setBookingOptions).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(el.querySelector('[data-step="2"]')).not.toBeNull();
+
+    await tap('Jetzt Buchen');
+    expect(api.book).toHaveBeenCalledTimes(2);
+    expect(api.book.mock.calls[1][0]).toEqual(api.book.mock.calls[0][0]);
+  });
+
+  it('stores every option change whole at once and books with it even when the write fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, storage, tap, api } = await inStep2();
+    storage.setBookingOptions.mockRejectedValueOnce(new Error('quota'));
+    fixture.componentInstance.onOption('sendReminderEmail', true);
+    expect(storage.setBookingOptions).toHaveBeenCalledWith({
+      firstDonation: true,
+      sendReminderEmail: true,
+      sendEligibleEmail: true,
+    });
+    await tap('Jetzt Buchen');
+    expect(api.book.mock.calls[0][0].sendReminderEmail).toBe(true);
+  });
+
+  it('without the "Erstspender" box still sends the stored value', async () => {
+    const { el, tap, api } = await inStep2({ firstDonationCheckboxEnabled: false });
+    expect(el.querySelector('[data-member="firstDonation"]')).toBeNull();
+    await tap('Jetzt Buchen');
+    expect(api.book.mock.calls[0][0].firstDonation).toBe(true);
+  });
+
+  it('hides the options when they cannot be read and books with the defaults', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { el, tap, api } = await inStep2({ options: () => Promise.reject(new Error('broken store')) });
+    expect(el.querySelector('ion-checkbox')).toBeNull();
+    await tap('Jetzt Buchen');
+    expect(api.book.mock.calls[0][0]).toMatchObject({ sendReminderEmail: true, sendEligibleEmail: true, firstDonation: false });
+  });
+
+  it('reports success even when storing the options afterwards fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { tap, storage, order } = await inStep2();
+    storage.setBookingOptions.mockRejectedValueOnce(new Error('quota'));
+    await tap('Jetzt Buchen');
+    expect(order).toEqual(['spinner gone', 'navigate /tabs/appointments', 'closed']);
+  });
+});

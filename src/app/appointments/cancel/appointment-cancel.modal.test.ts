@@ -1,0 +1,93 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import { LOCALE_ID } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/api-error';
+import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { appointment } from '../test-fixtures';
+import { AppointmentCancelModal } from './appointment-cancel.modal';
+
+registerLocaleData(localeDe);
+
+async function open(cancel: () => Promise<void>) {
+  const order: string[] = [];
+  const api = { appointmentCancel: vi.fn(cancel) };
+  const dialogs = {
+    blockingSpinner: vi.fn(async () => ({ dismiss: async () => void order.push('spinner gone') })),
+    toast: vi.fn(async (text: string) => void order.push(`toast ${text}`)),
+  };
+  const config = {
+    appointmentConfig: () => ({
+      txtCancelSure: 'Sind Sie sicher, dass Sie diesen Termin stornieren möchten?',
+      txtCancelling: 'Ihr Termin wird storniert...',
+      txtCancelled: 'Ihr Termin wurde storniert!',
+    }),
+  } as unknown as BlutspendeConfig;
+  TestBed.configureTestingModule({
+    imports: [AppointmentCancelModal],
+    providers: [
+      provideIonicAngular(),
+      { provide: LOCALE_ID, useValue: 'de-DE' },
+      { provide: ApiService, useValue: api },
+      { provide: DialogsService, useValue: dialogs },
+      { provide: BLUTSPENDE_CONFIG, useValue: config },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppointmentCancelModal);
+  fixture.componentRef.setInput('appointment', appointment(new Date(2030, 0, 2, 9, 30), { id: 31 }));
+  const modal = { dismiss: vi.fn(async () => (order.push('closed'), true)) };
+  fixture.componentInstance.modal = modal;
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const tap = (text: string) =>
+    ([...el.querySelectorAll('ion-content ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement).click();
+  return { el, api, dialogs, modal, order, tap, fixture };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AppointmentCancelModal', () => {
+  it('asks the question under the appointment', async () => {
+    const { el } = await open(async () => undefined);
+    expect(el.textContent).toContain('Sind Sie sicher, dass Sie diesen Termin stornieren möchten?');
+    expect(el.querySelector('bs-appointment-card')?.textContent).toContain('9:30 Uhr');
+  });
+
+  it('"Abbrechen" sends nothing', async () => {
+    const { tap, api, modal } = await open(async () => undefined);
+    tap('Abbrechen');
+    await Promise.resolve();
+    expect(api.appointmentCancel).not.toHaveBeenCalled();
+    expect(modal.dismiss).toHaveBeenCalled();
+  });
+
+  it('cancels once for a double tap, closes, then says so', async () => {
+    let finish!: () => void;
+    const { tap, api, order } = await open(() => new Promise<void>((r) => (finish = r)));
+    tap('Stornieren');
+    tap('Stornieren');
+    await vi.waitFor(() => expect(api.appointmentCancel).toHaveBeenCalled());
+    tap('Stornieren');
+    finish();
+    await vi.waitFor(() => expect(order).toContain('toast Ihr Termin wurde storniert!'));
+    expect(api.appointmentCancel).toHaveBeenCalledTimes(1);
+    expect(api.appointmentCancel).toHaveBeenCalledWith(31);
+    expect(order).toEqual(['spinner gone', 'closed', 'toast Ihr Termin wurde storniert!']);
+  });
+
+  it.each([
+    [new ApiError('Vergangene Termine können nicht mehr abgesagt werden.', true, 409), 'Vergangene Termine können nicht mehr abgesagt werden.'],
+    [new ApiError('appointments/31: request failed (status 503)', false, 503), 'Leider ist ein Fehler aufgetreten'],
+  ])('stays open after %s and shows "%s"', async (error, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { tap, order, modal } = await open(() => Promise.reject(error));
+    tap('Stornieren');
+    await vi.waitFor(() => expect(order).toEqual(['spinner gone', `toast ${text}`]));
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+});
