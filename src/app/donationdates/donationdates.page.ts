@@ -1,18 +1,196 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular/standalone';
+import { combineLatest, map, merge, shareReplay } from 'rxjs';
+import { ApiService } from '../core/api.service';
+import { DialogsService } from '../core/dialogs/dialogs.service';
+import { EmptyResultMessage } from '../core/widgets/empty-result-message';
+import { FullPageLoadingSpinner } from '../core/widgets/full-page-loading-spinner';
+import { UnderlinedHeader } from '../core/widgets/underlined-header';
+import { LocationService } from '../info/locations/location.service';
+import type { DailyAggregate, MonthlyAggregate } from './aggregation';
+import { DonationDateProvider } from './donation-date-provider';
+import { DateItem } from './list/date-item';
+import { DonationdatesFilterControls } from './list/filter-controls';
+import { MonthPipe } from './list/month.pipe';
+import { buildLocationFilter } from './location-filter/location-filter';
+import { DonationStatementService } from './statement/donation-statement.service';
+import { DismissedError } from './value-or-stream';
 
+export const NO_DATES = 'Leider haben wir zur Zeit keine Termine für Sie.';
+export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine für Sie an den gewählten Standorten.';
+
+/** The "Termin finden" tab: the coming donation days by month, a page of days at a time. */
 @Component({
   selector: 'bs-donationdates-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menü öffnen" /></ion-buttons>
-        <ion-title>Termin finden</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="bs-background"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    DonationdatesFilterControls,
+    DateItem,
+    MonthPipe,
+    UnderlinedHeader,
+    EmptyResultMessage,
+    FullPageLoadingSpinner,
+  ],
+  templateUrl: './donationdates.page.html',
+  styleUrl: './donationdates.page.scss',
 })
-export class DonationdatesPage {}
+export class DonationdatesPage {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly locationService = inject(LocationService);
+  private readonly statementService = inject(DonationStatementService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly content = viewChild(IonContent);
+
+  readonly noDates = NO_DATES;
+  readonly noDatesAtLocations = NO_DATES_AT_LOCATIONS;
+
+  readonly provider = new DonationDateProvider(
+    this.api.donationdates$,
+    this.api.userLocationSettings$,
+    this.api.userDonationEligible$,
+  );
+  readonly locationFilter$ = combineLatest([this.api.userLocationSettings$, this.api.locations$]).pipe(
+    map(([settings, locations]) => buildLocationFilter(settings, locations)),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+  readonly statement$ = this.api.userDonationStatement$;
+
+  readonly result = toSignal(this.provider.result$, { initialValue: null });
+  readonly loading = toSignal(this.provider.resultLoading$, { initialValue: true });
+  readonly locationFilter = toSignal(this.locationFilter$, { initialValue: null });
+  readonly statement = toSignal(this.statement$, { initialValue: null });
+  /** The infinite loader is off once every day is shown, and on again after a reset. */
+  readonly infiniteDisabled = signal(false);
+
+  private dialogOpen = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    merge(this.locationFilter$, this.statement$)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.backToTop());
+
+    let resume: PluginListenerHandle | null = null;
+    let destroyed = false;
+    App.addListener('resume', () => {
+      console.log('donationdates tab on resume mark for check');
+      this.cdr.markForCheck();
+    }).then(
+      (handle) => {
+        if (destroyed) void handle.remove();
+        else resume = handle;
+      },
+      (error: unknown) => console.warn('listening for resume failed', error),
+    );
+    destroyRef.onDestroy(() => {
+      destroyed = true;
+      void resume?.remove();
+    });
+  }
+
+  trackItem(_index: number, item: MonthlyAggregate | DailyAggregate): string {
+    return item.key;
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      const result = await this.provider.increaseLimitAndWait();
+      await event.target.complete();
+      if (!result.hasMore) this.infiniteDisabled.set(true);
+    } catch (error) {
+      console.error('loading more days failed', error);
+      await event.target.complete();
+    }
+  }
+
+  async onDonationStatementBtn(): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const statement = await this.statementService.openModal(this.api.user$, this.api.userDonationStatement$);
+      await this.store(() => this.api.setDonationStatement(statement));
+    } catch (error) {
+      this.logDialogEnd('statement', error);
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  async onLocationFilterBtn(): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const settings = await this.locationService.filterModal(this.api.userLocationSettings$, this.api.locations$);
+      await this.store(() => this.api.setLocationSettings(settings));
+    } catch (error) {
+      if (error instanceof DismissedError) {
+        this.logDialogEnd('location filter', error);
+      } else {
+        console.error('opening the location filter failed', error);
+        await this.dialogs.toast('Die Standorte konnten nicht geladen werden. Bitte versuchen Sie es später noch einmal.');
+      }
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  private async store(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      console.error('storing the filter failed', error);
+      await this.dialogs.toast('Ihre Angabe konnte nicht gespeichert werden. Bitte versuchen Sie es noch einmal.');
+    }
+  }
+
+  private logDialogEnd(what: string, error: unknown): void {
+    if (error instanceof DismissedError) console.warn(`${what} dialog closed without a result: ${error.message}`);
+    else console.error(`${what} dialog failed`, error);
+  }
+
+  /** A changed filter or statement shows the list from its top with the first page of days. */
+  private backToTop(): void {
+    const content = this.content();
+    if (content) {
+      content.scrollToTop(0).catch((error: unknown) => console.error('scrolling to the top failed', error));
+    }
+    this.provider.resetLimit();
+    this.infiniteDisabled.set(false);
+  }
+}

@@ -1,18 +1,129 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, location } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { AppointmentService } from '../../appointments/appointment.service';
+import type { DonationDate, Location, TimeSlot } from '../../core/models';
+import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
+import { LocationService } from '../../info/locations/location.service';
+import type { DailyAggregate, DonationDateDetail } from '../aggregation';
+import { dayAndMonth } from '../german-dates';
+import { formatSlot, groupSlotsBy, isBookable } from './slots';
 
+interface SlotView {
+  slot: TimeSlot;
+  label: string;
+  bookable: boolean;
+}
+
+interface DonationDateView {
+  donationDate: DonationDate;
+  rows: SlotView[][];
+}
+
+export const AFTER_BOOKING_URL = '/tabs/appointments';
+
+/** One donation day: each donation date with its location and its slots in rows of four. */
 @Component({
   selector: 'bs-donationdate-detail-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/donationdates" text="Zurück" /></ion-buttons>
-        <ion-title>Spendetermin</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonFooter,
+    FullPageLoadingSpinner,
+  ],
+  templateUrl: './donationdate-detail.page.html',
+  styleUrl: './donationdate-detail.page.scss',
 })
-export class DonationdateDetailPage {}
+export class DonationdateDetailPage {
+  private readonly nav = inject(NavController);
+  private readonly appointments = inject(AppointmentService);
+  private readonly locations = inject(LocationService);
+
+  readonly detail = toSignal(
+    inject(ActivatedRoute).data.pipe(map((data) => (data['detail'] as DonationDateDetail | undefined) ?? null)),
+    { initialValue: null },
+  );
+  readonly title = computed(() => {
+    const detail = this.detail();
+    return detail ? dayAndMonth(detail.current.date) : '';
+  });
+  readonly donationDates = computed<DonationDateView[]>(() => {
+    const detail = this.detail();
+    if (!detail) return [];
+    return detail.current.donationdates.map((donationDate) => ({
+      donationDate,
+      rows: groupSlotsBy(Array.isArray(donationDate.slots) ? donationDate.slots : [], 4).map((row) =>
+        row.map((slot) => ({ slot, label: formatSlot(slot), bookable: isBookable(slot, donationDate) })),
+      ),
+    }));
+  });
+
+  readonly dayTitle = (day: DailyAggregate) => dayAndMonth(day.date);
+
+  /** Guards against a second tap while a dialog is on its way. */
+  private opening = false;
+
+  constructor() {
+    addIcons({ location, chevronBack, chevronForward });
+  }
+
+  onSlot(slot: TimeSlot, donationDate: DonationDate): Promise<void> {
+    if (!isBookable(slot, donationDate)) return Promise.resolve();
+    return this.once(() => this.appointments.book(slot, donationDate, AFTER_BOOKING_URL), 'opening the booking failed');
+  }
+
+  onLocation(location: Location): Promise<void> {
+    return this.once(() => this.locations.detailModal(location), 'opening the location failed');
+  }
+
+  /** Steps to another day; the history entry is replaced, so Back leaves the day screen at once. */
+  go(day: DailyAggregate, direction: 'back' | 'forward'): void {
+    const url = ['/donationdates', day.key];
+    const options = { replaceUrl: true };
+    void (direction === 'back' ? this.nav.navigateBack(url, options) : this.nav.navigateForward(url, options));
+  }
+
+  private async once(open: () => Promise<void>, failure: string): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } catch (error) {
+      console.error(failure, error);
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api.service';
+import type { Location } from '../../core/models';
+import { EmptyResultMessage } from '../../core/widgets/empty-result-message';
+import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
+import { LocationDisplayBlock } from './location-display-block';
+import { parseLocationId } from './location-id';
 
+/** One location with its directions button. */
 @Component({
   selector: 'page-locations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FullPageLoadingSpinner, EmptyResultMessage, LocationDisplayBlock],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,7 +22,48 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Standorte</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content [class.ion-padding]="!!location()">
+      @if (location(); as loc) {
+        <bs-location-display-block [location]="loc" />
+      } @else if (failed()) {
+        <bs-empty-result-message message="Dieser Standort wurde nicht gefunden." />
+      } @else {
+        <bs-full-page-loading-spinner />
+      }
+    </ion-content>
   `,
 })
-export class LocationPage {}
+export class LocationPage {
+  private readonly api = inject(ApiService);
+  private readonly errors = inject(ErrorHandler);
+
+  /** The location found; none until then, and none for good after a failed lookup. */
+  readonly location = signal<Location | null>(null);
+  /** The lookup ended without a location: a message replaces the spinner. */
+  readonly failed = signal(false);
+  private lookup = 0;
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.show(params.get('id')));
+  }
+
+  private async show(param: string | null): Promise<void> {
+    const lookup = ++this.lookup;
+    this.location.set(null);
+    this.failed.set(false);
+    try {
+      const id = parseLocationId(param);
+      // The list as it is now, or the first one to arrive; later changes are not followed.
+      const list = await firstValueFrom(this.api.locations$);
+      const found = list.find((l) => l.id === id);
+      if (!found) throw new Error(`location ${id} not found`);
+      if (lookup === this.lookup) this.location.set(found);
+    } catch (error) {
+      if (lookup !== this.lookup) return;
+      this.errors.handleError(error);
+      this.failed.set(true);
+    }
+  }
+}

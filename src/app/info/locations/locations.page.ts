@@ -1,10 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { location } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import type { Location } from '../../core/models';
+import { EmptyResultMessage } from '../../core/widgets/empty-result-message';
+import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
 
+/** All donation locations; a row opens its location. */
 @Component({
   selector: 'bs-locations-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    FullPageLoadingSpinner,
+    EmptyResultMessage,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,7 +45,61 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Standorte</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      @if (locations(); as list) {
+        <ion-list aria-label="Standorte">
+          @for (loc of list; track loc.id) {
+            <ion-item button="true" detail="true" (click)="open(loc)">
+              <ion-icon slot="start" name="location" color="primary" aria-hidden="true" />
+              <ion-label>
+                <h2 class="label">{{ loc.label }}</h2>
+                <p class="address">{{ loc.address }}</p>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      } @else if (failed()) {
+        <bs-empty-result-message message="Die Standorte konnten nicht geladen werden. Bitte versuchen Sie es später noch einmal." />
+      } @else {
+        <bs-full-page-loading-spinner />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .label {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .address {
+      white-space: pre-line;
+    }
   `,
 })
-export class LocationsPage {}
+export class LocationsPage {
+  private readonly nav = inject(NavController);
+  /** None while loading: the spinner shows until the first list arrives. */
+  readonly locations = signal<Location[] | null>(null);
+  /** The shared list ended without one (its load failed): a message replaces the spinner. */
+  readonly failed = signal(false);
+
+  constructor() {
+    addIcons({ location });
+    inject(ApiService)
+      .locations$.pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (list) => this.locations.set(list),
+        error: (error: unknown) => {
+          console.error('loading the locations failed', error);
+          this.failed.set(true);
+        },
+        complete: () => {
+          if (this.locations() === null) this.failed.set(true);
+        },
+      });
+  }
+
+  open(loc: Location): void {
+    void this.nav.navigateForward(['/locations', loc.id]);
+  }
+}

@@ -1,0 +1,210 @@
+import { formatTimeOfDay } from '../core/dates';
+import type { DonationDate, Location, LocationSettings, TimeSlot } from '../core/models';
+import type { Eligibility } from './eligibility';
+
+// Plain functions without Angular: the list, the detail resolver, the debug screen and the
+// benchmark script all use them.
+
+/** The donation dates of one local calendar day. */
+export interface DailyAggregate {
+  /** Day key, e.g. 2024-0-5 for 5 January 2024 (month counted from 0). */
+  key: string;
+  /** The date of the first donation date added. */
+  date: Date;
+  donationdates: DonationDate[];
+  /** The location of each donation date, in the same order (a location may appear twice). */
+  locations: Location[];
+  freePlacesCount: number;
+  firstSlot: TimeSlot | null;
+  lastSlot: TimeSlot | null;
+  /** "8:30 - 12:45", or none when no donation date of the day has slots. */
+  timeRange: string | null;
+}
+
+/** The days of one month. */
+export interface MonthlyAggregate {
+  /** Month key, e.g. 2024-0. */
+  key: string;
+  date: Date;
+  aggregates: DailyAggregate[];
+}
+
+export interface AggregationResult {
+  /** All donation dates that pass the three filters, in list order. */
+  dates: DonationDate[];
+  /** The location filter dropped at least one date that passed the day and eligibility filters. */
+  hasHiddenByLocationFilter: boolean;
+  /** The first `limit` days. */
+  daily: DailyAggregate[];
+  monthly: MonthlyAggregate[];
+  /** More days passed the filters than `daily` holds. */
+  hasMore: boolean;
+}
+
+/** One day with the days before and after it in the filtered order. */
+export interface DonationDateDetail {
+  current: DailyAggregate;
+  prev: DailyAggregate | null;
+  next: DailyAggregate | null;
+}
+
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+}
+
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth()}`;
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+const minutesOfDay = (slot: TimeSlot) => slot.hour * 60 + slot.minute;
+
+function formatRange(first: TimeSlot | null, last: TimeSlot | null): string | null {
+  return first && last ? `${formatTimeOfDay(first)} - ${formatTimeOfDay(last)}` : null;
+}
+
+/** Adds a donation date to its day: location, free places, and the day's earliest and latest slot. */
+export function addToDailyAggregate(day: DailyAggregate, dd: DonationDate): void {
+  day.donationdates.push(dd);
+  day.locations.push(dd.location);
+  if (Number.isFinite(dd.freePlacesCount)) day.freePlacesCount += dd.freePlacesCount;
+  const slots = Array.isArray(dd.slots) ? dd.slots : [];
+  if (slots.length === 0) return;
+  // Slots arrive in time order; scanning for the extremes keeps the range right even when they don't.
+  let first = slots[0];
+  let last = slots[0];
+  for (let i = 1; i < slots.length; i++) {
+    const m = minutesOfDay(slots[i]);
+    if (m < minutesOfDay(first)) first = slots[i];
+    if (m >= minutesOfDay(last)) last = slots[i];
+  }
+  let changed = false;
+  if (!day.firstSlot || minutesOfDay(first) < minutesOfDay(day.firstSlot)) {
+    day.firstSlot = first;
+    changed = true;
+  }
+  if (!day.lastSlot || minutesOfDay(last) > minutesOfDay(day.lastSlot)) {
+    day.lastSlot = last;
+    changed = true;
+  }
+  if (changed) day.timeRange = formatRange(day.firstSlot, day.lastSlot);
+}
+
+export function createDailyAggregate(dd: DonationDate, key = dayKey(dd.date)): DailyAggregate {
+  const day: DailyAggregate = {
+    key,
+    date: dd.date,
+    donationdates: [],
+    locations: [],
+    freePlacesCount: 0,
+    firstSlot: null,
+    lastSlot: null,
+    timeRange: null,
+  };
+  addToDailyAggregate(day, dd);
+  return day;
+}
+
+/** Groups days by month, months earliest first. */
+export function groupByMonth(days: DailyAggregate[]): MonthlyAggregate[] {
+  const months = new Map<string, MonthlyAggregate>();
+  for (const day of days) {
+    const key = monthKey(day.date);
+    const month = months.get(key);
+    if (month) month.aggregates.push(day);
+    else months.set(key, { key, date: day.date, aggregates: [day] });
+  }
+  return [...months.values()].sort((a, b) => a.date.getTime() - b.date.getTime());
+}
+
+function isUsable(dd: DonationDate | null | undefined): dd is DonationDate {
+  return (
+    typeof dd === 'object' &&
+    dd !== null &&
+    dd.date instanceof Date &&
+    typeof dd.location === 'object' &&
+    dd.location !== null
+  );
+}
+
+function isSortedByDate(list: DonationDate[]): boolean {
+  for (let i = 1; i < list.length; i++) {
+    if (list[i].date.getTime() < list[i - 1].date.getTime()) return false;
+  }
+  return true;
+}
+
+/**
+ * Filters the donation dates (from tomorrow on, from the first eligible day on, not at excluded
+ * locations), groups them into days and months and cuts the days at `limit`.
+ * One pass over the list; the day key is only computed when a new day starts.
+ */
+export function aggregateDonationDates(
+  donationdates: readonly DonationDate[],
+  settings: LocationSettings,
+  eligibility: Eligibility,
+  limit = Number.POSITIVE_INFINITY,
+  now: Date = new Date(),
+): AggregationResult {
+  let list = donationdates.filter(isUsable);
+  // The backend client delivers the list sorted; a list that is not keeps its days in date order too.
+  if (!isSortedByDate(list)) list = [...list].sort((a, b) => a.date.getTime() - b.date.getTime());
+
+  // Tomorrow's local midnight, not now + 24 h: on the days the clocks change the day has 23 or 25 hours.
+  let threshold = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  const eligibleFrom = eligibility.date;
+  if (eligibleFrom instanceof Date && !Number.isNaN(eligibleFrom.getTime())) {
+    threshold = Math.max(threshold, startOfDay(eligibleFrom).getTime());
+  }
+  const excluded = new Set(settings.excludedLocationIds);
+
+  const dates: DonationDate[] = [];
+  const daily: DailyAggregate[] = [];
+  let hasHiddenByLocationFilter = false;
+  let hasMore = false;
+  let current: DailyAggregate | null = null;
+  let dayStart = 0;
+  let dayEnd = 0;
+
+  for (const dd of list) {
+    const t = dd.date.getTime();
+    if (!(t >= threshold)) continue;
+    if (excluded.has(dd.location.id)) {
+      hasHiddenByLocationFilter = true;
+      continue;
+    }
+    dates.push(dd);
+    if (hasMore) continue;
+    if (current && t >= dayStart && t < dayEnd) {
+      addToDailyAggregate(current, dd);
+      continue;
+    }
+    // The list is sorted, so a date outside the current day starts a new one.
+    if (daily.length >= limit) {
+      hasMore = true;
+      current = null;
+      continue;
+    }
+    const d = dd.date;
+    dayStart = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    dayEnd = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+    current = createDailyAggregate(dd);
+    daily.push(current);
+  }
+
+  return { dates, hasHiddenByLocationFilter, daily, monthly: groupByMonth(daily), hasMore };
+}
+
+/** The day with the given key and its neighbours in `daily`; fails when no day has the key. */
+export function findDayWithNeighbours(daily: readonly DailyAggregate[], key: string): DonationDateDetail {
+  const index = daily.findIndex((day) => day.key === key);
+  if (index < 0) throw new Error(`key ${key} not found`);
+  return {
+    current: daily[index],
+    prev: index > 0 ? daily[index - 1] : null,
+    next: index < daily.length - 1 ? daily[index + 1] : null,
+  };
+}

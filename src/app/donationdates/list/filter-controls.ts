@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import type { DonationStatement } from '../../core/models';
+import { LastDonationDate } from '../last-donation-date';
+import type { LocationFilterState } from '../location-filter/location-filter';
+import { LocationFilterStatus } from '../location-filter/location-filter-status';
+
+/** Sums up the location filter and the last donation, with the buttons that change them. */
+@Component({
+  selector: 'bs-donationdates-filter-controls',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, IonButton, LastDonationDate, LocationFilterStatus],
+  template: `
+    <ion-list class="filters" lines="full">
+      <ion-item>
+        <ion-label class="location-filter" [bsLocationFilterStatus]="locationFilter()"></ion-label>
+        <ion-button slot="end" fill="outline" size="small" (click)="locationFilterChangeRequest.emit()">Filtern</ion-button>
+      </ion-item>
+      <ion-item lines="none">
+        @if (donationStatement()?.last; as last) {
+          <ion-label class="last-donation" [bsLastDonationDate]="last"></ion-label>
+          <ion-button slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Ändern</ion-button>
+        } @else {
+          <ion-label class="last-donation ion-text-wrap">{{ txtWhenLastDonation }}</ion-label>
+          <ion-button slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Angeben</ion-button>
+        }
+      </ion-item>
+    </ion-list>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 12px 16px 4px;
+    }
+    .filters {
+      border-radius: 8px;
+      padding: 0;
+    }
+  `,
+})
+export class DonationdatesFilterControls {
+  readonly txtWhenLastDonation = inject(BLUTSPENDE_CONFIG).appointmentConfig().txtWhenLastDonation;
+
+  readonly donationStatement = input<DonationStatement | null | undefined>(undefined);
+  readonly locationFilter = input<LocationFilterState | null | undefined>(undefined);
+  readonly locationFilterChangeRequest = output<void>();
+  readonly donationStatementChangeRequest = output<void>();
+}

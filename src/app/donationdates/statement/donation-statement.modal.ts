@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPopover,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import type { DonationStatement } from '../../core/models';
+import {
+  dateChoices,
+  fromPickerValue,
+  initialDateState,
+  isDateMode,
+  isGender,
+  lastForMode,
+  toPickerValue,
+  type DateMode,
+} from './statement-form';
+
+/** Gender and last donation; "Schließen" gives the edited statement back. */
+@Component({
+  selector: 'bs-donation-statement-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonPopover,
+    IonDatetime,
+  ],
+  templateUrl: './donation-statement.modal.html',
+  styleUrl: './donation-statement.modal.scss',
+})
+export class DonationStatementModal implements OnInit {
+  private readonly modals = inject(ModalController);
+  readonly texts = inject(BLUTSPENDE_CONFIG).appointmentConfig();
+
+  private statementValue?: DonationStatement;
+  private locked = false;
+
+  // Plain inputs with setters: the modal controller hands them over as properties.
+  @Input() set statement(value: DonationStatement | undefined) {
+    this.statementValue = value;
+  }
+  @Input() set genderLocked(value: boolean | undefined) {
+    this.locked = value === true;
+  }
+
+  readonly hideGender = signal(false);
+  /** The statement being edited. */
+  readonly edited = signal<DonationStatement>({ gender: null, last: null });
+  readonly dateMode = signal<DateMode | null>(null);
+  readonly specificDate = signal<Date | null>(null);
+  readonly pendingDate = signal<Date | null>(null);
+  readonly popoverOpen = signal(false);
+  popoverEvent: Event | null = null;
+
+  readonly choices = computed(() => dateChoices(this.edited().gender, this.specificDate()));
+  /** The date the picker shows: the chosen day, or today. */
+  readonly pickerValue = computed(() => toPickerValue(this.specificDate() ?? new Date()));
+
+  ngOnInit(): void {
+    if (!this.statementValue) throw new Error('missing statement');
+    this.hideGender.set(this.locked);
+    this.edited.set(this.statementValue);
+    const { dateMode, specificDate } = initialDateState(this.statementValue);
+    this.dateMode.set(dateMode);
+    this.specificDate.set(specificDate);
+  }
+
+  onGender(value: unknown): void {
+    if (!isGender(value)) throw new Error(`unknown gender ${String(value)}`);
+    // Changing the gender keeps the last donation as it was.
+    this.edited.update((s) => ({ ...s, gender: value }));
+  }
+
+  onDateMode(value: unknown, group: { value?: unknown }): void {
+    if (value === 'placeholder') return;
+    if (!isDateMode(value)) throw new Error(`unknown date mode ${String(value)}`);
+    if (value === 'specific_date' && !this.specificDate()) {
+      // Without a day the row only opens the picker; the choice stays where it was.
+      group.value = this.dateMode();
+      return;
+    }
+    this.dateMode.set(value);
+    this.edited.update((s) => ({ ...s, last: lastForMode(value, this.specificDate()) }));
+  }
+
+  openPicker(event: Event, disabled: boolean): void {
+    if (disabled) return;
+    this.popoverEvent = event;
+    this.pendingDate.set(null);
+    this.popoverOpen.set(true);
+  }
+
+  onPickerChange(value: unknown): void {
+    const date = fromPickerValue(Array.isArray(value) ? value[0] : value);
+    if (date) this.pendingDate.set(date);
+  }
+
+  confirmPicker(): void {
+    const date = this.pendingDate() ?? this.specificDate() ?? fromPickerValue(this.pickerValue());
+    if (date) {
+      this.specificDate.set(date);
+      this.dateMode.set('specific_date');
+      this.edited.update((s) => ({ ...s, last: date }));
+    }
+    this.popoverOpen.set(false);
+  }
+
+  cancelPicker(): void {
+    this.popoverOpen.set(false);
+  }
+
+  onPopoverDismissed(): void {
+    this.popoverOpen.set(false);
+    this.pendingDate.set(null);
+  }
+
+  close(): void {
+    this.modals
+      .dismiss(this.edited())
+      .catch((error: unknown) => console.error('closing the statement dialog failed', error));
+  }
+}
