@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { LocationRow, Repository, UserRow } from './db';
+import type { LocationRow, NewLocation, Repository, UserRow } from './db';
 import type { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { hashToken, TOKEN_PATTERN } from './security';
@@ -11,16 +11,8 @@ export interface SpendepegelStat {
   label: string;
 }
 
-export interface WireLocation {
-  id: number;
-  name: string;
-  label: string;
-  address: string;
-  geoAddress: string;
-  latitude: number;
-  longitude: number;
-  description?: { md: string } | { html: string };
-}
+/** A location as the app receives it (the same record the seed writes). */
+export type WireLocation = NewLocation;
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_TTL_MS = 30 * DAY_MS;

@@ -190,6 +190,14 @@ export interface NewUser {
 
 const b = (v: boolean): 0 | 1 => (v ? 1 : 0);
 
+// Shared head of the two appointment queries (a constant; values are always bound parameters).
+const APPOINTMENT_SELECT = `
+  SELECT a.id, a.user_id, a.donation_date_id, a.slot_key, a.date, d.location_id,
+         (f.appointment_id IS NOT NULL) AS feedback_given
+    FROM appointments a
+    JOIN donation_dates d ON d.id = a.donation_date_id
+    LEFT JOIN feedback f ON f.appointment_id = a.id`;
+
 /** All statements the server uses, prepared once. */
 export function createRepository(db: Db) {
   const s = {
@@ -250,22 +258,9 @@ export function createRepository(db: Db) {
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
 
     appointmentsOf: db.prepare<[number], AppointmentRow>(
-      `SELECT a.id, a.user_id, a.donation_date_id, a.slot_key, a.date, d.location_id,
-              (f.appointment_id IS NOT NULL) AS feedback_given
-         FROM appointments a
-         JOIN donation_dates d ON d.id = a.donation_date_id
-         LEFT JOIN feedback f ON f.appointment_id = a.id
-        WHERE a.user_id = ?
-        ORDER BY a.date, a.id`,
+      `${APPOINTMENT_SELECT} WHERE a.user_id = ? ORDER BY a.date, a.id`,
     ),
-    appointmentById: db.prepare<[number], AppointmentRow>(
-      `SELECT a.id, a.user_id, a.donation_date_id, a.slot_key, a.date, d.location_id,
-              (f.appointment_id IS NOT NULL) AS feedback_given
-         FROM appointments a
-         JOIN donation_dates d ON d.id = a.donation_date_id
-         LEFT JOIN feedback f ON f.appointment_id = a.id
-        WHERE a.id = ?`,
-    ),
+    appointmentById: db.prepare<[number], AppointmentRow>(`${APPOINTMENT_SELECT} WHERE a.id = ?`),
     appointmentOfUserOnDate: db.prepare<[number, number], { id: number }>(
       'SELECT id FROM appointments WHERE user_id = ? AND donation_date_id = ?',
     ),
