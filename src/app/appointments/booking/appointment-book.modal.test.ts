@@ -12,6 +12,8 @@ import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { BookingBody, BookingOptions, User } from '../../core/models';
 import { StorageService } from '../../core/storage.service';
+import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
+import { SpendecheckService } from '../../spendecheck/spendecheck.service';
 import { donationDate, slot } from '../test-fixtures';
 import { AppointmentBookModal } from './appointment-book.modal';
 
@@ -25,6 +27,15 @@ interface Setup {
   options?: () => Promise<BookingOptions>;
   book?: (body: BookingBody) => Promise<void>;
   firstDonationCheckboxEnabled?: boolean;
+  restartConfirmed?: boolean;
+}
+
+/** Just enough of an engine for the teaser card: an untouched check. */
+function fakeChecker(): SpendecheckChecker {
+  return {
+    result: { complete: false, answeredTotal: 0, date: null },
+    result$: new Subject<void>(),
+  } as unknown as SpendecheckChecker;
 }
 
 async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
@@ -52,6 +63,15 @@ async function open(setup: Setup = {}) {
   };
   const nav = { navigateRoot: vi.fn(async (url: string) => void order.push(`navigate ${url}`)) };
   const auth = { loginModal: vi.fn(async () => undefined), registerModal: vi.fn(async () => undefined) };
+  const checker = fakeChecker();
+  const storing = { unsubscribe: vi.fn() };
+  const spendecheck = {
+    createMyChecker: vi.fn(async () => ({ checker, subscription: storing })),
+    startMyModal: vi.fn(async () => undefined),
+    continueMyModal: vi.fn(async () => undefined),
+    revisit: vi.fn(async () => undefined),
+    restartMy: vi.fn(async () => setup.restartConfirmed ?? true),
+  };
   const config = {
     appointmentConfig: () => ({
       txtYourAppointment: 'Ihr Termin',
@@ -74,6 +94,7 @@ async function open(setup: Setup = {}) {
       { provide: DialogsService, useValue: dialogs },
       { provide: NavController, useValue: nav },
       { provide: AuthService, useValue: auth },
+      { provide: SpendecheckService, useValue: spendecheck },
       { provide: BLUTSPENDE_CONFIG, useValue: config },
     ],
   });
@@ -94,7 +115,7 @@ async function open(setup: Setup = {}) {
     b.click();
     await settle(fixture);
   };
-  return { fixture, el, api, storage, dialogs, nav, auth, modal, order, spinnerDismiss, button, tap };
+  return { fixture, el, api, storage, dialogs, nav, auth, modal, order, spinnerDismiss, button, tap, spendecheck, checker, storing };
 }
 
 afterEach(() => {
@@ -128,6 +149,25 @@ describe('AppointmentBookModal, step 1', () => {
     const { el, button } = await open({ user$: new Subject<User | null>() });
     expect(el.querySelector('bs-account-teaser-card')).toBeNull();
     expect((button('Weiter') as HTMLIonButtonElement).disabled).toBe(true);
+  });
+
+  it('offers the own check and ends its storing listener when the dialog goes', async () => {
+    const { tap, spendecheck, checker, storing, fixture } = await open();
+    await tap('Spendecheck starten');
+    expect(spendecheck.startMyModal).toHaveBeenCalledWith(checker);
+    fixture.destroy();
+    expect(storing.unsubscribe).toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a reset confirmed: %s reopens the check at its first question %s times', async (confirmed, reopened) => {
+    const { fixture, spendecheck } = await open({ restartConfirmed: confirmed });
+    fixture.componentInstance.onCheckReset();
+    await vi.waitFor(() => expect(spendecheck.restartMy).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r));
+    expect(spendecheck.continueMyModal).toHaveBeenCalledTimes(reopened);
   });
 
   it('"Abbrechen" closes without booking', async () => {

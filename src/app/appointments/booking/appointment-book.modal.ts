@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton, IonCheckbox, IonContent, IonItem, IonList, NavController } from '@ionic/angular/standalone';
 import { AccountTeaserCard } from '../../account/account-teaser-card';
@@ -9,6 +9,9 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { BookingOptions, DonationDate, TimeSlot } from '../../core/models';
 import { StorageService } from '../../core/storage.service';
+import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
+import { SpendecheckService } from '../../spendecheck/spendecheck.service';
+import { SpendecheckTeaserCard } from '../../spendecheck/widgets/teaser-card';
 import { SingleRun, failureText, withBlockingSpinner } from '../action-support';
 import { AppointmentCard } from '../card/appointment-card';
 import { makePreview } from '../card/appointment-card.logic';
@@ -26,7 +29,7 @@ interface OptionRow {
 @Component({
   selector: 'bs-appointment-book-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonList, IonItem, IonCheckbox, AppointmentCard, AccountTeaserCard],
+  imports: [IonContent, IonButton, IonList, IonItem, IonCheckbox, AppointmentCard, AccountTeaserCard, SpendecheckTeaserCard],
   templateUrl: './appointment-book.modal.html',
   styleUrl: './appointment-book.modal.scss',
 })
@@ -37,6 +40,7 @@ export class AppointmentBookModal {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
   private readonly config = inject(BLUTSPENDE_CONFIG);
+  private readonly spendecheck = inject(SpendecheckService);
 
   readonly donationdate = input.required<DonationDate>();
   readonly slot = input.required<TimeSlot>();
@@ -57,6 +61,8 @@ export class AppointmentBookModal {
   readonly user = toSignal(this.api.user$, { initialValue: undefined });
   readonly userKnown = computed(() => this.user() !== undefined);
   readonly loggedIn = computed(() => !!this.user());
+  /** The own-check engine; none while it loads (and when the stored check cannot be read). */
+  readonly checker = signal<SpendecheckChecker | null>(null);
 
   readonly optionRows: OptionRow[] = [
     ...(this.texts.firstDonationCheckboxEnabled
@@ -83,6 +89,50 @@ export class AppointmentBookModal {
       (options) => this.bookingOptions.set({ ...options }),
       (error: unknown) => console.error('reading the booking options failed', error),
     );
+
+    // The engine's storing listener lives as long as this dialog.
+    let closed = false;
+    let stopStoring: (() => void) | undefined;
+    inject(DestroyRef).onDestroy(() => {
+      closed = true;
+      stopStoring?.();
+    });
+    this.spendecheck.createMyChecker().then(
+      ({ checker, subscription }) => {
+        if (closed) {
+          subscription.unsubscribe();
+          return;
+        }
+        stopStoring = () => subscription.unsubscribe();
+        this.checker.set(checker);
+      },
+      (error: unknown) => console.error('reading the Spendecheck failed', error),
+    );
+  }
+
+  onCheckStart(): void {
+    this.withChecker('opening the Spendecheck failed', (checker) => this.spendecheck.startMyModal(checker));
+  }
+
+  onCheckContinue(): void {
+    this.withChecker('opening the Spendecheck failed', (checker) => this.spendecheck.continueMyModal(checker));
+  }
+
+  onCheckRevisit(): void {
+    this.withChecker('opening the revisit dialog failed', (checker) => this.spendecheck.revisit(checker));
+  }
+
+  onCheckReset(): void {
+    this.withChecker('restarting the Spendecheck failed', async (checker) => {
+      // After a confirmed reset the check starts again at its first question.
+      if (await this.spendecheck.restartMy(checker)) await this.spendecheck.continueMyModal(checker);
+    });
+  }
+
+  private withChecker(failure: string, action: (checker: SpendecheckChecker) => Promise<void>): void {
+    const checker = this.checker();
+    if (!checker) return;
+    action(checker).catch((error: unknown) => console.error(failure, error));
   }
 
   onLogin(): void {
