@@ -1,0 +1,371 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseEnvironment } from '../../environments/environment.base';
+import { ApiError, hasUserMessage, toApiError } from './api-error';
+import { ApiService } from './api.service';
+import { BLUTSPENDE_CONFIG, createConfig } from './config';
+import type { BookingBody, User } from './models';
+import { STORE_KEYS } from './storage.service';
+import { KEY_VALUE_STORE, MemoryStore } from './store/key-value-store';
+import { SECURE_STORE } from './store/secure-store';
+
+const API = 'http://test.local/api/';
+const USER: User = { email: 'anna@example.de', firstName: 'Anna', lastName: 'Berg', gender: 'female' };
+const TOKEN = 'secret-token-123';
+
+function sessionJson(expiresAt: Date) {
+  return JSON.stringify({ token: TOKEN, tokenExpiresAt: expiresAt.toISOString(), user: USER });
+}
+
+const location = { id: 1, name: 'Zentrum', label: 'Zentrum', address: 'A', geoAddress: 'A', latitude: 0, longitude: 0 };
+
+function wireDate(id: number, date: string, slots: [number, number, string][] = []) {
+  return {
+    id,
+    date,
+    freePlacesCount: 3,
+    location,
+    slots: slots.map(([hour, minute, key]) => ({ key, hour, minute, enabled: true })),
+  };
+}
+
+const booking = (donationDateId: number): BookingBody => ({
+  donationDateId,
+  timeSlotKey: 'k',
+  addCalendarEntry: false,
+  sendReminderEmail: true,
+  sendEligibleEmail: true,
+  nextEligibleDate: null,
+  firstDonation: false,
+});
+
+/** Collects what a stream delivers until the test ends. */
+function record<T>(stream: Observable<T>): T[] {
+  const values: T[] = [];
+  const sub = stream.subscribe((v) => values.push(v));
+  afterEach(() => sub.unsubscribe());
+  return values;
+}
+
+/** Lets pending promise steps (store reads) run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ApiService', () => {
+  let kv: MemoryStore;
+  let secure: MemoryStore;
+  let http: HttpTestingController;
+  let api: ApiService;
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    kv = new MemoryStore();
+    secure = new MemoryStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KEY_VALUE_STORE, useValue: kv },
+        { provide: SECURE_STORE, useValue: secure },
+        { provide: BLUTSPENDE_CONFIG, useValue: createConfig(baseEnvironment, 'http://test.local/') },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(ApiService);
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    consoleError.mockRestore();
+    vi.useRealTimers();
+  });
+
+  describe('appointments$', () => {
+    it('delivers the empty list without a request when no session is stored', async () => {
+      expect(await firstValueFrom(api.appointments$)).toEqual([]);
+      http.expectNone(`${API}appointments`);
+    });
+
+    it('sends the stored token and revives the dates, keeping the backend order', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const pending = firstValueFrom(api.appointments$);
+      await settle();
+      const req = http.expectOne(`${API}appointments`);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      req.flush([
+        { id: 2, date: '2027-02-01T08:00:00.000Z', feedbackGiven: false, location },
+        { id: 1, date: '2027-01-01T08:00:00.000Z', feedbackGiven: true, location },
+      ]);
+      const list = await pending;
+      expect(list.map((a) => a.id)).toEqual([2, 1]);
+      expect(list[0].date).toEqual(new Date('2027-02-01T08:00:00.000Z'));
+    });
+  });
+
+  describe('user$', () => {
+    it('delivers none and removes a session whose token expired', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() - 1000)));
+      expect(await firstValueFrom(api.user$)).toBeNull();
+      expect(secure.data.has(STORE_KEYS.session)).toBe(false);
+    });
+
+    it('reads the store for every observer instead of sharing one value', async () => {
+      expect(await firstValueFrom(api.user$)).toBeNull();
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 60_000)));
+      expect(await firstValueFrom(api.user$)).toEqual(USER);
+    });
+
+    it('reads again at userInv, so an expiry takes effect then', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2027-01-01T10:00:00.000Z'));
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date('2027-01-01T10:00:01.000Z')));
+      const values = record(api.user$);
+      await settle();
+      vi.setSystemTime(new Date('2027-01-01T10:00:01.000Z')); // "at or before now" counts as expired
+      api.userInv.next();
+      await settle();
+      expect(values).toEqual([USER, null]);
+      expect(secure.data.has(STORE_KEYS.session)).toBe(false);
+    });
+  });
+
+  describe('donationdates$', () => {
+    it('sorts the list by date, keeps same-instant dates in backend order and sorts the slots', async () => {
+      const pending = firstValueFrom(api.donationdates$);
+      http.expectOne(`${API}donationdates`).flush([
+        wireDate(3, '2027-03-02T08:00:00.000Z'),
+        wireDate(1, '2027-03-01T08:00:00.000Z', [[10, 0, 'b'], [9, 45, 'a'], [10, 0, 'c']]),
+        wireDate(2, '2027-03-01T08:00:00.000Z'),
+      ]);
+      const list = await pending;
+      expect(list.map((d) => d.id)).toEqual([1, 2, 3]);
+      expect(list[0].date).toBeInstanceOf(Date);
+      expect(list[0].slots.map((s) => s.key)).toEqual(['a', 'b', 'c']);
+      expect(api.donationdatesLastSuccessTimestamp).toBeTypeOf('number');
+      // A later observer gets the held list at once, without a new request.
+      expect(await firstValueFrom(api.donationdates$)).toBe(list);
+    });
+
+    it('delivers only the newest load when a signal arrives during a load', () => {
+      const values = record(api.donationdates$);
+      const first = http.expectOne(`${API}donationdates`);
+      api.donationdatesInv.next();
+      expect(first.cancelled).toBe(true);
+      http.expectOne(`${API}donationdates`).flush([wireDate(7, '2027-03-01T08:00:00.000Z')]);
+      expect(values.map((l) => l.map((d) => d.id))).toEqual([[7]]);
+    });
+
+    it('logs a failed load, keeps the held list and loads again at the next signal', () => {
+      const values = record(api.donationdates$);
+      http.expectOne(`${API}donationdates`).flush([wireDate(1, '2027-03-01T08:00:00.000Z')]);
+      api.donationdatesInv.next();
+      http.expectOne(`${API}donationdates`).flush(null, { status: 500, statusText: 'Server Error' });
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      expect(values).toHaveLength(1);
+      api.donationdatesInv.next();
+      http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
+      expect(values.map((l) => l[0].id)).toEqual([1, 2]);
+    });
+
+    it.each([
+      ['a body that is no list', { message: 'x' }],
+      ['a date without slots', [{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]],
+    ])('treats %s as a failed load', (_, body) => {
+      const values = record(api.donationdates$);
+      http.expectOne(`${API}donationdates`).flush(body);
+      expect(values).toEqual([]);
+      expect(consoleError).toHaveBeenCalled();
+      expect(api.donationdatesLastSuccessTimestamp).toBeUndefined();
+    });
+  });
+
+  it('locations load once; after a failed load the next observer tries again', async () => {
+    const early = record(api.locations$);
+    http.expectOne(`${API}locations`).flush(null, { status: 0, statusText: 'Unknown Error' });
+    expect(early).toEqual([]);
+    const later = record(api.locations$);
+    http.expectOne(`${API}locations`).flush([location]);
+    expect(later).toEqual([[location]]);
+    expect(early).toEqual([[location]]);
+    record(api.locations$);
+    http.expectNone(`${API}locations`);
+  });
+
+  describe('invalidateDonationdatesIfTtl', () => {
+    it('reloads before any success, not right after one, and again once the freshness period passed', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2027-01-01T10:00:00.000Z'));
+      record(api.donationdates$);
+      http.expectOne(`${API}donationdates`).flush(null, { status: 503, statusText: 'Unavailable' });
+      api.invalidateDonationdatesIfTtl();
+      http.expectOne(`${API}donationdates`).flush([]);
+      api.invalidateDonationdatesIfTtl();
+      http.expectNone(`${API}donationdates`);
+      vi.setSystemTime(Date.now() + baseEnvironment.donationDatesTtl - 1);
+      api.invalidateDonationdatesIfTtl();
+      http.expectNone(`${API}donationdates`);
+      vi.setSystemTime(Date.now() + 1);
+      api.invalidateDonationdatesIfTtl();
+      http.expectOne(`${API}donationdates`).flush([]);
+    });
+  });
+
+  describe('book', () => {
+    beforeEach(() => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+    });
+
+    /** The order of the three signals, with the statement's `last` as stored at each of them. */
+    function watchSignals() {
+      const seen: [string, unknown][] = [];
+      const stored = () => (JSON.parse(kv.data.get(STORE_KEYS.donationStatement) ?? '{}') as { last?: unknown }).last;
+      for (const name of ['donationdatesInv', 'userDonationStatementInv', 'appointmentsInv'] as const) {
+        const subject = api[name];
+        const next = subject.next.bind(subject);
+        vi.spyOn(subject, 'next').mockImplementation(() => {
+          seen.push([name, stored()]);
+          next();
+        });
+      }
+      return seen;
+    }
+
+    async function post(id: number, respond: (req: ReturnType<HttpTestingController['expectOne']>) => void) {
+      const done = api.book(booking(id));
+      await settle();
+      const req = http.expectOne(`${API}appointments`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      respond(req);
+      return done;
+    }
+
+    it('patches the last donation with the booked date before it signals dates, statement and appointments', async () => {
+      await api.setDonationStatement({ gender: 'male', last: 'never' });
+      record(api.donationdates$);
+      http.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
+      const seen = watchSignals();
+      await post(5, (req) => req.flush(null));
+      expect(seen).toEqual([
+        ['donationdatesInv', '2027-04-01T07:30:00.000Z'],
+        ['userDonationStatementInv', '2027-04-01T07:30:00.000Z'],
+        ['appointmentsInv', '2027-04-01T07:30:00.000Z'],
+      ]);
+      http.expectOne(`${API}donationdates`).flush([]);
+    });
+
+    it.each([
+      ['the date is no longer in the list', true],
+      ['the donation dates were never loaded', false],
+    ])('leaves the statement alone but still signals all three when %s', async (_, loaded) => {
+      await api.setDonationStatement({ gender: 'male', last: 'never' });
+      if (loaded) {
+        record(api.donationdates$);
+        http.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
+      }
+      const seen = watchSignals();
+      await post(99, (req) => req.flush(null));
+      expect(seen.map(([name]) => name)).toEqual(['donationdatesInv', 'userDonationStatementInv', 'appointmentsInv']);
+      expect((await api['storage'].getDonationStatement()).last).toBe('never');
+      if (loaded) http.expectOne(`${API}donationdates`).flush([]);
+    });
+
+    it('raises the mapped failure and signals nothing when the request fails', async () => {
+      const seen = watchSignals();
+      const error = await post(5, (req) =>
+        req.flush({ message: 'Dieser Termin ist leider schon vergeben.' }, { status: 409, statusText: 'Conflict' }),
+      ).catch((e: unknown) => e);
+      expect(hasUserMessage(error)).toBe(true);
+      expect((error as ApiError).message).toBe('Dieser Termin ist leider schon vergeben.');
+      expect(seen).toEqual([]);
+    });
+
+    it('fails before sending anything without a stored session', async () => {
+      secure.data.clear();
+      const error = await api.book(booking(5)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(ApiError);
+      http.expectNone(`${API}appointments`);
+    });
+  });
+
+  it('clearLocalData removes the four local records, keeps the login and signals filter and statement', async () => {
+    for (const key of Object.values(STORE_KEYS)) kv.data.set(key, '{}');
+    secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 60_000)));
+    const settings = vi.spyOn(api.userLocationSettingsInv, 'next');
+    const statement = vi.spyOn(api.userDonationStatementInv, 'next');
+    await api.clearLocalData();
+    expect([...kv.data.keys()]).toEqual([STORE_KEYS.session]);
+    expect(secure.data.has(STORE_KEYS.session)).toBe(true);
+    expect(await firstValueFrom(api.user$)).toEqual(USER);
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(statement).toHaveBeenCalledTimes(1);
+  });
+
+  describe('login and logout', () => {
+    it('stores the session, then signals appointments and user; logout removes it', async () => {
+      const user = record(api.user$);
+      await settle();
+      const pending = api.login('anna@example.de', 'geheim');
+      http.expectOne(`${API}auth/login`).flush({ token: TOKEN, tokenExpiresAt: '2031-01-01T00:00:00.000Z', user: USER });
+      const session = await pending;
+      expect(session.tokenExpiresAt).toEqual(new Date('2031-01-01T00:00:00.000Z'));
+      await settle();
+      expect(user).toEqual([null, USER]);
+      await api.logout();
+      await settle();
+      expect(user).toEqual([null, USER, null]);
+      expect(secure.data.size).toBe(0);
+    });
+
+    it('refuses an answer that is no session, storing nothing', async () => {
+      const pending = api.login('anna@example.de', 'geheim').catch((e: unknown) => e);
+      http.expectOne(`${API}auth/login`).flush({ token: TOKEN });
+      const error = await pending;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(hasUserMessage(error)).toBe(false);
+      expect(secure.data.size).toBe(0);
+    });
+  });
+
+  describe('failure mapping', () => {
+    type Respond = (req: ReturnType<HttpTestingController['expectOne']>) => void;
+    it.each<[string, Respond, boolean, string | RegExp]>([
+      ['400 with a message', (r) => r.flush({ message: 'Falsches Passwort.' }, { status: 400, statusText: 'Bad' }), true, 'Falsches Passwort.'],
+      ['400 without a message', (r) => r.flush({}, { status: 400, statusText: 'Bad' }), false, /status 400/],
+      ['400 with a blank message', (r) => r.flush({ message: '  ' }, { status: 400, statusText: 'Bad' }), false, /status 400/],
+      ['404 with a text body', (r) => r.flush('Not Found', { status: 404, statusText: 'Not Found' }), false, /status 404/],
+      ['500 with a message', (r) => r.flush({ message: 'DB kaputt' }, { status: 500, statusText: 'Err' }), false, /status 500/],
+      ['status 0 (network)', (r) => r.error(new ProgressEvent('error')), false, /network failure/],
+    ])('%s', async (_, respond, user, message) => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 60_000)));
+      const pending = api.changePassword({ oldPassword: 'alt-geheim', newPassword: 'neu-geheim' }).catch((e: unknown) => e);
+      await settle();
+      respond(http.expectOne(`${API}auth/change-password`));
+      const error = (await pending) as ApiError;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(hasUserMessage(error)).toBe(user);
+      expect(error.message).toMatch(message);
+      // Neither the body nor the Authorization header travels with the failure.
+      const carried = JSON.stringify({ ...error, message: error.message, stack: error.stack });
+      for (const secret of ['alt-geheim', 'neu-geheim', TOKEN]) expect(carried).not.toContain(secret);
+    });
+
+    it('maps an unreadable JSON answer and a timeout to failures without a user message', async () => {
+      const unreadable = new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('bad'), text: '{"a":' } });
+      expect(hasUserMessage(toApiError(unreadable, 'auth/login'))).toBe(false);
+
+      vi.useFakeTimers();
+      const pending = api.resetPassword('anna@example.de').catch((e: unknown) => e);
+      const req = http.expectOne(`${API}auth/reset-password`);
+      await vi.advanceTimersByTimeAsync(baseEnvironment.requestTimeoutMs);
+      const error = await pending;
+      expect(req.cancelled).toBe(true);
+      expect(hasUserMessage(error)).toBe(false);
+      expect((error as ApiError).message).toMatch(/timed out/);
+    });
+  });
+});
