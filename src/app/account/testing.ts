@@ -41,3 +41,30 @@ export function deferred<T = void>() {
   });
   return { promise, resolve, reject };
 }
+
+/** Types into an Ionic input the way the input reports it: an ionInput event with the new value. */
+export function typeInto(root: HTMLElement, name: string, value: string): void {
+  const input = root.querySelector(`ion-input[name="${name}"]`);
+  if (!input) throw new Error(`no input ${name}`);
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+/** The value that the view hands to an Ionic input. */
+export function valueOf(root: HTMLElement, name: string): unknown {
+  const input = root.querySelector(`ion-input[name="${name}"]`) as (HTMLElement & { value?: unknown }) | null;
+  if (!input) throw new Error(`no input ${name}`);
+  return input.value;
+}
+
+export function buttonByText(root: HTMLElement, text: string): HTMLElement {
+  const button = Array.from(root.querySelectorAll<HTMLElement>('ion-button, button, a')).find(
+    (b) => b.textContent?.trim() === text,
+  );
+  if (!button) throw new Error(`no button ${text}`);
+  return button;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
+}

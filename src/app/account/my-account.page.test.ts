@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../core/api.service';
+import { DialogsService } from '../core/dialogs/dialogs.service';
+import type { User } from '../core/models';
+import { AuthService } from './auth.service';
+import { MyAccountPage } from './my-account.page';
+import { buttonByText, fakeDialogs, settle } from './testing';
+
+const ANNA: User = { email: 'anna@example.de', firstName: 'Anna', lastName: 'Schmidt', gender: 'female' };
+
+describe('MyAccountPage', () => {
+  let user$: BehaviorSubject<User | null>;
+  let api: { user$: BehaviorSubject<User | null>; clearLocalData: ReturnType<typeof vi.fn> };
+  let auth: Record<'loginModal' | 'registerModal' | 'logoutConfirmed' | 'changePasswordModal', ReturnType<typeof vi.fn>>;
+  let dialogs: ReturnType<typeof fakeDialogs>;
+
+  beforeEach(() => {
+    user$ = new BehaviorSubject<User | null>(null);
+    api = { user$, clearLocalData: vi.fn(async () => undefined) };
+    auth = {
+      loginModal: vi.fn(async () => undefined),
+      registerModal: vi.fn(async () => undefined),
+      logoutConfirmed: vi.fn(async () => undefined),
+      changePasswordModal: vi.fn(async () => undefined),
+    };
+    dialogs = fakeDialogs();
+  });
+
+  async function render() {
+    TestBed.configureTestingModule({
+      imports: [MyAccountPage],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: ApiService, useValue: api },
+        { provide: AuthService, useValue: auth },
+        { provide: DialogsService, useValue: dialogs },
+      ],
+    });
+    const fixture = TestBed.createComponent(MyAccountPage);
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it('logged out it offers registration and login, and switches by itself after a login', async () => {
+    const { el, fixture } = await render();
+    expect(el.textContent).toContain('Sie sind nicht angemeldet');
+    expect(el.textContent).toContain('Um Termine buchen zu können, müssen Sie sich anmelden.');
+    buttonByText(el, 'Anmelden').click();
+    buttonByText(el, 'Registrieren').click();
+    expect(auth.loginModal).toHaveBeenCalled();
+    expect(auth.registerModal).toHaveBeenCalled();
+    user$.next(ANNA);
+    await fixture.whenStable();
+    expect(el.textContent).toContain('Sie sind angemeldet');
+    expect(el.querySelector('.user-data')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'E-Mail: anna@example.de Name: Anna Schmidt Geschlecht: Weiblich',
+    );
+  });
+
+  it.each([
+    ['male', 'Männlich'],
+    ['female', 'Weiblich'],
+    ['diverse', 'Weiblich'],
+  ])('shows gender %s as %s', async (gender, text) => {
+    user$.next({ ...ANNA, gender: gender as User['gender'] });
+    const { el } = await render();
+    expect(el.querySelector('.user-data')?.textContent).toContain(`Geschlecht: ${text}`);
+  });
+
+  it('logged in it offers logout and the password change', async () => {
+    user$.next(ANNA);
+    const { el } = await render();
+    buttonByText(el, 'Abmelden').click();
+    buttonByText(el, 'Passwort ändern').click();
+    expect(auth.logoutConfirmed).toHaveBeenCalled();
+    expect(auth.changePasswordModal).toHaveBeenCalled();
+  });
+
+  it('always lists the four statements kept on the device', async () => {
+    const { el } = await render();
+    expect(Array.from(el.querySelectorAll('strong')).map((s) => s.textContent)).toEqual([
+      'Angaben zu Ihrer letzten Spende',
+      'Angaben zum Spendecheck',
+      'Buchungseinstellungen',
+      'Standortfilter',
+    ]);
+  });
+
+  it.each([
+    [false, 0, []],
+    [true, 1, ['Angaben gelöscht']],
+  ])('"Angaben löschen" confirmed=%s deletes %s times', async (confirmed, calls, toasts) => {
+    dialogs.confirm.mockResolvedValueOnce(confirmed);
+    const { el } = await render();
+    buttonByText(el, 'Angaben löschen').click();
+    await settle();
+    expect(dialogs.confirm).toHaveBeenCalledWith({
+      title: 'Angaben löschen?',
+      message: 'Angaben löschen?',
+      cancelButtonTitle: 'Abbrechen',
+      okButtonTitle: 'Löschen',
+    });
+    expect(api.clearLocalData).toHaveBeenCalledTimes(calls);
+    expect(dialogs.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it('a failed deletion is reported, not swallowed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dialogs.confirm.mockResolvedValueOnce(true);
+    api.clearLocalData.mockRejectedValueOnce(new Error('store locked'));
+    const { el } = await render();
+    buttonByText(el, 'Angaben löschen').click();
+    await settle();
+    expect(dialogs.toast).toHaveBeenCalledWith('Leider ist ein Fehler aufgetreten');
+  });
+});
