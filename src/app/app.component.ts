@@ -14,6 +14,7 @@ import {
   IonToolbar,
   Platform,
 } from '@ionic/angular/standalone';
+import { loadLazyContent } from './content/lazy-content';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { menuEntries } from './core/shell/menu-entries';
@@ -74,5 +75,7 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     await runStartup(() => this.api.invalidateDonationdatesIfTtl());
+    // Fetch the content chunk early so that FAQ, knowledge and Spendecheck open without waiting.
+    loadLazyContent().catch((error: unknown) => console.warn('preloading the content failed', error));
   }
 }

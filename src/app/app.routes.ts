@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { contentReady } from './core/content-ready.guard';
 import { HomeTab } from './info/home/home.tab';
 
 export const routes: Routes = [
@@ -20,14 +21,14 @@ export const routes: Routes = [
     ],
   },
   {
-    path: 'donationdates/:key',
+    path: 'donationdates/:key', canActivate: [contentReady],
     loadChildren: () => import('./donationdates/detail/detail.routes').then((m) => m.DETAIL_ROUTES),
   },
-  { path: 'debug', loadComponent: () => import('./appointments/debug/debug.page').then((m) => m.DebugPage) },
+  { path: 'debug', canActivate: [contentReady], loadComponent: () => import('./appointments/debug/debug.page').then((m) => m.DebugPage) },
   { path: 'my-account', loadComponent: () => import('./account/my-account.page').then((m) => m.MyAccountPage) },
   { path: 'imprint', loadComponent: () => import('./info/legal/imprint.page').then((m) => m.ImprintPage) },
-  { path: 'faq', loadComponent: () => import('./info/faq/faq.page').then((m) => m.FaqPage) },
-  { path: 'faq/:id', loadComponent: () => import('./info/faq/faq-detail.page').then((m) => m.FaqDetailPage) },
+  { path: 'faq', canActivate: [contentReady], loadComponent: () => import('./info/faq/faq.page').then((m) => m.FaqPage) },
+  { path: 'faq/:id', canActivate: [contentReady], loadComponent: () => import('./info/faq/faq-detail.page').then((m) => m.FaqDetailPage) },
   {
     path: 'datenschutz',
     loadComponent: () => import('./info/legal/datenschutz.page').then((m) => m.DatenschutzPage),
@@ -37,15 +38,15 @@ export const routes: Routes = [
     loadComponent: () => import('./info/legal/nutzungsbeding.page').then((m) => m.NutzungsbedingPage),
   },
   {
-    path: 'spendecheck',
+    path: 'spendecheck', canActivate: [contentReady],
     loadComponent: () => import('./spendecheck/pages/spendecheck.page').then((m) => m.SpendecheckPage),
   },
   {
-    path: 'spendecheck-my',
+    path: 'spendecheck-my', canActivate: [contentReady],
     loadComponent: () => import('./spendecheck/pages/spendecheck-my.page').then((m) => m.SpendecheckMyPage),
   },
   {
-    path: 'spendecheck-friend',
+    path: 'spendecheck-friend', canActivate: [contentReady],
     loadComponent: () => import('./spendecheck/pages/spendecheck-friend.page').then((m) => m.SpendecheckFriendPage),
   },
   { path: 'locations', loadComponent: () => import('./info/locations/locations.page').then((m) => m.LocationsPage) },
@@ -53,9 +54,9 @@ export const routes: Routes = [
     path: 'locations/:id',
     loadComponent: () => import('./info/locations/location.page').then((m) => m.LocationPage),
   },
-  { path: 'knowledge', loadComponent: () => import('./info/knowledge/knowledge.page').then((m) => m.KnowledgePage) },
+  { path: 'knowledge', canActivate: [contentReady], loadComponent: () => import('./info/knowledge/knowledge.page').then((m) => m.KnowledgePage) },
   {
-    path: 'knowledge/:id',
+    path: 'knowledge/:id', canActivate: [contentReady],
     loadComponent: () => import('./info/knowledge/knowledge-detail.page').then((m) => m.KnowledgeDetailPage),
   },
 ];

@@ -2,10 +2,10 @@ import { InjectionToken } from '@angular/core';
 import type { Environment } from '../../environments/environment.model';
 import { buildAppointmentConfig, type AppointmentConfig } from '../content/appointments';
 import { buildAuthConfig, type AuthConfig } from '../content/auth';
-import { buildFaqData, type FaqData } from '../content/faq';
-import { buildKnowledgeData, type KnowledgeData } from '../content/knowledge';
+import type { FaqData } from '../content/faq';
+import type { KnowledgeData } from '../content/knowledge';
+import { lazyContent } from '../content/lazy-content';
 import type { ContentSettings } from '../content/settings';
-import { buildSpendecheckData } from '../content/spendecheck';
 import type { SpendecheckData } from '../spendecheck/spendecheck.model';
 import type { RichText } from './models';
 
@@ -59,7 +59,8 @@ export function createConfig(env: Environment, baseUri: string): BlutspendeConfi
     servicePhoneNumber: env.servicePhoneNumber,
     servicePostalAddress: env.servicePostalAddress,
   };
-  // The legal texts are large and rarely read, so they load in chunks of their own.
+  // The legal texts are large and rarely read, so they load in chunks of their own; FAQ, knowledge and
+  // questionnaire load with the routes that show them (see content-ready.guard.ts).
   return Object.freeze({
     ...settings,
     apiEndpoint: absoluteEndpoint(env.apiEndpoint, baseUri),
@@ -77,10 +78,10 @@ export function createConfig(env: Environment, baseUri: string): BlutspendeConfi
     nutzungsbedingMarkdown: () =>
       import('../content/legal/nutzungsbedingungen').then((m) => m.nutzungsbedingungen(settings)),
     impressumMarkdown: () => import('../content/legal/impressum').then((m) => m.impressum(settings)),
-    spendecheckData: once(() => buildSpendecheckData(settings)),
+    spendecheckData: once(() => lazyContent().spendecheck(settings)),
     appointmentConfig: once(() => buildAppointmentConfig(settings)),
     authConfig: once(() => buildAuthConfig(settings)),
-    faqData: once(() => buildFaqData(settings)),
-    knowledgeData: once(() => buildKnowledgeData(settings)),
+    faqData: once(() => lazyContent().faq(settings)),
+    knowledgeData: once(() => lazyContent().knowledge(settings)),
   });
 }
