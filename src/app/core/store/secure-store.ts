@@ -9,7 +9,13 @@ interface SealedRecord {
 
 function isSealedRecord(value: unknown): value is SealedRecord {
   const r = value as SealedRecord | null;
-  return typeof r === 'object' && r !== null && r.iv instanceof Uint8Array && r.data instanceof ArrayBuffer;
+  // Tag checks instead of instanceof: values read back may come from another realm.
+  return (
+    typeof r === 'object' &&
+    r !== null &&
+    Object.prototype.toString.call(r.iv) === '[object Uint8Array]' &&
+    Object.prototype.toString.call(r.data) === '[object ArrayBuffer]'
+  );
 }
 
 /**
