@@ -51,6 +51,37 @@ describe('reviveDates', () => {
   });
 });
 
+describe('reviveDates conversions', () => {
+  it.each([
+    ['2026-12-23T10:15:30.1Z', Date.UTC(2026, 11, 23, 10, 15, 30, 100)],
+    ['2026-12-23T10:15:30.123Z', Date.UTC(2026, 11, 23, 10, 15, 30, 123)],
+    ['2026-12-23T10:15:30.1239Z', Date.UTC(2026, 11, 23, 10, 15, 30, 123)], // counts to the millisecond
+    ['2026-12-23T10:15:30.999999Z', Date.UTC(2026, 11, 23, 10, 15, 30, 999)],
+    ['2026-12-23T00:30:00-05:30', Date.UTC(2026, 11, 23, 6, 0, 0)],
+    ['2026-12-23T00:30:00.000+14:00', Date.UTC(2026, 11, 22, 10, 30, 0)],
+  ])('%s', (text, instant) => {
+    const tree = { v: text };
+    reviveDates(tree);
+    expect((tree.v as unknown as Date).getTime()).toBe(instant);
+  });
+
+  it('walks lists at the root and lists of lists, and leaves null fields alone', () => {
+    const tree: unknown[] = [
+      { date: '2026-01-05T08:00:00.000Z', gender: null },
+      [['2026-01-06T08:00:00.000Z']],
+    ];
+    reviveDates(tree);
+    expect(tree).toEqual([
+      { date: new Date('2026-01-05T08:00:00.000Z'), gender: null },
+      [[new Date('2026-01-06T08:00:00.000Z')]],
+    ]);
+  });
+
+  it.each([null, undefined, 'text', 42])('accepts %s without change or failure', (value) => {
+    expect(() => reviveDates(value)).not.toThrow();
+  });
+});
+
 describe('time slots', () => {
   const slot = (hour: number, minute: number, key = `${hour}${minute}`): TimeSlot => ({ key, enabled: true, hour, minute });
 
