@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,26 +18,30 @@ import { TextContentDirective } from './text-content.directive';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ model().title }}</ion-title>
+        <ion-title>{{ shown()?.title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Schließen</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (model().headline; as headline) {
+      @if (shown()?.headline; as headline) {
         <h4>{{ headline }}</h4>
       }
-      <div [bsTextContent]="model().body"></div>
+      <div [bsTextContent]="shown()?.body"></div>
     </ion-content>
   `,
 })
 export class InfotextModal implements OnInit {
   private readonly modals = inject(ModalController);
-  readonly model = input.required<InfotextModel>();
+  // A setter, so that it works when the modal controller assigns the prop as a plain property.
+  @Input({ required: true }) set model(value: InfotextModel) {
+    this.shown.set(value);
+  }
+  protected readonly shown = signal<InfotextModel | undefined>(undefined);
 
   ngOnInit(): void {
-    if (!this.model()) throw new Error('missing model');
+    if (!this.shown()) throw new Error('missing model');
   }
 
   close(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { SpendecheckResult, SpendeStatus } from '../spendecheck.model';
@@ -16,16 +16,20 @@ import { SpendecheckModalHeader } from './modal-header';
       @if (heading(); as h) {
         <h2>{{ h }}</h2>
       }
-      <bs-result [result]="result()" [hideHeadline]="true" [hideResultDate]="true" />
+      <bs-result [result]="shown()" [hideHeadline]="true" [hideResultDate]="true" />
     </ion-content>
   `,
 })
 export class SpendecheckExplainResultModal implements OnInit {
   private readonly data = inject(BLUTSPENDE_CONFIG).spendecheckData();
-  readonly result = input<SpendecheckResult>();
+  // Inputs are setters so that they work whether the modal controller assigns or sets them.
+  @Input() set result(value: SpendecheckResult | undefined) {
+    this.shown.set(value);
+  }
+  protected readonly shown = signal<SpendecheckResult | undefined>(undefined);
 
   protected readonly heading = computed(() => {
-    const status = this.result()?.status;
+    const status = this.shown()?.status;
     if (!status) return null;
     const headings: Record<SpendeStatus, string> = {
       spendetauglich: this.data.txtSpendeStatus.spendetauglich,
@@ -36,6 +40,6 @@ export class SpendecheckExplainResultModal implements OnInit {
   });
 
   ngOnInit(): void {
-    if (!this.result()) throw new Error('missing result');
+    if (!this.shown()) throw new Error('missing result');
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
@@ -24,7 +24,7 @@ import { SpendecheckModalHeader } from './modal-header';
           </div>
         </div>
       } @else {
-        <bs-spendecheck-wizard [checker]="checker()" (revisitBtn)="revisit()" (resetBtn)="reset()" />
+        <bs-spendecheck-wizard [checker]="engine()" (revisitBtn)="revisit()" (resetBtn)="reset()" />
       }
     </ion-content>
   `,
@@ -41,26 +41,30 @@ import { SpendecheckModalHeader } from './modal-header';
 })
 export class SpendecheckMyModal implements OnInit {
   protected readonly data = inject(BLUTSPENDE_CONFIG).spendecheckData();
-  readonly checker = input<SpendecheckChecker>();
-  readonly actions = input<SpendecheckService>();
-  readonly skipDisclaimer = input(false);
+  // Inputs are setters so that they work whether the modal controller assigns or sets them.
+  @Input() set checker(value: SpendecheckChecker | undefined) {
+    this.engine.set(value);
+  }
+  @Input() actions: SpendecheckService | undefined;
+  @Input() skipDisclaimer = false;
+  protected readonly engine = signal<SpendecheckChecker | undefined>(undefined);
   protected readonly disclaimerConfirmed = signal(false);
 
   ngOnInit(): void {
-    if (!this.checker()) throw new Error('missing checker');
-    if (!this.actions()) throw new Error('missing actions');
-    this.disclaimerConfirmed.set(this.skipDisclaimer());
+    if (!this.engine()) throw new Error('missing checker');
+    if (!this.actions) throw new Error('missing actions');
+    this.disclaimerConfirmed.set(this.skipDisclaimer);
   }
 
   protected revisit(): void {
-    this.actions()!
-      .revisit(this.checker()!)
+    this.actions!
+      .revisit(this.engine()!)
       .catch((error: unknown) => console.error('opening the revisit dialog failed', error));
   }
 
   protected reset(): void {
-    this.actions()!
-      .restartMy(this.checker()!)
+    this.actions!
+      .restartMy(this.engine()!)
       .catch((error: unknown) => console.error('resetting the Spendecheck failed', error));
   }
 }

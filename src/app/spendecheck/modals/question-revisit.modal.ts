@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { skip, take } from 'rxjs';
 import type { SpendecheckChecker } from '../spendecheck-checker';
@@ -15,7 +15,7 @@ import { SpendecheckModalHeader, closeTopModal } from './modal-header';
     <bs-spendecheck-modal-header />
     <ion-content class="ion-padding">
       <p class="change">Angabe ändern</p>
-      <bs-question [checker]="checker()" [question]="question()" />
+      <bs-question [checker]="engine()" [question]="shownQuestion()" />
     </ion-content>
   `,
   styles: `
@@ -29,13 +29,20 @@ import { SpendecheckModalHeader, closeTopModal } from './modal-header';
 export class QuestionRevisitModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  readonly checker = input<SpendecheckChecker>();
-  readonly question = input<Question>();
+  // Inputs are setters so that they work whether the modal controller assigns or sets them.
+  @Input() set checker(value: SpendecheckChecker | undefined) {
+    this.engine.set(value);
+  }
+  @Input() set question(value: Question | undefined) {
+    this.shownQuestion.set(value);
+  }
+  protected readonly engine = signal<SpendecheckChecker | undefined>(undefined);
+  protected readonly shownQuestion = signal<Question | undefined>(undefined);
 
   ngOnInit(): void {
-    const checker = this.checker();
+    const checker = this.engine();
     if (!checker) throw new Error('missing checker');
-    if (!this.question()) throw new Error('missing question');
+    if (!this.shownQuestion()) throw new Error('missing question');
     // The current answers come at once and are passed over; the first change after them closes the dialog.
     const subscription = checker.answers$.pipe(skip(1), take(1)).subscribe(() => closeTopModal(this.modals));
     this.destroyRef.onDestroy(() => subscription.unsubscribe());

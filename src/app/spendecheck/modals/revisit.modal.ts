@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular/standalone';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { InlineTextContentDirective, TextContentDirective } from '../../core/rich-text/text-content.directive';
@@ -69,9 +69,12 @@ import { SpendecheckModalHeader } from './modal-header';
 export class SpendecheckRevisitModal implements OnInit {
   private readonly modals = inject(ModalController);
   protected readonly data = inject(BLUTSPENDE_CONFIG).spendecheckData();
-  readonly checker = input<SpendecheckChecker>();
-
-  private readonly result = checkerResult(this.checker);
+  // Inputs are setters so that they work whether the modal controller assigns or sets them.
+  @Input() set checker(value: SpendecheckChecker | undefined) {
+    this.engine.set(value);
+  }
+  private readonly engine = signal<SpendecheckChecker | undefined>(undefined);
+  private readonly result = checkerResult(this.engine);
   protected readonly entries = computed(() => {
     const result = this.result();
     return result ? revisitEntries(result) : [];
@@ -79,7 +82,7 @@ export class SpendecheckRevisitModal implements OnInit {
   protected readonly lastChange = computed(() => pastChangeDate(this.result()?.date));
 
   ngOnInit(): void {
-    assertRevisitable(this.checker());
+    assertRevisitable(this.engine());
   }
 
   protected label(answer: Answer): string {
@@ -93,7 +96,7 @@ export class SpendecheckRevisitModal implements OnInit {
   private async open(entry: QuestionEvaluation): Promise<void> {
     const modal = await this.modals.create({
       component: QuestionRevisitModal,
-      componentProps: { checker: this.checker(), question: entry.question },
+      componentProps: { checker: this.engine(), question: entry.question },
     });
     await modal.present();
   }
