@@ -10,6 +10,7 @@ import { dayAndMonth, weekdayName } from '../german-dates';
   selector: 'bs-date-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonIcon],
+  host: { '[attr.data-key]': 'item().key' },
   template: `
     <ion-card button="true" class="day" (click)="open()" [attr.aria-label]="ariaLabel()">
       <div class="when" aria-hidden="true">

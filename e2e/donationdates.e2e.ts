@@ -1,0 +1,292 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
+const filterBlock = (page: Page) => page.locator('bs-donationdates-filter-controls');
+
+/** A day key (year-month0-day) as a comparable number yyyymmdd. */
+function keyNumber(key: string | null): number {
+  const [y, m, d] = (key ?? '').split('-').map(Number);
+  return y * 10_000 + m * 100 + d;
+}
+
+async function openTab(page: Page): Promise<void> {
+  await page.goto('/tabs/donationdates');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function openFilter(page: Page): Promise<Locator> {
+  await filterBlock(page).getByRole('button', { name: 'Filtern' }).click();
+  const modal = page.locator('bs-location-filters-modal');
+  await expect(modal.locator('ion-title')).toHaveText('Standort filtern');
+  return modal;
+}
+
+const checkbox = (modal: Locator, label: string) => modal.locator('ion-checkbox', { hasText: label });
+const isChecked = (box: Locator) => box.evaluate((el) => (el as unknown as { checked: boolean }).checked);
+
+test.describe('donation dates tab', () => {
+  test('a woman who donated 30 days ago is told the day 90 days after, and the list starts there', async ({ page }) => {
+    await openTab(page);
+    await expect(filterBlock(page)).toContainText('Wann war Ihre letzte Blutspende?');
+
+    await filterBlock(page).getByRole('button', { name: 'Angeben' }).click();
+    const modal = page.locator('bs-donation-statement-modal');
+    await expect(modal.getByText('Warum fragen wir?')).toBeVisible();
+    // Without a gender the date choices wait for it.
+    await expect(modal.locator('ion-radio', { hasText: 'Vor mehr als X Monaten' })).toBeVisible();
+    await expect(modal.locator('ion-radio', { hasText: 'Noch nie' })).toHaveAttribute('aria-disabled', 'true');
+
+    await modal.locator('ion-radio', { hasText: 'Weiblich' }).click();
+    await expect(modal.locator('ion-radio', { hasText: 'Vor mehr als 3 Monaten' })).toBeVisible();
+    await expect(modal.locator('ion-radio', { hasText: 'Vor mehr als 2 Monaten' })).toHaveCount(0);
+
+    // The browser's own calendar decides the days (Europe/Berlin in these runs).
+    const days = await page.evaluate(() => {
+      const now = new Date();
+      const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30);
+      const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 60);
+      const parts = (d: Date) => ({ y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() });
+      return { today: parts(now), last: parts(last), next: parts(next) };
+    });
+
+    await modal.locator('ion-item.specific-date').click();
+    const popover = page.locator('ion-popover.date-picker-popover');
+    const picker = popover.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    const germanMonths = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+    if (days.last.m !== days.today.m) {
+      await picker.getByRole('button', { name: 'Previous month' }).click();
+    }
+    // The calendar swipes between months; clicking before it settled would hit the other month.
+    await expect(picker.locator('.calendar-month-year')).toContainText(`${germanMonths[days.last.m - 1]} ${days.last.y}`);
+    await picker
+      .locator(`button.calendar-day[data-year="${days.last.y}"][data-month="${days.last.m}"][data-day="${days.last.d}"]`)
+      .click();
+    await popover.getByRole('button', { name: 'Okay' }).click();
+    const lastText = `${days.last.d}.${days.last.m}.${days.last.y}`;
+    await expect(modal.locator('ion-radio', { hasText: `Am ${lastText}` })).toBeVisible();
+
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+    const nextText = `${days.next.d}.${days.next.m}.${days.next.y}`;
+    await expect(page.locator('ion-toast')).toContainText(`Dein nächster möglicher Spendetermin: ${nextText}`);
+    await expect(filterBlock(page)).toContainText(`letzte Spende am ${lastText}`);
+    await expect(filterBlock(page).getByRole('button', { name: 'Ändern' })).toBeVisible();
+
+    const first = keyNumber(await cards(page).first().getAttribute('data-key'));
+    expect(first).toBeGreaterThanOrEqual(days.next.y * 10_000 + (days.next.m - 1) * 100 + days.next.d);
+
+    // Opening and closing again without a change shows no new toast.
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await filterBlock(page).getByRole('button', { name: 'Ändern' }).click();
+    await expect(modal.locator('ion-radio', { hasText: `Am ${lastText}` })).toHaveAttribute('aria-checked', 'true');
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('excluding a location hides its dates; the last location cannot be unticked', async ({ page }) => {
+    await openTab(page);
+    await expect(filterBlock(page)).toContainText('Alle Standorte');
+    await expect(cards(page).filter({ hasText: 'Rathaus' }).first()).toBeVisible();
+
+    let modal = await openFilter(page);
+    await checkbox(modal, 'Rathaus').click();
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+    await expect(filterBlock(page)).toContainText('4 / 5 Standorte');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page).filter({ hasText: 'Rathaus' })).toHaveCount(0);
+
+    modal = await openFilter(page);
+    expect(await isChecked(checkbox(modal, 'Rathaus'))).toBe(false);
+    for (const label of ['Campus Nord', 'Oberau', 'Lindenhof']) await checkbox(modal, label).click();
+    const last = checkbox(modal, 'Blutspendezentrale');
+    await last.click();
+    await expect(page.locator('ion-toast')).toContainText('Du musst mindestens einen Standort aktivieren');
+    await expect.poll(() => isChecked(last)).toBe(true);
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+
+    await expect(filterBlock(page)).toContainText('1 Standort');
+    await expect(cards(page).first()).toBeVisible();
+    const labels = await cards(page).locator('.location').allTextContents();
+    expect(new Set(labels.map((l) => l.trim()))).toEqual(new Set(['Blutspendezentrale']));
+  });
+
+  test('closing the filter with the back gesture keeps the list as it was', async ({ page }) => {
+    await openTab(page);
+    const modal = await openFilter(page);
+    await checkbox(modal, 'Rathaus').click();
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    await expect(filterBlock(page)).toContainText('Alle Standorte');
+    await expect(cards(page).filter({ hasText: 'Rathaus' }).first()).toBeVisible();
+  });
+
+  test('scrolling to the end adds seven days', async ({ page }) => {
+    await openTab(page);
+    await expect(cards(page)).toHaveCount(36);
+    await page.locator('bs-donationdates-page ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(43);
+  });
+
+  test('a day opens with its slots and steps to the next day', async ({ page }) => {
+    await openTab(page);
+    const firstKey = await cards(page).nth(0).getAttribute('data-key');
+    const secondKey = await cards(page).nth(1).getAttribute('data-key');
+    await cards(page).first().click();
+
+    await expect(page).toHaveURL(new RegExp(`/donationdates/${firstKey}$`));
+    const detail = page.locator('bs-donationdate-detail-page');
+    const months = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+    const [, m, d] = (firstKey ?? '').split('-').map(Number);
+    await expect(detail.locator('ion-title')).toHaveText(`${d}. ${months[m]}`);
+    await expect(detail.locator('ion-item.location').first()).toBeVisible();
+    await expect(detail.locator('ion-button.slot').first()).toBeVisible();
+    for (const count of await detail.locator('ion-grid.slots ion-row').evaluateAll((rows) => rows.map((r) => r.children.length))) {
+      expect(count).toBeLessThanOrEqual(4);
+    }
+    // The first listed day has no previous day.
+    await expect(detail.locator('ion-footer ion-button.prev')).toHaveCount(0);
+
+    await detail.locator('ion-footer ion-button.next').click();
+    await expect(page).toHaveURL(new RegExp(`/donationdates/${secondKey}$`));
+    const second = page.locator('bs-donationdate-detail-page').last();
+    await expect(second.locator('ion-footer ion-button.prev')).toBeVisible();
+    await expect(second.locator('ion-footer ion-button.prev')).toContainText(`${d}. ${months[m]}`);
+
+    // Stepping replaced the history entry: Back leaves the day screens at once.
+    await second.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/donationdates$/);
+  });
+
+  test('the location of a donation date opens its dialog with the directions link', async ({ page }) => {
+    await openTab(page);
+    await cards(page).filter({ hasText: 'Blutspendezentrale' }).first().click();
+    await page.locator('bs-donationdate-detail-page ion-item.location', { hasText: 'Blutspendezentrale' }).first().click();
+    const modal = page.locator('bs-location-detail-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Standort');
+    await expect(modal.locator('h4')).toHaveText('Blutspendezentrale');
+    await expect(modal.locator('ion-button.route a')).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1&destination=Klinikring%204%2C%2034567%20Marrenfeld',
+    );
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+    await expect(modal).toHaveCount(0);
+  });
+
+});
+
+test.describe('donation day that cannot be resolved', () => {
+  test.use({ allowedConsoleErrors: ['opening the donation day failed: key 1999-0-1 not found'] });
+
+  test('a day key that no day has keeps the current screen', async ({ page }) => {
+    await openTab(page);
+    const errors: string[] = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    await page.evaluate(() => {
+      history.pushState({}, '', '/donationdates/1999-0-1');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect.poll(() => errors.join('\n')).toContain('key 1999-0-1 not found');
+    await expect(page.locator('bs-donationdate-detail-page')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
+});
+
+test.describe('donation dates tab with a failing backend', () => {
+  test.use({ allowedConsoleErrors: ['loading donationdates failed', 'loading failed', 'Failed to load resource'] });
+
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['network failure', (route) => route.abort()],
+    ['server error', (route) => route.fulfill({ status: 500, body: '' })],
+    ['malformed answer', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"dates":1}' })],
+  ];
+
+  for (const [name, fail] of failures) {
+    test(`${name}: the loading indicator stays, and a resume loads the list`, async ({ page }) => {
+      let failed = 0;
+      await page.route('**/api/donationdates', async (route) => {
+        failed++;
+        await fail(route);
+      });
+      await page.goto('/tabs/donationdates');
+      await expect.poll(() => failed).toBeGreaterThan(0);
+      const tab = page.locator('bs-donationdates-page');
+      await expect(tab.locator('bs-full-page-loading-spinner')).toBeVisible();
+      await expect(tab.locator('bs-date-item')).toHaveCount(0);
+      await expect(tab.locator('bs-empty-result-message')).toHaveCount(0);
+      // The filter block still works while the dates are missing.
+      await expect(filterBlock(page)).toContainText('Alle Standorte');
+
+      await page.unroute('**/api/donationdates');
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(cards(page).first()).toBeVisible();
+      await expect(tab.locator('bs-full-page-loading-spinner')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('hostile location descriptions', () => {
+  const PAYLOADS = [
+    '<img src=x onerror="window.__xss=1">',
+    '<script>window.__xss=2</script>',
+    '<a id="evil" href="javascript:window.__xss=3">Klick</a>',
+    '<svg onload="window.__xss=4"><circle r="4"/></svg>',
+    '<iframe srcdoc="<script>parent.__xss=5</script>"></iframe>',
+    '<div style="background:url(javascript:window.__xss=6)" onmouseover="window.__xss=7">Text</div>',
+    '<form action="javascript:window.__xss=8"><button>Los</button></form>',
+  ].join('\n');
+
+  async function serveHostile(page: Page) {
+    const patch = (location: { id: number; description?: unknown }) => {
+      if (location.id === 1) location.description = { html: PAYLOADS };
+      if (location.id === 2) location.description = { md: `# Titel\n\n${PAYLOADS}\n\n[Link](javascript:window.__xss=9)` };
+    };
+    await page.route('**/api/locations', async (route) => {
+      const list = (await (await route.fetch()).json()) as { id: number }[];
+      list.forEach(patch);
+      await route.fulfill({ json: list });
+    });
+    await page.route('**/api/donationdates', async (route) => {
+      const list = (await (await route.fetch()).json()) as { location: { id: number } }[];
+      list.forEach((d) => patch(d.location));
+      await route.fulfill({ json: list });
+    });
+  }
+
+  async function expectHarmless(page: Page, scope: Locator) {
+    await expect(scope.locator('.bs-rich-text').first()).toContainText('Text');
+    const found = await scope.evaluate((root) => {
+      const all = [...root.querySelectorAll('*')];
+      return {
+        dangerousTags: root.querySelectorAll('script, iframe, object, embed, form, svg, style').length,
+        handlers: all.filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
+        badUrls: all.filter((el) =>
+          ['href', 'src', 'action', 'srcdoc', 'style'].some((n) => /javascript:|data:/i.test(el.getAttribute(n) ?? '')),
+        ).length,
+      };
+    });
+    expect(found).toEqual({ dangerousTags: 0, handlers: 0, badUrls: 0 });
+    const links = scope.locator('.bs-rich-text a');
+    for (const link of await links.all()) await link.click({ force: true });
+    await scope.locator('.bs-rich-text').first().hover();
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  }
+
+  test('in the location dialog of a donation day', async ({ page }) => {
+    await serveHostile(page);
+    await openTab(page);
+    await cards(page).filter({ hasText: 'Blutspendezentrale' }).first().click();
+    await page.locator('bs-donationdate-detail-page ion-item.location', { hasText: 'Blutspendezentrale' }).first().click();
+    await expectHarmless(page, page.locator('bs-location-detail-modal'));
+  });
+
+  test('on the location screen', async ({ page }) => {
+    await serveHostile(page);
+    for (const id of [1, 2]) {
+      await page.goto(`/locations/${id}`);
+      await expectHarmless(page, page.locator('page-locations bs-location-display-block'));
+    }
+  });
+});
