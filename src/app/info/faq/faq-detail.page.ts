@@ -1,10 +1,28 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import type { FaqEntry } from '../../content/faq';
+import { FaqEntryDisplay } from './faq-entry-display.component';
+import { StepBar } from './step-bar.component';
+
+function faqUrl(entry: FaqEntry | null): string | null {
+  return entry ? `/faq/${encodeURIComponent(entry.id)}` : null;
+}
 
 @Component({
   selector: 'page-faq-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, FaqEntryDisplay, StepBar],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,7 +30,48 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Oft gestellte Fragen</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <div class="faq-detail">
+        <bs-faq-entry-display
+          [entryId]="entryId()"
+          (nextEntry)="next.set($event)"
+          (prevEntry)="prev.set($event)"
+          (navigateSpendecheck)="openSpendecheck()"
+        />
+      </div>
+    </ion-content>
+    <ion-footer>
+      <bs-step-bar prevLabel="vorherige Frage" nextLabel="nächste Frage" [prevUrl]="prevUrl()" [nextUrl]="nextUrl()" />
+    </ion-footer>
+  `,
+  styles: `
+    .faq-detail {
+      max-width: 760px;
+      margin: 0 auto;
+    }
   `,
 })
-export class FaqDetailPage {}
+export class FaqDetailPage {
+  private readonly nav = inject(NavController);
+  private readonly errors = inject(ErrorHandler);
+
+  readonly entryId = signal<string | null>(null);
+  readonly prev = signal<FaqEntry | null>(null);
+  readonly next = signal<FaqEntry | null>(null);
+  readonly prevUrl = computed(() => faqUrl(this.prev()));
+  readonly nextUrl = computed(() => faqUrl(this.next()));
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        const id = params.get('id');
+        if (!id) this.errors.handleError(new Error('Missing route parameter "id"'));
+        this.entryId.set(id || null);
+      });
+  }
+
+  openSpendecheck(): void {
+    this.nav.navigateForward('/spendecheck').catch((error: unknown) => console.error('opening the Spendecheck failed', error));
+  }
+}

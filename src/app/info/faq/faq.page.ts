@@ -1,18 +1,81 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import type { FaqEntry } from '../../content/faq';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
+import { allFaqEntries, searchFaq } from './faq-search';
+
+const DEFAULT_PLACEHOLDER = 'Suche nach einer Frage';
 
 @Component({
   selector: 'page-faq',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Oft gestellte Fragen</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    TextContentDirective,
+  ],
+  templateUrl: './faq.page.html',
+  styleUrl: './faq.page.scss',
 })
-export class FaqPage {}
+export class FaqPage {
+  private readonly nav = inject(NavController);
+  private readonly data = inject(BLUTSPENDE_CONFIG).faqData();
+  private readonly entries = allFaqEntries(this.data);
+
+  readonly placeholder = this.data.searchPlaceholder || DEFAULT_PLACEHOLDER;
+  readonly introduction = this.data.introduction;
+  readonly groups = this.data.groups;
+
+  readonly searchText = signal('');
+  readonly searching = signal(false);
+  readonly matches = signal<FaqEntry[]>([]);
+  /** Announced to screen readers only; sighted users see the list itself. */
+  readonly status = computed(() => {
+    if (!this.searching()) return '';
+    const count = this.matches().length;
+    if (count === 0) return 'Keine passende Frage gefunden';
+    return count === 1 ? '1 Frage gefunden' : `${count} Fragen gefunden`;
+  });
+
+  /** Runs on every input and on every committed change of the search field. */
+  onSearchInput(text: string | null | undefined): void {
+    const value = text ?? '';
+    this.searchText.set(value);
+    const result = searchFaq(this.entries, value);
+    this.searching.set(result.searching);
+    this.matches.set(result.matches);
+  }
+
+  open(entry: FaqEntry): void {
+    this.nav
+      .navigateForward(`/faq/${encodeURIComponent(entry.id)}`)
+      .catch((error: unknown) => console.error(`opening FAQ entry ${entry.id} failed`, error));
+  }
+}

@@ -1,18 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import type { KnowledgeEntry } from '../../content/knowledge';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
+import { NO_NEIGHBOURS, type Neighbours } from '../faq/neighbours';
+import { StepBar } from '../faq/step-bar.component';
+import { knowledgeNeighbours } from './knowledge-lookup';
+
+function articleUrl(entry: KnowledgeEntry | null): string | null {
+  return entry ? `/knowledge/${encodeURIComponent(entry.id)}` : null;
+}
 
 @Component({
   selector: 'page-knowledge-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, TextContentDirective, StepBar],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/knowledge" text="Zurück" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
         <ion-title>Wissenswertes</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <article class="knowledge-article" [bsTextContent]="found().entry?.content"></article>
+    </ion-content>
+    <ion-footer>
+      <bs-step-bar
+        prevLabel="vorheriger Beitrag"
+        nextLabel="nächster Beitrag"
+        [prevUrl]="prevUrl()"
+        [nextUrl]="nextUrl()"
+      />
+    </ion-footer>
+  `,
+  styles: `
+    .knowledge-article {
+      display: block;
+      max-width: 760px;
+      margin: 0 auto;
+    }
   `,
 })
-export class KnowledgeDetailPage {}
+export class KnowledgeDetailPage {
+  private readonly entries = inject(BLUTSPENDE_CONFIG).knowledgeData().entries;
+  private readonly errors = inject(ErrorHandler);
+
+  readonly found = signal<Neighbours<KnowledgeEntry>>(NO_NEIGHBOURS);
+  readonly prevUrl = computed(() => articleUrl(this.found().prev));
+  readonly nextUrl = computed(() => articleUrl(this.found().next));
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        try {
+          this.found.set(knowledgeNeighbours(this.entries, params.get('id')));
+        } catch (error) {
+          this.found.set(NO_NEIGHBOURS);
+          this.errors.handleError(error);
+        }
+      });
+  }
+}

@@ -1,10 +1,37 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import type { KnowledgeEntry } from '../../content/knowledge';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { TextContentDirective } from '../../core/rich-text/text-content.directive';
 
 @Component({
   selector: 'page-knowledge',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TextContentDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,7 +39,58 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Wissenswertes</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="bs-background">
+      <div class="knowledge-cards">
+        @for (entry of entries; track entry.id) {
+          <ion-card button class="knowledge-card" (click)="open(entry)">
+            @if (entry.imageUrl) {
+              <img class="knowledge-picture" [src]="entry.imageUrl" alt="Bild" width="640" height="360" />
+            }
+            <ion-card-header>
+              <ion-card-title class="ion-text-wrap">{{ entry.label }}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content><div [bsTextContent]="entry.teaser"></div></ion-card-content>
+          </ion-card>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .knowledge-cards {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(300px, 1fr));
+      gap: 0 8px;
+      max-width: 1100px;
+      margin: 0 auto;
+      padding: 8px 0 16px;
+    }
+    .knowledge-card {
+      --background: #fff;
+      --color: #2b2b33;
+      display: flex;
+      flex-direction: column;
+    }
+    .knowledge-picture {
+      display: block;
+      width: 100%;
+      height: auto;
+      aspect-ratio: 16 / 9;
+      object-fit: cover;
+      background: #f6e7ea;
+    }
+    ion-card-title {
+      font-size: 1.25rem;
+      color: #2b2b33;
+    }
   `,
 })
-export class KnowledgePage {}
+export class KnowledgePage {
+  private readonly nav = inject(NavController);
+  readonly entries = inject(BLUTSPENDE_CONFIG).knowledgeData().entries;
+
+  open(entry: KnowledgeEntry): void {
+    this.nav
+      .navigateForward(`/knowledge/${encodeURIComponent(entry.id)}`)
+      .catch((error: unknown) => console.error(`opening knowledge entry ${entry.id} failed`, error));
+  }
+}
