@@ -99,9 +99,12 @@ async function open(setup: Setup = {}) {
     ],
   });
   const fixture = TestBed.createComponent(AppointmentBookModal);
-  fixture.componentRef.setInput('donationdate', DONATION);
-  fixture.componentRef.setInput('slot', DONATION.slots[0]);
-  fixture.componentRef.setInput('redirectUrlAfterBooked', '/tabs/appointments');
+  // The way the modal controller hands over its props: plain assignment.
+  Object.assign(fixture.componentInstance, {
+    donationdate: DONATION,
+    slot: DONATION.slots[0],
+    redirectUrlAfterBooked: '/tabs/appointments',
+  });
   const modal = { dismiss: vi.fn(async () => (order.push('closed'), true)) };
   fixture.componentInstance.modal = modal;
   await settle(fixture);

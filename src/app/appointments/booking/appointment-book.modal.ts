@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton, IonCheckbox, IonContent, IonItem, IonList, NavController } from '@ionic/angular/standalone';
 import { AccountTeaserCard } from '../../account/account-teaser-card';
@@ -42,9 +42,20 @@ export class AppointmentBookModal {
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly spendecheck = inject(SpendecheckService);
 
-  readonly donationdate = input.required<DonationDate>();
-  readonly slot = input.required<TimeSlot>();
-  readonly redirectUrlAfterBooked = input.required<string>();
+  private readonly currentDonationdate = signal<DonationDate | null>(null);
+  private readonly currentSlot = signal<TimeSlot | null>(null);
+  private redirectUrl = '';
+
+  // Setter inputs: the modal controller hands the props over by plain assignment.
+  @Input({ required: true }) set donationdate(value: DonationDate) {
+    this.currentDonationdate.set(value);
+  }
+  @Input({ required: true }) set slot(value: TimeSlot) {
+    this.currentSlot.set(value);
+  }
+  @Input({ required: true }) set redirectUrlAfterBooked(value: string) {
+    this.redirectUrl = value;
+  }
   /** Set by the modal controller. */
   modal?: { dismiss(): Promise<boolean> };
 
@@ -54,7 +65,11 @@ export class AppointmentBookModal {
   readonly step = signal<1 | 2>(1);
   /** Moment "Weiter" was tapped (ms since epoch). */
   step1DoneAt: number | null = null;
-  readonly appointmentPreview = computed(() => makePreview(this.donationdate(), this.slot()));
+  readonly appointmentPreview = computed(() => {
+    const donationdate = this.currentDonationdate();
+    const slot = this.currentSlot();
+    return donationdate && slot ? makePreview(donationdate, slot) : null;
+  });
   /** The dialog's own copy of the stored options; none until read (and when reading failed). */
   readonly bookingOptions = signal<BookingOptions | null>(null);
   /** The logged-in user; undefined until `user$` has given its first value. */
@@ -173,12 +188,15 @@ export class AppointmentBookModal {
   }
 
   private async book(): Promise<void> {
-    const donationdate = this.donationdate();
+    const donationdate = this.currentDonationdate();
+    const slot = this.currentSlot();
+    if (!donationdate) throw new Error('missing donationdate');
+    if (!slot) throw new Error('missing slot');
     const options = this.bookingOptions() ?? { ...DEFAULT_BOOKING_OPTIONS };
     try {
       await withBlockingSpinner(this.dialogs, this.texts.txtBeingBooked, async () => {
         const nextEligibleDate = nextEligibleDateAfter(this.user()?.gender, donationdate.date);
-        await this.api.book(buildBookingBody(donationdate, this.slot(), options, nextEligibleDate));
+        await this.api.book(buildBookingBody(donationdate, slot, options, nextEligibleDate));
       });
     } catch (error) {
       console.error('booking failed', error);
@@ -193,7 +211,7 @@ export class AppointmentBookModal {
       // The appointment is booked; a lost preference must not make it look failed.
       console.error('storing the booking options failed', error);
     }
-    await this.nav.navigateRoot(this.redirectUrlAfterBooked());
+    await this.nav.navigateRoot(this.redirectUrl);
     await this.close();
   }
 

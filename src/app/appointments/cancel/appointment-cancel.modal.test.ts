@@ -38,7 +38,8 @@ async function open(cancel: () => Promise<void>) {
     ],
   });
   const fixture = TestBed.createComponent(AppointmentCancelModal);
-  fixture.componentRef.setInput('appointment', appointment(new Date(2030, 0, 2, 9, 30), { id: 31 }));
+  // The way the modal controller hands over its props: plain assignment.
+  Object.assign(fixture.componentInstance, { appointment: appointment(new Date(2030, 0, 2, 9, 30), { id: 31 }) });
   const modal = { dismiss: vi.fn(async () => (order.push('closed'), true)) };
   fixture.componentInstance.modal = modal;
   fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
@@ -20,7 +20,9 @@ import { AppointmentCard } from '../card/appointment-card';
     </ion-header>
     <ion-content class="bs-background">
       <div class="column">
-        <bs-appointment-card [appointment]="appointment()" />
+        @if (current(); as appointment) {
+          <bs-appointment-card [appointment]="appointment" />
+        }
         <p class="question bs-light-text">{{ texts.txtCancelSure }}</p>
         <div class="actions">
           <ion-button color="dark" (click)="onAbort()">Abbrechen</ion-button>
@@ -54,7 +56,11 @@ export class AppointmentCancelModal {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogsService);
 
-  readonly appointment = input.required<Appointment>();
+  readonly current = signal<Appointment | null>(null);
+  // A setter input: the modal controller hands the props over by plain assignment.
+  @Input({ required: true }) set appointment(value: Appointment) {
+    this.current.set(value);
+  }
   /** Set by the modal controller. */
   modal?: { dismiss(): Promise<boolean> };
 
@@ -67,11 +73,11 @@ export class AppointmentCancelModal {
   }
 
   async onCancelAppointment(): Promise<void> {
+    const appointment = this.current();
+    if (!appointment) throw new Error('missing appointment');
     await this.cancelling.run(async () => {
       try {
-        await withBlockingSpinner(this.dialogs, this.texts.txtCancelling, () =>
-          this.api.appointmentCancel(this.appointment().id),
-        );
+        await withBlockingSpinner(this.dialogs, this.texts.txtCancelling, () => this.api.appointmentCancel(appointment.id));
       } catch (error) {
         console.error('cancelling the appointment failed', error);
         await this.dialogs.toast(failureText(error, 'Leider ist ein Fehler aufgetreten'));

@@ -35,7 +35,8 @@ async function open(send: (body: FeedbackBody) => Promise<void>, alarm = feedbac
     ],
   });
   const fixture = TestBed.createComponent(AppointmentFeedbackModal);
-  fixture.componentRef.setInput('appointment', appointment(new Date(2024, 0, 2, 9, 30), { id: 12 }));
+  // The way the modal controller hands over its props: plain assignment.
+  Object.assign(fixture.componentInstance, { appointment: appointment(new Date(2024, 0, 2, 9, 30), { id: 12 }) });
   const modal = { dismiss: vi.fn(async () => (order.push('closed'), true)) };
   fixture.componentInstance.modal = modal;
   fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -145,7 +145,11 @@ export class AppointmentFeedbackModal {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogsService);
 
-  readonly appointment = input.required<Appointment>();
+  readonly current = signal<Appointment | null>(null);
+  // A setter input: the modal controller hands the props over by plain assignment.
+  @Input({ required: true }) set appointment(value: Appointment) {
+    this.current.set(value);
+  }
   /** Set by the modal controller. */
   modal?: { dismiss(): Promise<boolean> };
 
@@ -180,8 +184,10 @@ export class AppointmentFeedbackModal {
   }
 
   async onSend(): Promise<void> {
+    const appointment = this.current();
+    if (!appointment) throw new Error('missing appointment');
     await this.sending.run(async () => {
-      const body = buildFeedbackBody(this.appointment().id, this.texts.feedbackForm, this.data());
+      const body = buildFeedbackBody(appointment.id, this.texts.feedbackForm, this.data());
       try {
         await withBlockingSpinner(this.dialogs, this.texts.txtSendingFeedback, () => this.api.appointmentFeedback(body));
       } catch (error) {
