@@ -23,6 +23,8 @@ import type { SpendecheckResult } from '../spendecheck.model';
 export class ResultActions {
   readonly result = input<SpendecheckResult | null | undefined>(undefined);
   readonly revisit = output<void>();
+  // The row's own name for the signal; it is never bound on a form element.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly reset = output<void>();
 
   protected readonly disabled = computed(() => (this.result()?.answeredTotal ?? 0) === 0);
