@@ -32,7 +32,7 @@ const CHOICES: Record<Question['type'], readonly Choice[]> = {
   template: `
     @if (question(); as q) {
       <div class="question" role="group" [attr.aria-labelledby]="'q-' + q.id">
-        <p class="text" [id]="'q-' + q.id">
+        <p class="text" aria-live="polite" [id]="'q-' + q.id">
           <span [bsInlineTextContent]="q.question"></span>
           @if (q.questionExtra) {
             <span class="extra" [bsInlineTextContent]="q.questionExtra"></span>
