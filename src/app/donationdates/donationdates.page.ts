@@ -31,6 +31,7 @@ import { EmptyResultMessage } from '../core/widgets/empty-result-message';
 import { FullPageLoadingSpinner } from '../core/widgets/full-page-loading-spinner';
 import { UnderlinedHeader } from '../core/widgets/underlined-header';
 import { LocationService } from '../info/locations/location.service';
+import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
 import type { DailyAggregate, MonthlyAggregate } from './aggregation';
 import { DonationDateProvider } from './donation-date-provider';
 import { DateItem } from './list/date-item';
@@ -163,7 +164,7 @@ export class DonationdatesPage {
         this.logDialogEnd('location filter', error);
       } else {
         console.error('opening the location filter failed', error);
-        await this.dialogs.toast('Die Standorte konnten nicht geladen werden. Bitte versuchen Sie es später noch einmal.');
+        await this.dialogs.toast(LOCATIONS_NOT_LOADED);
       }
     } finally {
       this.dialogOpen = false;

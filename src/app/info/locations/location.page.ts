@@ -2,13 +2,15 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { Location } from '../../core/models';
 import { EmptyResultMessage } from '../../core/widgets/empty-result-message';
 import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
 import { LocationDisplayBlock } from './location-display-block';
 import { parseLocationId } from './location-id';
+import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
 
 /** One location with its directions button. */
 @Component({
@@ -25,8 +27,8 @@ import { parseLocationId } from './location-id';
     <ion-content [class.ion-padding]="!!location()">
       @if (location(); as loc) {
         <bs-location-display-block [location]="loc" />
-      } @else if (failed()) {
-        <bs-empty-result-message message="Dieser Standort wurde nicht gefunden." />
+      } @else if (failure(); as message) {
+        <bs-empty-result-message [message]="message" />
       } @else {
         <bs-full-page-loading-spinner />
       }
@@ -36,11 +38,12 @@ import { parseLocationId } from './location-id';
 export class LocationPage {
   private readonly api = inject(ApiService);
   private readonly errors = inject(ErrorHandler);
+  private readonly config = inject(BLUTSPENDE_CONFIG);
 
   /** The location found; none until then, and none for good after a failed lookup. */
   readonly location = signal<Location | null>(null);
   /** The lookup ended without a location: a message replaces the spinner. */
-  readonly failed = signal(false);
+  readonly failure = signal<string | null>(null);
   private lookup = 0;
 
   constructor() {
@@ -52,18 +55,18 @@ export class LocationPage {
   private async show(param: string | null): Promise<void> {
     const lookup = ++this.lookup;
     this.location.set(null);
-    this.failed.set(false);
+    this.failure.set(null);
     try {
       const id = parseLocationId(param);
       // The list as it is now, or the first one to arrive; later changes are not followed.
-      const list = await firstValueFrom(this.api.locations$);
+      const list = await firstValueFrom(locationsInTime(this.api.locations$, this.config));
       const found = list.find((l) => l.id === id);
       if (!found) throw new Error(`location ${id} not found`);
       if (lookup === this.lookup) this.location.set(found);
     } catch (error) {
       if (lookup !== this.lookup) return;
       this.errors.handleError(error);
-      this.failed.set(true);
+      this.failure.set(error instanceof TimeoutError ? LOCATIONS_NOT_LOADED : 'Dieser Standort wurde nicht gefunden.');
     }
   }
 }

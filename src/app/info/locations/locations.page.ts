@@ -16,9 +16,11 @@ import {
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { Location } from '../../core/models';
 import { EmptyResultMessage } from '../../core/widgets/empty-result-message';
 import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
+import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
 
 /** All donation locations; a row opens its location. */
 @Component({
@@ -59,7 +61,7 @@ import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spi
           }
         </ion-list>
       } @else if (failed()) {
-        <bs-empty-result-message message="Die Standorte konnten nicht geladen werden. Bitte versuchen Sie es später noch einmal." />
+        <bs-empty-result-message [message]="notLoaded" />
       } @else {
         <bs-full-page-loading-spinner />
       }
@@ -78,23 +80,21 @@ import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spi
 })
 export class LocationsPage {
   private readonly nav = inject(NavController);
+  readonly notLoaded = LOCATIONS_NOT_LOADED;
   /** None while loading: the spinner shows until the first list arrives. */
   readonly locations = signal<Location[] | null>(null);
-  /** The shared list ended without one (its load failed): a message replaces the spinner. */
+  /** No list arrived in time: a message replaces the spinner. */
   readonly failed = signal(false);
 
   constructor() {
     addIcons({ location });
-    inject(ApiService)
-      .locations$.pipe(takeUntilDestroyed())
+    locationsInTime(inject(ApiService).locations$, inject(BLUTSPENDE_CONFIG))
+      .pipe(takeUntilDestroyed())
       .subscribe({
         next: (list) => this.locations.set(list),
         error: (error: unknown) => {
-          console.error('loading the locations failed', error);
+          console.error('the locations did not arrive', error instanceof Error ? error.message : error);
           this.failed.set(true);
-        },
-        complete: () => {
-          if (this.locations() === null) this.failed.set(true);
         },
       });
   }
