@@ -34,6 +34,14 @@ export async function withBlockingSpinner<T>(
   }
 }
 
+/**
+ * Shows a toast without waiting for it: a toast blocks nothing, so the dialog takes the next tap at once.
+ */
+export function notify(dialogs: DialogsService, message: string, duration?: number): void {
+  const shown = duration === undefined ? dialogs.toast(message) : dialogs.toast(message, duration);
+  shown.catch((error: unknown) => console.error('showing a toast failed', error));
+}
+
 /** Lets one submission run at a time; taps while it runs are ignored. */
 export class SingleSubmit {
   private running = false;

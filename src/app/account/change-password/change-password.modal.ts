@@ -6,7 +6,7 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
-import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 import { checkPasswordChange } from './password-change-rules';
 
 @Component({
@@ -102,14 +102,14 @@ export class ChangePasswordModal {
         this.texts,
       );
       if (typeof body === 'string') {
-        await this.dialogs.toast(body);
+        notify(this.dialogs, body);
         return;
       }
       try {
         await withBlockingSpinner(this.dialogs, this.texts.txtSavingNewPassword, () => this.api.changePassword(body));
       } catch (error) {
         console.error('changing the password failed', error);
-        await this.dialogs.toast(hasUserMessage(error) ? error.message : this.texts.txtSavingNewPasswordFailed);
+        notify(this.dialogs, hasUserMessage(error) ? error.message : this.texts.txtSavingNewPasswordFailed);
         return;
       }
       // Done silently; the user stays logged in.

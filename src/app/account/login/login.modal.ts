@@ -4,7 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { AuthService } from '../auth.service';
-import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 import { inputValue } from '../input-value';
 
 @Component({
@@ -82,14 +82,14 @@ export class LoginModal {
       const password = this.password();
       // Only emptiness is checked here; the address is sent exactly as typed.
       if (!email || !password) {
-        await this.dialogs.toast('Bitte gib deine Zugangsdaten ein');
+        notify(this.dialogs, 'Bitte gib deine Zugangsdaten ein');
         return;
       }
       try {
         await withBlockingSpinner(this.dialogs, 'Du wirst angemeldet...', () => this.api.login(email, password));
       } catch (error) {
         console.error('login failed', error);
-        await this.dialogs.toast(hasUserMessage(error) ? error.message : 'Die Anmeldung ist leider fehlgeschlagen');
+        notify(this.dialogs, hasUserMessage(error) ? error.message : 'Die Anmeldung ist leider fehlgeschlagen');
         return;
       }
       await closeModal(this.modals, MODAL_IDS.login);

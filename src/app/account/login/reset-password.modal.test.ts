@@ -35,7 +35,8 @@ describe('ResetPasswordModal', () => {
       ],
     });
     const fixture = TestBed.createComponent(ResetPasswordModal);
-    fixture.componentRef.setInput('email', email);
+    // The dialog controller hands its properties over by assignment before the first check.
+    fixture.componentInstance.email = email;
     await fixture.whenStable();
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }

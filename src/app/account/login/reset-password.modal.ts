@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
@@ -6,7 +6,7 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
 import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
-import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 
 @Component({
   selector: 'bs-reset-password-modal',
@@ -53,13 +53,13 @@ export class ResetPasswordModal implements OnInit {
   private readonly submission = new SingleSubmit();
   readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
 
-  /** The address from the login dialog, if any. */
-  readonly email = input<string | null | undefined>(undefined);
+  /** The address from the login dialog, if any; set by the opener as a dialog property. */
+  email: string | null | undefined;
   readonly emailField = signal<string | null>(null);
   readonly inputValue = inputValue;
 
   ngOnInit(): void {
-    this.emailField.set(this.email() ?? null);
+    this.emailField.set(this.email ?? null);
   }
 
   onSubmit(event: Event): void {
@@ -71,7 +71,7 @@ export class ResetPasswordModal implements OnInit {
     return this.submission.run(async () => {
       const email = this.emailField();
       if (!email) {
-        await this.dialogs.toast(this.texts.txtResetEnterYourEmail);
+        notify(this.dialogs, this.texts.txtResetEnterYourEmail);
         return;
       }
       try {
@@ -79,10 +79,10 @@ export class ResetPasswordModal implements OnInit {
       } catch (error) {
         // The backend's own message is not shown here, whatever it says.
         console.error('password reset failed', error);
-        await this.dialogs.toast('Leider ist ein Fehler aufgetreten');
+        notify(this.dialogs, 'Leider ist ein Fehler aufgetreten');
         return;
       }
-      await this.dialogs.toast(this.texts.txtResetEmailOnTheWay, 4500);
+      notify(this.dialogs, this.texts.txtResetEmailOnTheWay, 4500);
       await closeModal(this.modals, MODAL_IDS.resetPassword);
     });
   }

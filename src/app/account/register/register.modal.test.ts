@@ -80,6 +80,15 @@ describe('RegisterModal', () => {
     expect(api.register).not.toHaveBeenCalled();
   });
 
+  it('a toast that is still coming up does not swallow the next tap', async () => {
+    dialogs.toast.mockReturnValue(new Promise(() => undefined));
+    const { el, type, tap } = await render();
+    await tap('Weiter');
+    await type(STEP1);
+    await tap('Weiter');
+    expect(el.querySelector('ion-input[name="firstName"]')).not.toBeNull();
+  });
+
   it('"Zurück" from step 2 shows step 1 with the e-mail and both passwords still filled in', async () => {
     const { el, type, tap } = await render();
     await type(STEP1);

@@ -20,7 +20,7 @@ import { FormInfoText } from '../../core/widgets/form-info-text';
 import { DatenschutzService } from '../../info/legal/datenschutz.service';
 import { NutzungsbedingService } from '../../info/legal/nutzungsbeding.service';
 import { inputValue } from '../input-value';
-import { MODAL_IDS, SingleSubmit, closeModal, withBlockingSpinner } from '../modal-support';
+import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 import { RegistrationValidator, type RegistrationEntry, type RegistrationStep } from './registration-validator';
 
 /** Delay between closing the dialog and the thank-you toast. */
@@ -96,7 +96,7 @@ export class RegisterModal {
       const step = this.activeStep();
       const result = this.validator.validateStep(step);
       if (result !== true) {
-        await this.dialogs.toast(result);
+        notify(this.dialogs, result);
         return;
       }
       if (step === 1) {
@@ -144,20 +144,18 @@ export class RegisterModal {
   private async register(): Promise<void> {
     const body = this.validator.getValidModel();
     if (typeof body === 'string') {
-      await this.dialogs.toast(body);
+      notify(this.dialogs, body);
       return;
     }
     try {
       await withBlockingSpinner(this.dialogs, undefined, () => this.api.register(body));
     } catch (error) {
       console.error('registration failed', error);
-      await this.dialogs.toast(hasUserMessage(error) ? error.message : 'Die Registrierung ist leider fehlgeschlagen');
+      notify(this.dialogs, hasUserMessage(error) ? error.message : 'Die Registrierung ist leider fehlgeschlagen');
       return;
     }
     await closeModal(this.modals, MODAL_IDS.register);
     const thanks = this.texts.txtRegStarted;
-    setTimeout(() => {
-      this.dialogs.toast(thanks).catch((error: unknown) => console.error('showing the toast failed', error));
-    }, REG_STARTED_TOAST_DELAY_MS);
+    setTimeout(() => notify(this.dialogs, thanks), REG_STARTED_TOAST_DELAY_MS);
   }
 }

@@ -1,0 +1,253 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, mailedLink, openMenuEntry, test } from './fixtures';
+
+// A run shares one database, so every journey registers its own person.
+let counter = 0;
+function uniqueEmail(name: string): string {
+  counter += 1;
+  return `${name}.${Date.now()}.${counter}@beispiel.de`;
+}
+
+/** A toast's text; the message sits in the toast's shadow tree, which Playwright's locators pierce. */
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').getByText(text, { exact: true });
+}
+
+async function openAccountScreen(page: Page): Promise<void> {
+  await page.goto('/tabs/home');
+  await openMenuEntry(page, 'Ihr Konto');
+  await expect(page).toHaveURL(/\/my-account$/);
+}
+
+function accountScreen(page: Page): Locator {
+  return page.locator('bs-my-account-page');
+}
+
+async function logIn(page: Page, email: string, password: string, submitWith: 'button' | 'enter' = 'button') {
+  await accountScreen(page).getByRole('button', { name: 'Anmelden' }).click();
+  const dialog = page.locator('bs-login-modal');
+  await expect(dialog.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+  await dialog.getByLabel('E-Mail').fill(email);
+  await dialog.getByLabel('Passwort').fill(password);
+  if (submitWith === 'enter') await dialog.getByLabel('Passwort').press('Enter');
+  else await dialog.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+}
+
+/** Registers and activates an account through the backend, for journeys that start later. */
+async function registeredThroughApi(request: APIRequestContext, email: string, password: string): Promise<void> {
+  const res = await request.post('/api/auth/register-with-pw-and-opt-phone', {
+    data: { email, gender: 'male', firstName: 'Jonas', lastName: 'Berger', password },
+  });
+  expect(res.ok()).toBe(true);
+  const activation = await request.get(await mailedLink(email, 'activation'));
+  expect(activation.ok()).toBe(true);
+}
+
+function expectNoSecrets(consoleMessages: string[], ...secrets: string[]): void {
+  const log = consoleMessages.join('\n');
+  for (const secret of secrets) expect(log).not.toContain(secret);
+}
+
+test.describe('account', () => {
+  test.use({
+    allowedConsoleErrors: [
+      // The browser reports every refused request itself; the dialogs log the failure they show.
+      'Failed to load resource: the server responded with a status of 400',
+      'changing the password failed',
+    ],
+  });
+
+  test('register, activate, log in, see the data, change the password, log out and in again', async ({
+    page,
+    consoleMessages,
+  }) => {
+    const email = uniqueEmail('anna');
+    const password = 'Erste#Spende1';
+    const newPassword = 'Zweite#Spende2';
+    const wrongOld = 'Falsch#Geraten9';
+
+    await openAccountScreen(page);
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
+    await accountScreen(page).getByRole('button', { name: 'Registrieren' }).click();
+
+    const reg = page.locator('bs-register-modal');
+    await expect(reg.getByRole('heading', { name: 'Registrieren' })).toBeVisible();
+    // The first failing rule shows and nothing is sent.
+    await reg.getByRole('button', { name: 'Weiter' }).click();
+    await expect(toast(page, 'Bitte geben Sie Ihre E-Mail Adresse ein')).toBeVisible();
+
+    await reg.getByLabel('E-Mail').fill(email);
+    await reg.getByLabel('Passwort', { exact: true }).fill(password);
+    await reg.getByLabel('Passwort Wiederholung').fill(password);
+    await reg.getByRole('button', { name: 'Weiter' }).click();
+
+    await reg.getByLabel('Vorname').fill('Anna');
+    await reg.getByLabel('Nachname').fill('Schmidt');
+    await reg.getByRole('radio', { name: 'Weiblich' }).click();
+    await reg.getByRole('button', { name: 'Weiter' }).click();
+
+    await expect(reg.getByText('Mit meiner Registrierung willige ich ein')).toBeVisible();
+    await reg.getByRole('button', { name: 'Registrieren' }).click();
+    await expect(toast(page, 'Bitte bestätigen Sie Ihre Einwilligung')).toBeVisible();
+    await reg.getByRole('checkbox', { name: 'Ich willige ein' }).click();
+    await reg.getByRole('button', { name: 'Registrieren' }).click();
+    await expect(reg).toHaveCount(0);
+    await expect(toast(page, 'Danke. Sie erhalten eine E-Mail zur Freischaltung Ihres Kontos.')).toBeVisible();
+    // Registering does not log in.
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
+
+    const activation = await mailedLink(email, 'activation');
+    await page.goto(activation);
+    await expect(page.getByRole('heading', { name: 'Konto freigeschaltet' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+
+    await openAccountScreen(page);
+    await logIn(page, email, password);
+    const data = accountScreen(page).locator('.user-data');
+    await expect(data).toContainText(`E-Mail: ${email}`);
+    await expect(data).toContainText('Name: Anna Schmidt');
+    await expect(data).toContainText('Geschlecht: Weiblich');
+
+    await accountScreen(page).getByRole('button', { name: 'Passwort ändern' }).click();
+    const change = page.locator('bs-change-password-modal');
+    await expect(change.getByRole('heading', { name: 'Passwort ändern' })).toBeVisible();
+    await change.getByLabel('Altes Passwort').fill(wrongOld);
+    await change.getByLabel('Neues Passwort', { exact: true }).fill(newPassword);
+    await change.getByLabel('Neues Passwort Wiederholung').fill(newPassword);
+    await change.getByRole('button', { name: 'Abschicken' }).click();
+    await expect(toast(page, 'Das alte Passwort ist nicht korrekt.')).toBeVisible();
+    // Still open with everything entered.
+    await expect(change.getByLabel('Neues Passwort', { exact: true })).toHaveValue(newPassword);
+    await change.getByLabel('Altes Passwort').fill(password);
+    await change.getByRole('button', { name: 'Abschicken' }).click();
+    await expect(change).toHaveCount(0);
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+
+    page.once('dialog', (d) => {
+      expect(d.message()).toContain('Abmelden?');
+      void d.accept();
+    });
+    await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();
+    await expect(toast(page, 'Bis bald!')).toBeVisible();
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
+
+    await logIn(page, email, newPassword, 'enter');
+    await expect(data).toContainText(`E-Mail: ${email}`);
+
+    expectNoSecrets(consoleMessages, password, newPassword, wrongOld);
+  });
+
+  test('a cancelled logout keeps the user logged in', async ({ page, request }) => {
+    const email = uniqueEmail('jonas');
+    const password = 'Kein#Abschied3';
+    await registeredThroughApi(request, email, password);
+    await openAccountScreen(page);
+    await logIn(page, email, password);
+    page.once('dialog', (d) => void d.dismiss());
+    await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+    await page.reload();
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+  });
+
+  test('forgotten password: the reset link sets a new password that logs in', async ({
+    page,
+    request,
+    consoleMessages,
+  }) => {
+    const email = uniqueEmail('jonas');
+    const oldPassword = 'Vergessen#42';
+    const newPassword = 'Wieder#Da77';
+    await registeredThroughApi(request, email, oldPassword);
+
+    await openAccountScreen(page);
+    await accountScreen(page).getByRole('button', { name: 'Anmelden' }).click();
+    const login = page.locator('bs-login-modal');
+    await login.getByLabel('E-Mail').fill(email);
+    // Only the e-mail: nothing is sent.
+    await login.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(toast(page, 'Bitte gib deine Zugangsdaten ein')).toBeVisible();
+
+    await login.getByRole('button', { name: 'Passwort vergessen?' }).click();
+    const reset = page.locator('bs-reset-password-modal');
+    await expect(reset.getByRole('heading', { name: 'Passwort zurücksetzen' })).toBeVisible();
+    await expect(reset.getByLabel('E-Mail')).toHaveValue(email);
+    await expect(reset.getByText('Wir senden Ihnen eine E-Mail zu')).toBeVisible();
+    await reset.getByRole('button', { name: 'Abschicken' }).click();
+    await expect(toast(page, 'Die E-Mail ist unterwegs. Bitte prüfen Sie Ihr E-Mail Postfach.')).toBeVisible();
+    await expect(reset).toHaveCount(0);
+    // The login dialog underneath stays.
+    await expect(login.getByLabel('E-Mail')).toHaveValue(email);
+    await login.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(login).toHaveCount(0);
+
+    await page.goto(await mailedLink(email, 'reset'));
+    await expect(page.getByRole('heading', { name: 'Neues Passwort festlegen' })).toBeVisible();
+    await page.getByLabel('Neues Passwort').fill(newPassword);
+    await page.getByLabel('Passwort Wiederholung').fill(newPassword);
+    await page.getByRole('button', { name: 'Passwort speichern' }).click();
+    await expect(page.getByRole('heading', { name: 'Passwort geändert' })).toBeVisible();
+
+    await openAccountScreen(page);
+    await logIn(page, email, newPassword);
+    await expect(accountScreen(page).locator('.user-data')).toContainText('Name: Jonas Berger');
+    await expect(accountScreen(page).locator('.user-data')).toContainText('Geschlecht: Männlich');
+
+    expectNoSecrets(consoleMessages, oldPassword, newPassword);
+  });
+});
+
+test.describe('account, refused login', () => {
+  test.use({
+    allowedConsoleErrors: ['Failed to load resource: the server responded with a status of 401', 'login failed'],
+  });
+
+  test('a wrong password shows the backend message and keeps the dialog with its fields', async ({
+    page,
+    request,
+    consoleMessages,
+  }) => {
+    const email = uniqueEmail('lea');
+    const password = 'Richtig#123';
+    await registeredThroughApi(request, email, password);
+    await openAccountScreen(page);
+    await accountScreen(page).getByRole('button', { name: 'Anmelden' }).click();
+    const login = page.locator('bs-login-modal');
+    await login.getByLabel('E-Mail').fill(email);
+    await login.getByLabel('Passwort').fill('Falsch#123');
+    await login.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(toast(page, 'E-Mail oder Passwort ist nicht korrekt.')).toBeVisible();
+    await expect(login.getByLabel('E-Mail')).toHaveValue(email);
+    await expect(login.getByLabel('Passwort')).toHaveValue('Falsch#123');
+    // Typing into the password field again keeps what is there.
+    await login.getByLabel('Passwort').press('End');
+    await login.getByLabel('Passwort').pressSequentially('4');
+    await expect(login.getByLabel('Passwort')).toHaveValue('Falsch#1234');
+    expectNoSecrets(consoleMessages, 'Falsch#123', password);
+  });
+});
+
+test.describe('account on a desktop screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the registration fits and steps back with its entries', async ({ page }) => {
+    await openAccountScreen(page);
+    await accountScreen(page).getByRole('button', { name: 'Registrieren' }).click();
+    const reg = page.locator('bs-register-modal');
+    await reg.getByLabel('E-Mail').fill('lea@beispiel.de');
+    await reg.getByLabel('Passwort', { exact: true }).fill('Geheim#2026');
+    await reg.getByLabel('Passwort Wiederholung').fill('Geheim#2026');
+    await reg.getByRole('button', { name: 'Weiter' }).click();
+    await expect(reg.getByLabel('Vorname')).toBeVisible();
+    await reg.getByRole('button', { name: 'Zurück' }).click();
+    await expect(reg.getByLabel('E-Mail')).toHaveValue('lea@beispiel.de');
+    await expect(reg.getByLabel('Passwort Wiederholung')).toHaveValue('Geheim#2026');
+    const box = await reg.getByRole('button', { name: 'Weiter' }).boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(1280);
+    await reg.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(reg).toHaveCount(0);
+  });
+});
