@@ -30,8 +30,6 @@ const STARS = [1, 2, 3, 4, 5] as const;
           fill="clear"
           class="reset"
           [class.invisible]="!hasValue()"
-          [attr.aria-hidden]="!hasValue()"
-          [attr.tabindex]="hasValue() ? null : -1"
           aria-label="Bewertung löschen"
           (click)="reset()"
         >
@@ -56,6 +54,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
       margin-left: 2rem;
       color: var(--ion-color-medium, #777);
     }
+    /* Keeps its place; hidden also from screen readers and the tab order. */
     .invisible {
       visibility: hidden;
     }
