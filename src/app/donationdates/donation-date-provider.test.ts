@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, defer, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { DonationDate, LocationSettings } from '../core/models';
 import type { AggregationResult } from './aggregation';
@@ -87,12 +87,10 @@ describe('DonationDateProvider', () => {
 
   it('observes its inputs once however many observers it has', () => {
     let subscriptions = 0;
-    const counted = new (class extends BehaviorSubject<DonationDate[]> {
-      override subscribe(...args: Parameters<BehaviorSubject<DonationDate[]>['subscribe']>) {
-        subscriptions++;
-        return super.subscribe(...args);
-      }
-    })([]);
+    const counted = defer(() => {
+      subscriptions++;
+      return of<DonationDate[]>([]);
+    });
     const provider = new DonationDateProvider(counted, new BehaviorSubject({ excludedLocationIds: [] }), new BehaviorSubject(NO_ELIGIBILITY));
     provider.result$.subscribe();
     provider.result$.subscribe();
