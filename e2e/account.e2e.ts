@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, mailedLink, openMenuEntry, test } from './fixtures';
 
@@ -249,5 +250,28 @@ test.describe('account on a desktop screen', () => {
     expect(box!.x + box!.width).toBeLessThanOrEqual(1280);
     await reg.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(reg).toHaveCount(0);
+  });
+});
+
+test.describe('account accessibility', () => {
+  async function scan(page: Page, selector: string): Promise<void> {
+    await expect(page.locator(selector).locator('h1, h2').first()).toBeVisible();
+    // Let the dialog finish its entry animation before the scan.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const result = await new AxeBuilder({ page }).include(selector).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }
+
+  test('the account screen and its dialogs pass an accessibility scan', async ({ page }) => {
+    await openAccountScreen(page);
+    await scan(page, 'bs-my-account-page');
+    await accountScreen(page).getByRole('button', { name: 'Registrieren' }).click();
+    await scan(page, 'bs-register-modal');
+    await page.locator('bs-register-modal').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('bs-register-modal')).toHaveCount(0);
+    await accountScreen(page).getByRole('button', { name: 'Anmelden' }).click();
+    await scan(page, 'bs-login-modal');
+    await page.locator('bs-login-modal').getByRole('button', { name: 'Passwort vergessen?' }).click();
+    await scan(page, 'bs-reset-password-modal');
   });
 });
