@@ -48,7 +48,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
       --padding-start: 2px;
       --padding-end: 2px;
       margin: 0;
-      color: #e0a800;
+      color: #a87a00;
     }
     .reset {
       margin-left: 2rem;
@@ -63,6 +63,8 @@ const STARS = [1, 2, 3, 4, 5] as const;
 export class StarInput {
   readonly rating = input<number | null | undefined>(undefined);
   readonly resettable = input(true);
+  // The event's name is part of the control's documented interface.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onRating = output<number | null>();
 
   readonly stars = STARS;
