@@ -12,6 +12,13 @@ function installHooks(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // DOMPurify lets data: URLs through on images and media; a shipped or backend text needs none.
+    for (const name of ['src', 'href', 'poster']) {
+      const value = node.getAttribute?.(name);
+      if (value !== null && value !== undefined && /^data:/i.test(value.replace(/\s/g, ''))) {
+        node.removeAttribute(name);
+      }
+    }
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       const href = node.getAttribute('href') ?? '';
       if (/^https?:/i.test(href)) {
@@ -43,7 +50,7 @@ export function sanitize(markup: string): string {
   installHooks();
   return DOMPurify.sanitize(markup, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'svg', 'math'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'svg', 'math', 'template'],
     FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/|assets\/)/i,
   });
