@@ -2,8 +2,10 @@ import DOMPurify from 'dompurify';
 import { Marked } from 'marked';
 import type { RichText } from '../models';
 
-// GitHub-flavoured, tables on, single line ends stay soft, raw HTML passes (and is sanitised below).
-const markdown = new Marked({ gfm: true, breaks: false, async: false });
+/** GitHub-flavoured, tables on, single line ends stay soft, raw HTML passes (and is sanitised below). */
+export const MARKDOWN_OPTIONS = { gfm: true, breaks: false, async: false } as const;
+
+const markdown = new Marked(MARKDOWN_OPTIONS);
 
 let hooked = false;
 

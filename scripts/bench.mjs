@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// `npm run bench`: every figure on its own line. A part whose prerequisites are missing prints
+// "n/a (reason)"; no part stops the others.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const BUILD_DIR = path.join(ROOT, 'dist/bench');
+const BROWSER_DIR = path.join(BUILD_DIR, 'browser');
+const TEN_MINUTES = 10 * 60 * 1000;
+
+function run(cmd, args, timeout = TEN_MINUTES) {
+  const result = spawnSync(cmd, args, { cwd: ROOT, encoding: 'utf8', timeout, maxBuffer: 64 * 1024 * 1024 });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.error) return { ok: false, output, reason: result.error.message };
+  return { ok: result.status === 0, output, reason: `exit code ${result.status}` };
+}
+
+function lastLine(text) {
+  return (
+    text
+      .replace(/\x1b\[[0-9;]*m/g, '')
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean)
+      .pop() ?? ''
+  );
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const gz = (file) => gzipSync(readFileSync(path.join(BROWSER_DIR, file)), { level: 9 }).length;
+
+/** The JavaScript the browser loads before the app starts: index.html's module scripts and modulepreloads. */
+function initialScripts() {
+  const html = readFileSync(path.join(BROWSER_DIR, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const tag of html.match(/<script\b[^>]*>|<link\b[^>]*>/g) ?? []) {
+    const isModule = /^<script/.test(tag) && /type="module"/.test(tag);
+    const isPreload = /^<link/.test(tag) && /rel="modulepreload"/.test(tag);
+    const ref = tag.match(/(?:src|href)="([^"]+)"/)?.[1];
+    if ((isModule || isPreload) && ref && !/^(https?:)?\/\//.test(ref)) files.add(ref.replace(/^\.?\//, ''));
+  }
+  return [...files];
+}
+
+/** Every chunk the route /tabs/home needs: the initial ones plus the lazy tabs page and what it imports. */
+function homeRouteScripts(initial) {
+  const statsFile = path.join(BUILD_DIR, 'stats.json');
+  if (!existsSync(statsFile)) return null;
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const lazyEntry = Object.entries(outputs).find(([, o]) => o.entryPoint?.endsWith('core/shell/tabs.page.ts'));
+  const files = new Set(initial);
+  const stack = lazyEntry ? [lazyEntry[0]] : [];
+  while (stack.length) {
+    const file = stack.pop();
+    if (files.has(file) || !outputs[file]) continue;
+    files.add(file);
+    for (const imp of outputs[file].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
+  }
+  return [...files];
+}
+
+function benchBundle() {
+  const build = run('npx', ['ng', 'build', '--output-path', BUILD_DIR, '--stats-json']);
+  if (!build.ok || !existsSync(path.join(BROWSER_DIR, 'index.html'))) {
+    console.log(`bundle: n/a (production build failed: ${lastLine(build.output) || build.reason})`);
+    return false;
+  }
+  const initial = initialScripts();
+  const initialGz = initial.reduce((sum, f) => sum + gz(f), 0);
+  console.log(`bundle: initial JavaScript for /tabs/home: ${kb(initialGz)} gzip (level 9, ${initial.length} files from index.html)`);
+  const route = homeRouteScripts(initial);
+  if (route) {
+    const routeGz = route.reduce((sum, f) => sum + gz(f), 0);
+    console.log(`bundle: all JavaScript loaded to show /tabs/home (with the lazy tabs page): ${kb(routeGz)} gzip (${route.length} files)`);
+  }
+  return true;
+}
+
+function benchScript(label, file, args = []) {
+  if (!existsSync(path.join(ROOT, file))) {
+    console.log(`${label}: n/a (${file} does not exist yet)`);
+    return;
+  }
+  const result = run('npx', ['tsx', file, ...args]);
+  const lines = result.output
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+  if (!result.ok) {
+    console.log(`${label}: n/a (${file} failed: ${lines.pop() ?? result.reason})`);
+    return;
+  }
+  for (const line of lines) console.log(line.startsWith(`${label}:`) ? line : `${label}: ${line}`);
+}
+
+const built = benchBundle();
+benchScript('backend', 'server/bench.ts');
+benchScript('aggregation', 'scripts/bench-aggregation.ts');
+benchScript('markdown', 'scripts/bench-markdown.ts');
+if (built) benchScript('ui', 'scripts/bench-ui.ts', [BROWSER_DIR]);
+else console.log('ui: n/a (needs the production build)');
