@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonCheckbox,
@@ -80,6 +80,7 @@ export class RegisterModal {
   }));
 
   readonly validator = new RegistrationValidator(() => this.entry(), this.texts);
+  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
 
   chooseGender(value: unknown): void {
     this.gender.set(value === 'female' || value === 'male' ? value : null);
@@ -100,9 +101,9 @@ export class RegisterModal {
         return;
       }
       if (step === 1) {
-        this.activeStep.set(2);
+        this.goTo(2);
       } else if (step === 2 && this.confirmation) {
-        this.activeStep.set(3);
+        this.goTo(3);
       } else {
         await this.register();
       }
@@ -112,7 +113,13 @@ export class RegisterModal {
   back(): void {
     if (this.submission.busy) return;
     const step = this.activeStep();
-    if (step > 1) this.activeStep.set((step - 1) as RegistrationStep);
+    if (step > 1) this.goTo((step - 1) as RegistrationStep);
+  }
+
+  /** Shows another step; focus moves to the heading, as the button that had it is gone. */
+  private goTo(step: RegistrationStep): void {
+    this.activeStep.set(step);
+    setTimeout(() => this.heading()?.nativeElement.focus());
   }
 
   cancel(): void {
