@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
@@ -10,22 +10,38 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 @Component({
   selector: 'bs-step-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon],
+  imports: [IonToolbar, IonButton, IonIcon],
   template: `
     <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-button size="small" class="step-prev" [disabled]="!prevUrl()" (click)="step(prevUrl(), 'back')">
+      <div class="step-bar">
+        <ion-button fill="clear" size="small" class="step-prev" [disabled]="!prevUrl()" (click)="step(prevUrl(), 'back')">
           <ion-icon slot="start" name="chevron-back" aria-hidden="true" />
           {{ prevLabel() }}
         </ion-button>
-      </ion-buttons>
-      <ion-buttons slot="end">
-        <ion-button size="small" class="step-next" [disabled]="!nextUrl()" (click)="step(nextUrl(), 'forward')">
+        <ion-button fill="clear" size="small" class="step-next" [disabled]="!nextUrl()" (click)="step(nextUrl(), 'forward')">
           {{ nextLabel() }}
           <ion-icon slot="end" name="chevron-forward" aria-hidden="true" />
         </ion-button>
-      </ion-buttons>
+      </div>
     </ion-toolbar>
+  `,
+  styles: `
+    .step-bar {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      gap: 8px;
+      max-width: 760px;
+      margin: 0 auto;
+      padding: 0 4px;
+    }
+    ion-button {
+      --color: var(--ion-color-dark);
+      margin: 0;
+      text-transform: none;
+      letter-spacing: normal;
+      font-size: 0.95rem;
+    }
   `,
 })
 export class StepBar {

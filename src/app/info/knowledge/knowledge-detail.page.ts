@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -24,6 +24,8 @@ function articleUrl(entry: KnowledgeEntry | null): string | null {
 @Component({
   selector: 'page-knowledge-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not encapsulated: the styles reach the rendered article markup.
+  encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, TextContentDirective, StepBar],
   template: `
     <ion-header>
@@ -45,10 +47,13 @@ function articleUrl(entry: KnowledgeEntry | null): string | null {
     </ion-footer>
   `,
   styles: `
-    .knowledge-article {
+    page-knowledge-detail .knowledge-article {
       display: block;
       max-width: 760px;
       margin: 0 auto;
+    }
+    page-knowledge-detail .knowledge-article > h1:first-child {
+      margin-top: 0;
     }
   `,
 })

@@ -70,6 +70,11 @@ import { TextContentDirective } from '../../core/rich-text/text-content.directiv
       display: flex;
       flex-direction: column;
     }
+    /* The card's button lies in its shadow tree; the card itself shows the keyboard focus. */
+    .knowledge-card:focus-within {
+      outline: 3px solid #ffbf47;
+      outline-offset: 2px;
+    }
     .knowledge-picture {
       display: block;
       width: 100%;
