@@ -110,11 +110,12 @@ export async function openDay(page: Page, key: string): Promise<void> {
 }
 
 /** Taps a slot of one donation date on the open detail screen and waits for the booking dialog. */
-export async function tapSlot(page: Page, dd: WireDonationDate, slot: WireSlot) {
+export async function tapSlot(page: Page, dd: WireDonationDate, slot: WireSlot, tap: 'click' | 'dblclick' = 'click') {
   const section = page.locator('bs-donationdate-detail-page section.donation-date', { hasText: dd.location.label });
-  await section.getByRole('button', { name: slotLabel(slot), exact: true }).click();
+  await section.getByRole('button', { name: slotLabel(slot), exact: true })[tap]();
   const dialog = page.locator('bs-appointment-book-modal');
   await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCount(1);
   return dialog;
 }
 

@@ -49,15 +49,23 @@ test.describe('appointments tab', () => {
 
   test('logged in it lists future appointments with their actions and past ones with feedback', async ({ page, request }) => {
     const session = await loginThroughApi(page, request, DEMO_EMAIL);
-    const { future, past } = splitByNow(await appointmentsOf(request, session.token));
     await page.goto('/tabs/appointments');
 
     const futureCards = page.locator(`${tab} [data-list="future"] bs-appointment-card`);
     const pastCards = page.locator(`${tab} [data-list="past"] bs-appointment-card`);
-    await expect(futureCards).toHaveCount(future.length);
-    await expect(pastCards).toHaveCount(past.length);
     await expect(page.locator(`${tab} bs-underlined-header`)).toHaveText('Ihre vergangenen Termine');
-    await expect(page.locator('ion-tab-button[tab="appointments"] ion-badge')).toHaveText(String(future.length));
+    // The booking journeys use the same account at the same time: compare with a fresh look-up.
+    let lists = splitByNow([]);
+    await expect(async () => {
+      lists = splitByNow(await appointmentsOf(request, session.token));
+      await page.goto('/tabs/appointments');
+      await expect(futureCards).toHaveCount(lists.future.length, { timeout: 2000 });
+      await expect(pastCards).toHaveCount(lists.past.length, { timeout: 2000 });
+      await expect(page.locator('ion-tab-button[tab="appointments"] ion-badge')).toHaveText(String(lists.future.length), {
+        timeout: 2000,
+      });
+    }).toPass();
+    const { future, past } = lists;
 
     // Earliest future first; a browser build has no calendar button.
     const earliest = [...future].sort((a, b) => a.date.localeCompare(b.date))[0];

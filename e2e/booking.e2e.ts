@@ -178,7 +178,8 @@ test.describe('when the backend fails', () => {
     const slot = dd.slots.find((s) => s.enabled)!;
     await loginThroughApi(page, request, DEMO_EMAIL);
     await openDay(page, dayKeyOf(dd.date));
-    const dialog = await tapSlot(page, dd, slot);
+    // A double tap on the slot opens one dialog.
+    const dialog = await tapSlot(page, dd, slot, 'dblclick');
     await dialog.getByRole('button', { name: 'Weiter' }).click();
     const box = dialog.getByRole('checkbox', { name: /^Benachrichtigung / });
     await box.click();
