@@ -81,6 +81,15 @@ describe('neighbours in the shipped FAQ', () => {
     expect(found.next?.id ?? null).toBe(next);
   });
 
+  it('reaches every entry once by stepping forward from the first, and back again', () => {
+    const forward: string[] = [];
+    for (let id: string | undefined = shipped[0].id; id; id = faqNeighbours(shipped, id).next?.id) forward.push(id);
+    expect(forward).toEqual(shipped.map((e) => e.id));
+    const backward: string[] = [];
+    for (let id: string | undefined = shipped.at(-1)!.id; id; id = faqNeighbours(shipped, id).prev?.id) backward.push(id);
+    expect(backward).toEqual(forward.slice().reverse());
+  });
+
   it.each([['unbekannt'], [''], [null], [undefined]])('the id %j finds nothing and no neighbours', (id) => {
     expect(faqNeighbours(shipped, id)).toEqual({ entry: null, prev: null, next: null });
   });

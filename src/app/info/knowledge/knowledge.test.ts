@@ -41,6 +41,14 @@ describe('knowledgeNeighbours', () => {
     expect(found.next?.id ?? null).toBe(next);
   });
 
+  it('reaches every article once by stepping forward from the first', () => {
+    const visited: string[] = [];
+    for (let id: string | undefined = shipped.entries[0].id; id; id = knowledgeNeighbours(shipped.entries, id).next?.id) {
+      visited.push(id);
+    }
+    expect(visited).toEqual(shipped.entries.map((e) => e.id));
+  });
+
   it.each([
     [null, 'missing id'],
     ['', 'missing id'],
