@@ -73,20 +73,17 @@ export function addToDailyAggregate(day: DailyAggregate, dd: DonationDate): void
   if (Number.isFinite(dd.freePlacesCount)) day.freePlacesCount += dd.freePlacesCount;
   const slots = Array.isArray(dd.slots) ? dd.slots : [];
   if (slots.length === 0) return;
-  // Slots arrive in time order; scanning for the extremes keeps the range right even when they don't.
-  let first = slots[0];
-  let last = slots[0];
-  for (let i = 1; i < slots.length; i++) {
-    const m = minutesOfDay(slots[i]);
-    if (m < minutesOfDay(first)) first = slots[i];
-    if (m >= minutesOfDay(last)) last = slots[i];
-  }
+  // The client sorts every date's slots by time on loading: the first starts earliest, the last latest.
+  const first = slots[0];
+  const last = slots[slots.length - 1];
+  const firstMinutes = minutesOfDay(first);
+  const lastMinutes = minutesOfDay(last);
   let changed = false;
-  if (!day.firstSlot || minutesOfDay(first) < minutesOfDay(day.firstSlot)) {
+  if (!day.firstSlot || firstMinutes < minutesOfDay(day.firstSlot)) {
     day.firstSlot = first;
     changed = true;
   }
-  if (!day.lastSlot || minutesOfDay(last) > minutesOfDay(day.lastSlot)) {
+  if (!day.lastSlot || lastMinutes > minutesOfDay(day.lastSlot)) {
     day.lastSlot = last;
     changed = true;
   }
@@ -108,18 +105,6 @@ export function createDailyAggregate(dd: DonationDate, key = dayKey(dd.date)): D
   return day;
 }
 
-/** Groups days by month, months earliest first. */
-export function groupByMonth(days: DailyAggregate[]): MonthlyAggregate[] {
-  const months = new Map<string, MonthlyAggregate>();
-  for (const day of days) {
-    const key = monthKey(day.date);
-    const month = months.get(key);
-    if (month) month.aggregates.push(day);
-    else months.set(key, { key, date: day.date, aggregates: [day] });
-  }
-  return [...months.values()].sort((a, b) => a.date.getTime() - b.date.getTime());
-}
-
 function isUsable(dd: DonationDate | null | undefined): dd is DonationDate {
   return (
     typeof dd === 'object' &&
@@ -130,17 +115,12 @@ function isUsable(dd: DonationDate | null | undefined): dd is DonationDate {
   );
 }
 
-function isSortedByDate(list: DonationDate[]): boolean {
-  for (let i = 1; i < list.length; i++) {
-    if (list[i].date.getTime() < list[i - 1].date.getTime()) return false;
-  }
-  return true;
-}
+const byDate = (a: DonationDate, b: DonationDate) => a.date.getTime() - b.date.getTime();
 
 /**
  * Filters the donation dates (from tomorrow on, from the first eligible day on, not at excluded
  * locations), groups them into days and months and cuts the days at `limit`.
- * One pass over the list; the day key is only computed when a new day starts.
+ * One pass over the list: the local calendar is only consulted when a new day starts.
  */
 export function aggregateDonationDates(
   donationdates: readonly DonationDate[],
@@ -149,10 +129,21 @@ export function aggregateDonationDates(
   limit = Number.POSITIVE_INFINITY,
   now: Date = new Date(),
 ): AggregationResult {
-  let list = donationdates.filter(isUsable);
-  // The backend client delivers the list sorted; a list that is not keeps its days in date order too.
-  if (!isSortedByDate(list)) list = [...list].sort((a, b) => a.date.getTime() - b.date.getTime());
+  const result = aggregateSorted(donationdates, settings, eligibility, limit, now);
+  if (result) return result;
+  // The backend client delivers the list sorted; one that is not keeps its days in date order too.
+  const sorted = donationdates.filter(isUsable).sort(byDate);
+  return aggregateSorted(sorted, settings, eligibility, limit, now) as AggregationResult;
+}
 
+/** The aggregation of a list sorted by date, or none when the list turns out not to be sorted. */
+function aggregateSorted(
+  list: readonly DonationDate[],
+  settings: LocationSettings,
+  eligibility: Eligibility,
+  limit: number,
+  now: Date,
+): AggregationResult | null {
   // Tomorrow's local midnight, not now + 24 h: on the days the clocks change the day has 23 or 25 hours.
   let threshold = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
   const eligibleFrom = eligibility.date;
@@ -163,39 +154,53 @@ export function aggregateDonationDates(
 
   const dates: DonationDate[] = [];
   const daily: DailyAggregate[] = [];
+  const monthly: MonthlyAggregate[] = [];
   let hasHiddenByLocationFilter = false;
   let hasMore = false;
-  let current: DailyAggregate | null = null;
-  let dayStart = 0;
-  let dayEnd = 0;
+  let day: DailyAggregate | null = null;
+  let month: MonthlyAggregate | null = null;
+  let monthIndex = -1;
+  let dayEnd = Number.NEGATIVE_INFINITY;
+  let previous = Number.NEGATIVE_INFINITY;
 
-  for (const dd of list) {
+  for (let i = 0; i < list.length; i++) {
+    const dd = list[i];
+    if (!isUsable(dd)) continue;
     const t = dd.date.getTime();
     if (!(t >= threshold)) continue;
     if (excluded.has(dd.location.id)) {
       hasHiddenByLocationFilter = true;
       continue;
     }
+    if (t < previous) return null;
+    previous = t;
     dates.push(dd);
     if (hasMore) continue;
-    if (current && t >= dayStart && t < dayEnd) {
-      addToDailyAggregate(current, dd);
+    if (day && t < dayEnd) {
+      addToDailyAggregate(day, dd);
       continue;
     }
-    // The list is sorted, so a date outside the current day starts a new one.
+    // Sorted, so a date at or after the end of the current day starts the next one.
     if (daily.length >= limit) {
       hasMore = true;
-      current = null;
       continue;
     }
     const d = dd.date;
-    dayStart = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-    dayEnd = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
-    current = createDailyAggregate(dd);
-    daily.push(current);
+    const y = d.getFullYear();
+    const m = d.getMonth();
+    const dom = d.getDate();
+    dayEnd = new Date(y, m, dom + 1).getTime();
+    day = createDailyAggregate(dd, `${y}-${m}-${dom}`);
+    daily.push(day);
+    if (y * 12 + m !== monthIndex) {
+      monthIndex = y * 12 + m;
+      month = { key: `${y}-${m}`, date: d, aggregates: [] };
+      monthly.push(month);
+    }
+    (month as MonthlyAggregate).aggregates.push(day);
   }
 
-  return { dates, hasHiddenByLocationFilter, daily, monthly: groupByMonth(daily), hasMore };
+  return { dates, hasHiddenByLocationFilter, daily, monthly, hasMore };
 }
 
 /** The day with the given key and its neighbours in `daily`; fails when no day has the key. */
