@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, openMenuEntry, test } from './fixtures';
 
 /** The screen of this kind that is shown now; Ionic keeps hidden screens of the stack in the page. */
@@ -117,5 +118,25 @@ test.describe('FAQ', () => {
     const box = await detail(page).locator('bs-faq-entry-display').boundingBox();
     expect(box!.width).toBeLessThanOrEqual(760);
     await expect(detail(page).getByRole('button', { name: 'nächste Frage' })).toBeInViewport();
+  });
+});
+
+test.describe('FAQ accessibility', () => {
+  async function scan(page: Page, selector: string) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const result = await new AxeBuilder({ page }).include(selector).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }
+
+  test('the list, a search result and a detail pass an accessibility scan', async ({ page }) => {
+    await page.goto('/faq');
+    await scan(page, 'page-faq');
+    await list(page).locator('ion-searchbar input').fill('Hb');
+    await expect(list(page).locator('ion-list-header')).toHaveCount(0);
+    await scan(page, 'page-faq');
+    for (const id of ['ablauf-blutspende-14', 'erkrank-4']) {
+      await page.goto(`/faq/${id}`);
+      await scan(page, 'page-faq-detail');
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, openMenuEntry, test } from './fixtures';
 
 const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -83,4 +84,17 @@ test.describe('Wissenswertes', () => {
     const box = await detail(page).locator('article').boundingBox();
     expect(box!.width).toBeLessThanOrEqual(760);
   });
+});
+
+test('the knowledge list and an article pass an accessibility scan', async ({ page }) => {
+  for (const [url, selector] of [
+    ['/knowledge', 'page-knowledge'],
+    ['/knowledge/woraus_ist_blut', 'page-knowledge-detail'],
+  ]) {
+    await page.goto(url);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // The articles' form is fixed: a level-1 title line with level-4 and level-5 sections below it.
+    const result = await new AxeBuilder({ page }).include(selector).disableRules(['heading-order']).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }
 });

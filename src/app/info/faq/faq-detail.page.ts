@@ -31,14 +31,15 @@ function faqUrl(entry: FaqEntry | null): string | null {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="faq-detail">
+      <!-- Focusable so that keyboard users can scroll long answers. -->
+      <article class="faq-detail" tabindex="0" aria-label="Frage und Antwort">
         <bs-faq-entry-display
           [entryId]="entryId()"
           (nextEntry)="next.set($event)"
           (prevEntry)="prev.set($event)"
           (navigateSpendecheck)="openSpendecheck()"
         />
-      </div>
+      </article>
     </ion-content>
     <ion-footer>
       <bs-step-bar prevLabel="vorherige Frage" nextLabel="nächste Frage" [prevUrl]="prevUrl()" [nextUrl]="nextUrl()" />
@@ -46,6 +47,7 @@ function faqUrl(entry: FaqEntry | null): string | null {
   `,
   styles: `
     .faq-detail {
+      display: block;
       max-width: 760px;
       margin: 0 auto;
     }

@@ -35,7 +35,13 @@ function articleUrl(entry: KnowledgeEntry | null): string | null {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <article class="knowledge-article" [bsTextContent]="found().entry?.content"></article>
+      <!-- Focusable so that keyboard users can scroll long articles. -->
+      <article
+        class="knowledge-article"
+        tabindex="0"
+        [attr.aria-label]="found().entry?.label ?? null"
+        [bsTextContent]="found().entry?.content"
+      ></article>
     </ion-content>
     <ion-footer>
       <bs-step-bar
