@@ -37,9 +37,9 @@ Mit einer Stunde Ihrer Zeit helfen Sie Menschen, die Sie nie kennenlernen werden
 
 ##### Mit der App immer im Blick
 
-- Sie sehen, ab wann Sie wieder spenden dürfen.
-- Sie buchen Ihren nächsten Termin mit wenigen Schritten.
-- Auf Wunsch erinnern wir Sie per E-Mail an Ihren Termin.
+* Sie sehen, ab wann Sie wieder spenden dürfen.
+* Sie buchen Ihren nächsten Termin mit wenigen Schritten.
+* Auf Wunsch erinnern wir Sie per E-Mail an Ihren Termin.
 `,
   },
 };
