@@ -1,4 +1,15 @@
-import { apiToken, appointmentsOf, cardDateText, type WireAppointment } from './appointments-support';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import {
+  apiToken,
+  appointmentsOf,
+  cardDateText,
+  dayKeyOf,
+  donationDates,
+  openDay,
+  tapSlot,
+  type WireAppointment,
+} from './appointments-support';
 import { DEMO_EMAIL, expect, loginThroughApi, openMenuEntry, test } from './fixtures';
 
 const QUESTIONS: [string, string][] = [
@@ -169,5 +180,46 @@ test.describe('debug screen', () => {
     await page.locator('ion-tab-button[tab="appointments"]').click();
     await expect(page.locator(`${tab} bs-empty-result-message`)).toContainText('Wenn Sie sich registrieren');
     await expect(page.locator('ion-toast', { hasText: 'Bis bald!' })).toHaveCount(0);
+  });
+});
+
+test.describe('appointments accessibility', () => {
+  async function scan(page: Page, selector: string): Promise<void> {
+    await expect(page.locator(selector)).toBeVisible();
+    // Let the dialog finish its entry animation before the scan.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const result = await new AxeBuilder({ page }).include(selector).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }
+
+  test('the tab and the booking, cancel and feedback dialogs pass an accessibility scan', async ({ page, request }) => {
+    await page.goto('/tabs/appointments');
+    await scan(page, tab);
+    await loginThroughApi(page, request, DEMO_EMAIL);
+    await page.goto('/tabs/appointments');
+    await expect(page.locator(`${tab} bs-appointment-card`).first()).toBeVisible();
+    await scan(page, tab);
+
+    await page.locator(`${tab} [data-list="future"] bs-appointment-card`).first().getByRole('button', { name: 'Stornieren' }).click();
+    await scan(page, 'bs-appointment-cancel-modal');
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('bs-appointment-cancel-modal')).toHaveCount(0);
+
+    await openMenuEntry(page, 'Debug');
+    await page.locator('bs-debug-page').getByRole('button', { name: 'Formular öffnen (Termin ist gefaked)' }).click();
+    await scan(page, 'bs-appointment-feedback-modal');
+    await page.locator('bs-appointment-feedback-modal').getByRole('button', { name: 'Schließen' }).click();
+
+    const dd = (await donationDates(request)).find(
+      (d) => new Date(d.date).getTime() > Date.now() + 86_400_000 && d.freePlacesCount >= 4 && d.slots.some((x) => x.enabled),
+    )!;
+    await openDay(page, dayKeyOf(dd.date));
+    const dialog = await tapSlot(page, dd, dd.slots.find((x) => x.enabled)!);
+    await expect(dialog.locator('bs-spendecheck-teaser-card ion-button').first()).toBeVisible();
+    await scan(page, 'bs-appointment-book-modal');
+    await dialog.getByRole('button', { name: 'Weiter' }).click();
+    await expect(dialog.getByRole('checkbox')).toHaveCount(3);
+    await scan(page, 'bs-appointment-book-modal');
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
   });
 });

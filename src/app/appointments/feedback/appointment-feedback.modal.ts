@@ -39,7 +39,6 @@ const YES_NO_MAYBE = [
     IonButtons,
     IonButton,
     IonContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -85,20 +84,18 @@ const YES_NO_MAYBE = [
                 />
               }
               @case ('yesNoMaybe') {
-                <ion-list lines="none">
-                  <ion-radio-group
-                    [attr.aria-labelledby]="'feedback-q-' + i"
-                    (ionChange)="setChoice(entry.key, $event.detail.value)"
-                  >
-                    @for (choice of choices; track choice.value) {
-                      <ion-item>
-                        <ion-radio justify="start" labelPlacement="end" [value]="choice.value">
-                          {{ choice.label }}
-                        </ion-radio>
-                      </ion-item>
-                    }
-                  </ion-radio-group>
-                </ion-list>
+                <ion-radio-group
+                  [attr.aria-labelledby]="'feedback-q-' + i"
+                  (ionChange)="setChoice(entry.key, $event.detail.value)"
+                >
+                  @for (choice of choices; track choice.value) {
+                    <ion-item lines="none">
+                      <ion-radio justify="start" labelPlacement="end" [value]="choice.value">
+                        {{ choice.label }}
+                      </ion-radio>
+                    </ion-item>
+                  }
+                </ion-radio-group>
               }
             }
           </section>
