@@ -71,3 +71,53 @@ test.describe('shell', () => {
     await expect(page.locator('bs-tabs-page ion-badge')).toHaveCount(0);
   });
 });
+
+/** What the platform reports when the app goes to the background and comes back (web: page visibility). */
+async function setVisible(page: import('@playwright/test').Page, visible: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test.describe('resume', () => {
+  test('reloads the donation dates only when the last load is older than the freshness period', async ({
+    page,
+    consoleMessages,
+  }) => {
+    await page.clock.install();
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/donationdates') loads.push(r.url());
+    });
+    await page.goto('/tabs/donationdates');
+    await expect(page.locator('bs-date-item').first()).toBeVisible();
+    expect(loads).toHaveLength(1);
+
+    await setVisible(page, false);
+    await expect.poll(() => consoleMessages.includes('app component on pause')).toBe(true);
+    await setVisible(page, true);
+    await expect.poll(() => consoleMessages.filter((m) => m === 'app component on resume invalidating donationdates if ttl').length).toBe(1);
+    // A request of our own, answered after any reload the resume would have started.
+    await page.evaluate(() => fetch('/api/locations').then((r) => r.status));
+    expect(loads).toHaveLength(1);
+
+    await page.clock.fastForward('16:00');
+    await setVisible(page, false);
+    await setVisible(page, true);
+    await expect.poll(() => consoleMessages.filter((m) => m === 'app component on resume invalidating donationdates if ttl').length).toBe(2);
+    await expect.poll(() => loads.length).toBe(2);
+  });
+});
+
+test('a damaged value in the local store does not stop the app', async ({ page }) => {
+  await page.goto('/tabs/home');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.donation_statement_v1', '{"gender":"male",');
+    localStorage.setItem('CapacitorStorage.location_settings_v1', 'not json');
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Termin finden' }).click();
+  await expect(page.locator('bs-date-item').first()).toBeVisible();
+});

@@ -10,6 +10,8 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const BUILD_DIR = path.join(ROOT, 'dist/bench');
 const BROWSER_DIR = path.join(BUILD_DIR, 'browser');
 const TEN_MINUTES = 10 * 60 * 1000;
+// Colour codes of the tools' output (ESC [ … m).
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
 function run(cmd, args, timeout = TEN_MINUTES) {
   const result = spawnSync(cmd, args, { cwd: ROOT, encoding: 'utf8', timeout, maxBuffer: 64 * 1024 * 1024 });
@@ -21,7 +23,7 @@ function run(cmd, args, timeout = TEN_MINUTES) {
 function lastLine(text) {
   return (
     text
-      .replace(/\x1b\[[0-9;]*m/g, '')
+      .replace(ANSI, '')
       .split('\n')
       .map((l) => l.trim())
       .filter(Boolean)
@@ -86,7 +88,7 @@ function benchScript(label, file, args = []) {
   }
   const result = run('npx', ['tsx', file, ...args]);
   const lines = result.output
-    .replace(/\x1b\[[0-9;]*m/g, '')
+    .replace(ANSI, '')
     .split('\n')
     .map((l) => l.trim())
     .filter(Boolean);
