@@ -303,6 +303,23 @@ describe('AppointmentBookModal, step 2', () => {
     expect(api.book.mock.calls[0][0]).toMatchObject({ sendReminderEmail: true, sendEligibleEmail: true, firstDonation: false });
   });
 
+  it('waits for options still being read instead of booking with the defaults', async () => {
+    let deliver!: (o: BookingOptions) => void;
+    const { tap, api, storage } = await inStep2({ options: () => new Promise<BookingOptions>((r) => (deliver = r)) });
+    await tap('Jetzt Buchen');
+    expect(api.book).not.toHaveBeenCalled();
+    deliver({ firstDonation: false, sendReminderEmail: false, sendEligibleEmail: false });
+    await vi.waitFor(() => expect(api.book).toHaveBeenCalled());
+    expect(api.book.mock.calls[0][0]).toMatchObject({ sendReminderEmail: false, sendEligibleEmail: false });
+    await vi.waitFor(() =>
+      expect(storage.setBookingOptions).toHaveBeenCalledWith({
+        firstDonation: false,
+        sendReminderEmail: false,
+        sendEligibleEmail: false,
+      }),
+    );
+  });
+
   it('reports success even when storing the options afterwards fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tap, storage, order } = await inStep2();

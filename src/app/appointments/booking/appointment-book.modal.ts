@@ -98,10 +98,14 @@ export class AppointmentBookModal {
   ];
 
   private readonly booking = new SingleRun();
+  /** Settles once the stored options were read (or could not be). */
+  private readonly optionsRead: Promise<void>;
 
   constructor() {
-    this.storage.getBookingOptions().then(
-      (options) => this.bookingOptions.set({ ...options }),
+    this.optionsRead = this.storage.getBookingOptions().then(
+      (options) => {
+        this.bookingOptions.set({ ...options });
+      },
       (error: unknown) => console.error('reading the booking options failed', error),
     );
 
@@ -192,6 +196,8 @@ export class AppointmentBookModal {
     const slot = this.currentSlot();
     if (!donationdate) throw new Error('missing donationdate');
     if (!slot) throw new Error('missing slot');
+    // Never book (and then store) the defaults over options that are still being read.
+    await this.optionsRead;
     const options = this.bookingOptions() ?? { ...DEFAULT_BOOKING_OPTIONS };
     try {
       await withBlockingSpinner(this.dialogs, this.texts.txtBeingBooked, async () => {
