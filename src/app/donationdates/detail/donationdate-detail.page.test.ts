@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { of } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppointmentService } from '../../appointments/appointment.service';
+import { LocationService } from '../../info/locations/location.service';
+import { aggregateDonationDates, findDayWithNeighbours, type DonationDateDetail } from '../aggregation';
+import { NO_ELIGIBILITY, donationDate, location, slots } from '../testing/fixtures';
+import { DonationdateDetailPage } from './donationdate-detail.page';
+
+const ten = slots('10:00', '9:00', '9:15', '9:30', '-9:45', '10:15', '10:30', '10:45', '11:00', '14:15');
+const zentrale = location(1, 'Zentrale');
+const rathaus = location(2, 'Rathaus');
+const dates = [
+  donationDate(new Date(2031, 2, 4, 9), zentrale, 5),
+  donationDate(new Date(2031, 2, 5, 9), zentrale, 5, ten),
+  donationDate(new Date(2031, 2, 5, 15), rathaus, 0, slots('15:00')),
+  donationDate(new Date(2031, 2, 5, 16), location(3, 'Campus'), 2, []),
+  donationDate(new Date(2031, 3, 1, 9), zentrale, 5),
+];
+const { daily } = aggregateDonationDates(dates, { excludedLocationIds: [] }, NO_ELIGIBILITY, undefined, new Date(2031, 0, 1));
+
+describe('bs-donationdate-detail-page', () => {
+  const book = vi.fn(async () => undefined);
+  const detailModal = vi.fn(async () => undefined);
+  const navigateForward = vi.fn(async () => true);
+  const navigateBack = vi.fn(async () => true);
+
+  beforeEach(() => vi.clearAllMocks());
+
+  async function render(detail: DonationDateDetail) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: ActivatedRoute, useValue: { data: of({ detail }) } },
+        { provide: AppointmentService, useValue: { book } },
+        { provide: LocationService, useValue: { detailModal } },
+        { provide: NavController, useValue: { navigateForward, navigateBack } },
+      ],
+    });
+    const fixture = TestBed.createComponent(DonationdateDetailPage);
+    await fixture.whenStable();
+    return { el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
+  }
+
+  it('titles the day and shows each donation date with its location and slots in rows of four', async () => {
+    const { el } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('5. März');
+    const sections = Array.from(el.querySelectorAll('section.donation-date'));
+    expect(sections.map((s) => s.querySelector('ion-item.location')?.textContent?.trim())).toEqual(['Zentrale', 'Rathaus', 'Campus']);
+    const rowLengths = sections.map((s) => Array.from(s.querySelectorAll('ion-row')).map((r) => r.querySelectorAll('ion-button').length));
+    expect(rowLengths).toEqual([[4, 4, 2], [1], []]);
+    const labels = Array.from(sections[0].querySelectorAll('ion-button.slot')).map((b) => b.textContent);
+    expect(labels.slice(0, 4)).toEqual(['\u00A09:00', '\u00A09:15', '\u00A09:30', '\u00A09:45']);
+    expect(labels.at(-1)).toBe('14:15');
+  });
+
+  it('books an enabled slot and does nothing for a disabled one or one of a full date', async () => {
+    const detail = findDayWithNeighbours(daily, '2031-2-5');
+    const { page } = await render(detail);
+    const [zentraleDate, rathausDate] = detail.current.donationdates;
+    const disabled = zentraleDate.slots.find((s) => !s.enabled)!;
+    await page.onSlot(disabled, zentraleDate);
+    await page.onSlot(rathausDate.slots[0], rathausDate);
+    expect(book).not.toHaveBeenCalled();
+    await page.onSlot(zentraleDate.slots[0], zentraleDate);
+    expect(book).toHaveBeenCalledWith(zentraleDate.slots[0], zentraleDate, '/tabs/appointments');
+  });
+
+  it('opens the booking once for a double tap', async () => {
+    const detail = findDayWithNeighbours(daily, '2031-2-5');
+    const { page } = await render(detail);
+    const dd = detail.current.donationdates[0];
+    await Promise.all([page.onSlot(dd.slots[0], dd), page.onSlot(dd.slots[1], dd)]);
+    expect(book).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the location dialog from the location row', async () => {
+    const { page } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    await page.onLocation(rathaus);
+    expect(detailModal).toHaveBeenCalledWith(rathaus);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['2031-2-4', null, '5. März'],
+    ['2031-2-5', '4. März', '1. April'],
+    ['2031-3-1', '5. März', null],
+  ])('day %s: previous %s, next %s', async (key, prev, next) => {
+    const { el } = await render(findDayWithNeighbours(daily, key));
+    expect(el.querySelector('ion-footer ion-button.prev')?.textContent?.trim() ?? null).toBe(prev);
+    expect(el.querySelector('ion-footer ion-button.next')?.textContent?.trim() ?? null).toBe(next);
+  });
+
+  it('steps to the neighbours replacing the history entry', async () => {
+    const detail = findDayWithNeighbours(daily, '2031-2-5');
+    const { page } = await render(detail);
+    page.go(detail.next!, 'forward');
+    page.go(detail.prev!, 'back');
+    expect(navigateForward).toHaveBeenCalledWith(['/donationdates', '2031-3-1'], { replaceUrl: true });
+    expect(navigateBack).toHaveBeenCalledWith(['/donationdates', '2031-2-4'], { replaceUrl: true });
+  });
+});

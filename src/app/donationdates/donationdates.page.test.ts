@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../core/api.service';
+import { BLUTSPENDE_CONFIG } from '../core/config';
+import { DialogsService } from '../core/dialogs/dialogs.service';
+import type { DonationDate, DonationStatement, Location, LocationSettings } from '../core/models';
+import { LocationService } from '../info/locations/location.service';
+import { DonationdatesPage } from './donationdates.page';
+import type { Eligibility } from './eligibility';
+import { DonationStatementService } from './statement/donation-statement.service';
+import { NO_ELIGIBILITY, dailyDates, donationDate, location } from './testing/fixtures';
+import { DismissedError } from './value-or-stream';
+
+const LOCATIONS = [location(1, 'Zentrale'), location(2, 'Rathaus'), location(3, 'Campus')];
+const tomorrow = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+};
+
+describe('bs-donationdates-page', () => {
+  let dates$: ReplaySubject<DonationDate[]>;
+  let settings$: BehaviorSubject<LocationSettings>;
+  let statement$: BehaviorSubject<DonationStatement>;
+  const api = {
+    setDonationStatement: vi.fn(async (s: DonationStatement) => statement$.next(s)),
+    setLocationSettings: vi.fn(async (s: LocationSettings) => settings$.next(s)),
+  };
+  const filterModal = vi.fn<() => Promise<LocationSettings>>();
+  const openModal = vi.fn<() => Promise<DonationStatement>>();
+  const toast = vi.fn(async () => undefined);
+
+  beforeEach(() => {
+    dates$ = new ReplaySubject(1);
+    settings$ = new BehaviorSubject<LocationSettings>({ excludedLocationIds: [] });
+    statement$ = new BehaviorSubject<DonationStatement>({ gender: null, last: null });
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: BLUTSPENDE_CONFIG, useValue: { appointmentConfig: () => ({ txtWhenLastDonation: 'Wann war Ihre letzte Blutspende?' }) } },
+        {
+          provide: ApiService,
+          useValue: {
+            ...api,
+            donationdates$: dates$,
+            userLocationSettings$: settings$,
+            userDonationStatement$: statement$,
+            userDonationEligible$: new BehaviorSubject<Eligibility>(NO_ELIGIBILITY),
+            locations$: new BehaviorSubject<Location[]>(LOCATIONS),
+            user$: new BehaviorSubject(null),
+          },
+        },
+        { provide: LocationService, useValue: { filterModal } },
+        { provide: DonationStatementService, useValue: { openModal } },
+        { provide: DialogsService, useValue: { toast } },
+      ],
+    });
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(DonationdatesPage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    return { fixture, el, page: fixture.componentInstance, settle };
+  }
+
+  const cards = (el: HTMLElement) => el.querySelectorAll('bs-date-item');
+  const infinite = (): InfiniteScrollCustomEvent =>
+    ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
+
+  it('keeps its spinner, and shows neither list nor message, while the dates never arrive', async () => {
+    const { el } = await render();
+    expect(el.querySelector('bs-full-page-loading-spinner')).not.toBeNull();
+    expect(cards(el)).toHaveLength(0);
+    expect(el.querySelector('bs-empty-result-message')).toBeNull();
+    expect(el.textContent).toContain('Alle Standorte');
+  });
+
+  it.each<[string, () => DonationDate[], number[], string]>([
+    ['no dates at all', () => [], [], 'Leider haben wir zur Zeit keine Termine für Sie.'],
+    ['dates only at excluded locations', () => dailyDates(tomorrow(), 3, 2), [2], 'Leider haben wir zur Zeit keine Termine für Sie an den gewählten Standorten.'],
+  ])('%s: says so', async (_name, list, excluded, message) => {
+    settings$.next({ excludedLocationIds: excluded });
+    dates$.next(list());
+    const { el } = await render();
+    expect(el.querySelector('bs-empty-result-message')?.textContent).toContain(message);
+    expect(el.querySelector('bs-full-page-loading-spinner')).toBeNull();
+  });
+
+  it('pages 50 days as 36, 43 and 50, then switches the loader off; a new filter starts over', async () => {
+    dates$.next(dailyDates(tomorrow(), 50));
+    const { el, page, settle } = await render();
+    expect(cards(el)).toHaveLength(36);
+    for (const expected of [43, 50]) {
+      const event = infinite();
+      await page.doInfinite(event);
+      await settle();
+      expect(cards(el)).toHaveLength(expected);
+      expect(event.target.complete).toHaveBeenCalled();
+    }
+    expect(page.infiniteDisabled()).toBe(true);
+
+    filterModal.mockResolvedValueOnce({ excludedLocationIds: [3] });
+    await page.onLocationFilterBtn();
+    await settle();
+    expect(api.setLocationSettings).toHaveBeenCalledWith({ excludedLocationIds: [3] });
+    expect(cards(el)).toHaveLength(36);
+    expect(page.infiniteDisabled()).toBe(false);
+    expect(el.textContent).toContain('2 / 3 Standorte');
+  });
+
+  it('sums up a day at three locations on one card', async () => {
+    const day = tomorrow();
+    dates$.next([1, 2, 3].map((id) => donationDate(new Date(day.getTime() + id * 3_600_000), LOCATIONS[id - 1], id * 5)));
+    const { el } = await render();
+    expect(cards(el)).toHaveLength(1);
+    expect(Array.from(cards(el)[0].querySelectorAll('.location')).map((l) => l.textContent?.trim())).toEqual(['Zentrale', 'Rathaus', 'Campus']);
+    expect(cards(el)[0].querySelector('.places')?.textContent).toBe('30 Plätze');
+  });
+
+  it.each<[DonationStatement, string, string]>([
+    [{ gender: null, last: null }, 'Wann war Ihre letzte Blutspende?', 'Angeben'],
+    [{ gender: 'male', last: 'never' }, 'noch nie gespendet', 'Ändern'],
+    [{ gender: 'female', last: new Date(2026, 10, 2, 12) }, 'letzte Spende am 2.11.2026', 'Ändern'],
+  ])('statement %j shows "%s" with "%s"', async (statement, text, button) => {
+    statement$.next(statement);
+    dates$.next([]);
+    const { el } = await render();
+    const block = el.querySelector('bs-donationdates-filter-controls') as HTMLElement;
+    expect(block.textContent).toContain(text);
+    expect(Array.from(block.querySelectorAll('ion-button')).map((b) => b.textContent?.trim())).toEqual(['Filtern', button]);
+  });
+
+  it('stores a statement from the dialog and stores nothing when it was closed another way', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    dates$.next([]);
+    const { page } = await render();
+    openModal.mockResolvedValueOnce({ gender: 'male', last: 'never' });
+    await page.onDonationStatementBtn();
+    expect(api.setDonationStatement).toHaveBeenCalledWith({ gender: 'male', last: 'never' });
+    openModal.mockRejectedValueOnce(new DismissedError('expected donation statement'));
+    await page.onDonationStatementBtn();
+    expect(api.setDonationStatement).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('opens one filter dialog for a double tap', async () => {
+    dates$.next([]);
+    const { page } = await render();
+    let close!: (s: LocationSettings) => void;
+    filterModal.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const first = page.onLocationFilterBtn();
+    void page.onLocationFilterBtn();
+    close({ excludedLocationIds: [] });
+    await first;
+    expect(filterModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the user when the locations for the filter cannot be loaded', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dates$.next([]);
+    const { page } = await render();
+    filterModal.mockRejectedValueOnce(new Error('Timeout has occurred'));
+    await page.onLocationFilterBtn();
+    expect(toast).toHaveBeenCalledWith('Die Standorte konnten nicht geladen werden. Bitte versuchen Sie es später noch einmal.');
+    expect(api.setLocationSettings).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
