@@ -171,7 +171,7 @@ describe('booking', () => {
   });
 
   it.each([
-    ['a missing member', (b: Record<string, unknown>) => ({ ...b, firstDonation: undefined })],
+    ['a missing member', (b: Record<string, unknown>) => ({ ...b, sendEligibleEmail: undefined })],
     ['an extra member', (b: Record<string, unknown>) => ({ ...b, price: 0 })],
     ['a boolean as text', (b: Record<string, unknown>) => ({ ...b, sendReminderEmail: 'true' })],
     ['a fractional id', (b: Record<string, unknown>) => ({ ...b, donationDateId: 1.5 })],
@@ -187,6 +187,12 @@ describe('booking', () => {
   it('accepts null as next eligible date', async () => {
     const d = await ordinaryDate();
     expect((await book(demo, { ...booking(d.id, firstEnabled(d)), nextEligibleDate: null })).statusCode).toBe(201);
+  });
+
+  it('books without a first-donation mark, as the debug screen sends it', async () => {
+    const d = await ordinaryDate();
+    const { firstDonation: _omitted, ...withoutMark } = booking(d.id, firstEnabled(d)) as Record<string, unknown>;
+    expect((await book(demo, withoutMark)).statusCode).toBe(201);
   });
 
   it('needs a login', async () => {

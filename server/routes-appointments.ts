@@ -10,7 +10,8 @@ interface BookingBody {
   sendReminderEmail: boolean;
   sendEligibleEmail: boolean;
   nextEligibleDate: string | null;
-  firstDonation: boolean;
+  /** Older clients and the debug screen send no value: not a first donation. */
+  firstDonation?: boolean;
 }
 
 type FeedbackEntry = { key: string; label: string; star?: number; text?: string; yesNoMaybe?: 'yes' | 'no' | 'maybe' };
@@ -36,7 +37,6 @@ const bookingSchema = {
     'sendReminderEmail',
     'sendEligibleEmail',
     'nextEligibleDate',
-    'firstDonation',
   ],
   additionalProperties: false,
   properties: {
@@ -131,7 +131,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         addCalendarEntry: body.addCalendarEntry,
         sendReminderEmail: body.sendReminderEmail,
         sendEligibleEmail: body.sendEligibleEmail,
-        firstDonation: body.firstDonation,
+        firstDonation: body.firstDonation ?? false,
         nextEligibleDate,
         createdAt: nowMs(),
       });
