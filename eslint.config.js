@@ -2,6 +2,25 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { existsSync, readFileSync } = require('node:fs');
+
+/**
+ * The names that Ionic's standalone index re-exports by name from other modules. Start-up code imports
+ * these from their own modules (see src/app/app.config.ts): through the index they would pull every
+ * Ionic part that any lazy screen uses into the first download.
+ */
+function ionicNamedReexports() {
+  const index = 'node_modules/@ionic/angular/esm2022/standalone/index.mjs';
+  if (!existsSync(index)) return [];
+  const names = [];
+  for (const [, list] of readFileSync(index, 'utf8').matchAll(/export\s*{([^}]*)}\s*from/g)) {
+    for (const part of list.split(',')) {
+      const name = part.replace(/\/\/.*$/gm, '').trim().split(/\s+as\s+/).pop();
+      if (name) names.push(name);
+    }
+  }
+  return names;
+}
 
 module.exports = tseslint.config(
   {
@@ -21,6 +40,26 @@ module.exports = tseslint.config(
       // Classes are named after what they are (HomeTab, InfotextModal, TabsPage), not all "…Component".
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
+    },
+  },
+  {
+    // Start-up code: what the first screen needs is downloaded before anything shows.
+    files: ['src/main.ts', 'src/app/app.*.ts', 'src/app/core/shell/**/*.ts', 'src/app/info/home/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              importNames: ionicNamedReexports(),
+              message:
+                'Start-up code takes this from its own module (@ionic/angular/standalone/…, or @ionic/angular/common); see app.config.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -9,11 +9,11 @@ import {
   IonList,
   IonMenu,
   IonMenuToggle,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
-  Platform,
 } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { loadLazyContent } from './content/lazy-content';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';

@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
 import { contentReady } from './core/content-ready.guard';
+import { TabsPage } from './core/shell/tabs.page';
 import { HomeTab } from './info/home/home.tab';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadComponent: () => import('./core/shell/tabs.page').then((m) => m.TabsPage),
+    // Part of the first screen: loading it lazily would only add a round trip before the home tab shows.
+    component: TabsPage,
     children: [
       { path: 'home', component: HomeTab },
       {

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogsService } from './dialogs.service';
+import { DialogsService, NATIVE_DIALOG } from './dialogs.service';
 
-const nativeConfirm = vi.hoisted(() => vi.fn());
-vi.mock('@capacitor/dialog', () => ({ Dialog: { confirm: nativeConfirm } }));
+const nativeConfirm = vi.fn();
 
 function overlay() {
   return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -24,6 +23,7 @@ describe('DialogsService', () => {
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loading },
         { provide: ModalController, useValue: {} },
+        { provide: NATIVE_DIALOG, useValue: { confirm: nativeConfirm } },
       ],
     });
     dialogs = TestBed.inject(DialogsService);

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Dialog } from '@capacitor/dialog';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Dialog, type DialogPlugin } from '@capacitor/dialog';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
 import type { InfotextModel } from '../rich-text/infotext-model';
 
@@ -14,16 +14,23 @@ export interface SpinnerHandle {
   dismiss(): Promise<void>;
 }
 
+/** The device's native dialogs (Capacitor's Dialog plugin; tests hand in their own). */
+export const NATIVE_DIALOG = new InjectionToken<Pick<DialogPlugin, 'confirm'>>('NativeDialog', {
+  providedIn: 'root',
+  factory: () => Dialog,
+});
+
 /** Toasts, the blocking spinner, the native yes/no question and the info-text dialog. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
   private readonly toasts = inject(ToastController);
   private readonly loading = inject(LoadingController);
   private readonly modals = inject(ModalController);
+  private readonly native = inject(NATIVE_DIALOG);
 
   /** The device's native confirmation; true only for the ok button. */
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const { value } = await Dialog.confirm({
+    const { value } = await this.native.confirm({
       title: options.title,
       message: options.message,
       okButtonTitle: options.okButtonTitle,

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+// Start-up code takes Ionic's router-aware and icon parts from their own modules, not through the
+// package index: see the note in app.config.ts.
+import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonTabs } from '@ionic/angular/standalone/navigation/tabs';
 import { addIcons } from 'ionicons';
 import { calendar, home, location } from 'ionicons/icons';
 import { map } from 'rxjs';
