@@ -3,7 +3,7 @@ import { IonCard, IonIcon, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import type { DailyAggregate } from '../aggregation';
-import { dayAndMonth, weekdayName } from '../german-dates';
+import { monthName, weekdayName } from '../german-dates';
 
 /** One day of the list; the whole card opens the day. */
 @Component({
@@ -12,14 +12,14 @@ import { dayAndMonth, weekdayName } from '../german-dates';
   imports: [IonCard, IonIcon],
   host: { '[attr.data-key]': 'item().key' },
   template: `
-    <ion-card button="true" class="day" (click)="open()" [attr.aria-label]="ariaLabel()">
-      <div class="when" aria-hidden="true">
+    <ion-card button="true" class="day" (click)="open()">
+      <div class="when">
         <span class="weekday">{{ weekday() }}</span>
-        <span class="day-of-month">{{ item().date.getDate() }}</span>
+        <span class="day-of-month">{{ item().date.getDate() }}<span class="sr-only">. {{ month() }}</span></span>
       </div>
-      <div class="what" aria-hidden="true">
+      <div class="what">
         @for (loc of item().locations; track $index) {
-          <div class="location"><ion-icon name="location" />{{ loc.label }}</div>
+          <div class="location"><ion-icon name="location" aria-hidden="true" />{{ loc.label }}</div>
         }
         <div class="info">
           <span class="places">{{ item().freePlacesCount }} Plätze</span>
@@ -35,12 +35,8 @@ export class DateItem {
   readonly item = input.required<DailyAggregate>();
 
   readonly weekday = computed(() => weekdayName(this.item().date));
-  readonly ariaLabel = computed(() => {
-    const day = this.item();
-    const places = `${day.freePlacesCount} Plätze`;
-    const hours = day.timeRange ? `, ${day.timeRange} Uhr` : '';
-    return `${this.weekday()}, ${dayAndMonth(day.date)}: ${day.locations.map((l) => l.label).join(', ')}, ${places}${hours}`;
-  });
+  /** Read out after the day of month, so the card names its whole date. */
+  readonly month = computed(() => monthName(this.item().date));
 
   constructor() {
     addIcons({ location });

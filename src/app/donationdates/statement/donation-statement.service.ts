@@ -31,6 +31,7 @@ export class DonationStatementService {
     const modal = await this.modals.create({
       component: DonationStatementModal,
       componentProps: { genderLocked: !!userValue, statement: copy },
+      htmlAttributes: { 'aria-label': 'Letzte Spende' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();

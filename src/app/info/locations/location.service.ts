@@ -36,6 +36,7 @@ export class LocationService {
     const modal = await this.modals.create({
       component: LocationFiltersModal,
       componentProps: { settings: settingsValue, locations: locationsValue },
+      htmlAttributes: { 'aria-label': 'Standort filtern' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
@@ -63,7 +64,11 @@ export class LocationService {
   /** Shows the location detail dialog and completes once it is showing. */
   async detailModal(location: Location): Promise<void> {
     const { LocationDetailModal } = await import('./location-detail.modal');
-    const modal = await this.modals.create({ component: LocationDetailModal, componentProps: { item: location } });
+    const modal = await this.modals.create({
+      component: LocationDetailModal,
+      componentProps: { item: location },
+      htmlAttributes: { 'aria-label': 'Standort' },
+    });
     await modal.present();
   }
 }
