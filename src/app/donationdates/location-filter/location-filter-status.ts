@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Directive, computed, input } from '@angular/core';
 import { locationFilterStatusText, type LocationFilterState } from './location-filter';
 
-/** The summary of the location filter. */
-@Component({
+/** Shows the summary of the location filter: "Alle Standorte", "1 Standort", "3 / 5 Standorte". */
+@Directive({
   selector: '[bsLocationFilterStatus]',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `{{ text() }}`,
+  host: { '[textContent]': 'text()' },
 })
 export class LocationFilterStatus {
   readonly state = input<LocationFilterState | null | undefined>(undefined, { alias: 'bsLocationFilterStatus' });
