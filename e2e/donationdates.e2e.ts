@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { SECOND_EMAIL, expect, loginThroughApi, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
 const filterBlock = (page: Page) => page.locator('bs-donationdates-filter-controls');
@@ -84,6 +84,20 @@ test.describe('donation dates tab', () => {
     await modal.getByRole('button', { name: 'Schließen' }).click();
     await expect(modal).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('logged in, the dialog asks only for the last donation and follows the account\'s gender', async ({ page, request }) => {
+    await loginThroughApi(page, request, SECOND_EMAIL);
+    await openTab(page);
+    await filterBlock(page).locator('ion-button', { hasText: 'Angeben' }).click();
+    const modal = page.locator('bs-donation-statement-modal');
+    await expect(modal.getByText('Warum fragen wir?')).toBeVisible();
+    await expect(modal.locator('ion-radio', { hasText: 'Männlich' })).toHaveCount(0);
+    await expect(modal.locator('ion-radio', { hasText: 'Vor mehr als 2 Monaten' })).toBeVisible();
+    await modal.locator('ion-radio', { hasText: 'Noch nie' }).click();
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Dein nächster möglicher Spendetermin: ab sofort');
+    await expect(filterBlock(page)).toContainText('noch nie gespendet');
   });
 
   test('excluding a location hides its dates; the last location cannot be unticked', async ({ page }) => {
@@ -225,6 +239,22 @@ test.describe('donation dates tab with a failing backend', () => {
       await expect(tab.locator('bs-full-page-loading-spinner')).toHaveCount(0);
     });
   }
+});
+
+test.describe('location filter while the locations cannot be loaded', () => {
+  test.use({ allowedConsoleErrors: ['loading locations failed', 'Failed to load resource', 'opening the location filter failed'] });
+
+  test('"Filtern" waits one request time and then says so', async ({ page }) => {
+    await page.route('**/api/locations', (route) => route.abort());
+    await openTab(page);
+    await expect(filterBlock(page)).toContainText('…');
+    await filterBlock(page).locator('ion-button', { hasText: 'Filtern' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Die Standorte werden geladen...');
+    // One request time (15 s in this build) before the app gives up.
+    await expect(page.locator('ion-toast')).toContainText('Die Standorte konnten nicht geladen werden.', { timeout: 30_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('bs-location-filters-modal')).toHaveCount(0);
+  });
 });
 
 test.describe('hostile location descriptions', () => {
