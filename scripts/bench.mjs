@@ -73,8 +73,9 @@ function benchBundle() {
   const initial = initialScripts();
   const initialGz = initial.reduce((sum, f) => sum + gz(f), 0);
   console.log(`bundle: initial JavaScript for /tabs/home: ${kb(initialGz)} gzip (level 9, ${initial.length} files from index.html)`);
+  // When the tabs page is a lazy chunk, what the first screen really needs is more than index.html lists.
   const route = homeRouteScripts(initial);
-  if (route) {
+  if (route && route.length > initial.length) {
     const routeGz = route.reduce((sum, f) => sum + gz(f), 0);
     console.log(`bundle: all JavaScript loaded to show /tabs/home (with the lazy tabs page): ${kb(routeGz)} gzip (${route.length} files)`);
   }
