@@ -194,6 +194,26 @@ test.describe('donation dates tab', () => {
 test.describe('donation day that cannot be resolved', () => {
   test.use({ allowedConsoleErrors: ['opening the donation day failed: key 1999-0-1 not found'] });
 
+  test('opened as the first screen, the list is shown instead', async ({ page }) => {
+    await page.goto('/donationdates/1999-0-1');
+    await expect(page).toHaveURL(/\/tabs\/donationdates$/);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('a day opened directly leads back to the list', async ({ page, request }) => {
+    const list: { date: string }[] = await (await request.get('/api/donationdates')).json();
+    const key = await page.evaluate((dates) => {
+      const now = new Date();
+      const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+      const d = new Date(dates.map((x) => new Date(x.date).getTime()).find((t) => t >= tomorrow)!);
+      return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+    }, list);
+    await page.goto(`/donationdates/${key}`);
+    await expect(page.locator('bs-donationdate-detail-page ion-button.slot').first()).toBeVisible();
+    await page.locator('bs-donationdate-detail-page ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/donationdates$/);
+  });
+
   test('a day key that no day has keeps the current screen', async ({ page }) => {
     await openTab(page);
     const errors: string[] = [];
