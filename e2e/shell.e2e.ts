@@ -121,3 +121,23 @@ test('a damaged value in the local store does not stop the app', async ({ page }
   await page.getByRole('tab', { name: 'Termin finden' }).click();
   await expect(page.locator('bs-date-item').first()).toBeVisible();
 });
+
+test.describe('home tab on small screens', () => {
+  for (const [height, opacity, headerShown] of [
+    [844, '1', true],
+    [500, '0', true],
+    [350, '0', false],
+  ] as const) {
+    test(`${height} px high: gauge opacity ${opacity}, mascot and greeting ${headerShown ? 'shown' : 'hidden'}`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height });
+      await page.goto('/tabs/home');
+      const gauge = page.locator('svg.gauge');
+      await expect(gauge).toHaveClass(/visible/);
+      await expect(gauge).toHaveCSS('opacity', opacity);
+      await expect(page.getByText('Unser Spendenpegel:')).toBeVisible();
+      const header = page.locator('bs-home-tab .header-group');
+      if (headerShown) await expect(header).toBeVisible();
+      else await expect(header).toBeHidden();
+    });
+  }
+});
