@@ -14,6 +14,8 @@ describe('DialogsService', () => {
   const spinner = overlay();
   const toasts = { create: vi.fn(async (_: { message: string; duration: number }) => toast) };
   const loading = { create: vi.fn(async (_: { message: string }) => spinner) };
+  const modal = overlay();
+  const modals = { create: vi.fn(async (_: { component: unknown; componentProps: unknown }) => modal) };
   let dialogs: DialogsService;
 
   beforeEach(() => {
@@ -22,7 +24,7 @@ describe('DialogsService', () => {
       providers: [
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loading },
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: modals },
         { provide: NATIVE_DIALOG, useValue: { confirm: nativeConfirm } },
       ],
     });
@@ -60,6 +62,15 @@ describe('DialogsService', () => {
     const options = { title: 'Abmelden?', message: 'Abmelden?', cancelButtonTitle: 'Abbrechen', okButtonTitle: 'Abmelden' };
     expect(await dialogs.confirm(options)).toBe(expected);
     expect(nativeConfirm).toHaveBeenCalledWith(options);
+  });
+
+  it('infotextModal completes once the dialog shows, while it stays open', async () => {
+    const model = { title: 'Hinweis', body: { md: 'Text' } };
+    await dialogs.infotextModal(model);
+    const { InfotextModal } = await import('../rich-text/infotext.modal');
+    expect(modals.create).toHaveBeenCalledWith({ component: InfotextModal, componentProps: { model } });
+    expect(modal.present).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
   it('passes a failing overlay on to the caller', async () => {
