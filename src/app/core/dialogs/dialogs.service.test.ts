@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogsService, NATIVE_DIALOG } from './dialogs.service';
+import { DialogsService, LOADING_OVERLAYS, NATIVE_DIALOG, TOAST_OVERLAYS } from './dialogs.service';
 
 const nativeConfirm = vi.fn();
 
@@ -22,8 +22,8 @@ describe('DialogsService', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ToastController, useValue: toasts },
-        { provide: LoadingController, useValue: loading },
+        { provide: TOAST_OVERLAYS, useValue: toasts },
+        { provide: LOADING_OVERLAYS, useValue: loading },
         { provide: ModalController, useValue: modals },
         { provide: NATIVE_DIALOG, useValue: { confirm: nativeConfirm } },
       ],
