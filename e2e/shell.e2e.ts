@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { DEMO_EMAIL, expect, loginThroughApi, test } from './fixtures';
 
 test.describe('shell', () => {
@@ -63,6 +64,20 @@ test.describe('shell', () => {
     // The session left by an older version now lives only in the protected store.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session_v1'))).toBeNull();
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(session.token);
+  });
+
+  test('the home tab and the open menu have no accessibility violations', async ({ page, request }) => {
+    // Logged in, so that the badge is part of the scan.
+    await loginThroughApi(page, request, DEMO_EMAIL);
+    await page.goto('/tabs/home');
+    await expect(page.locator('bs-tabs-page ion-badge')).toBeVisible();
+    await expect(page.locator('svg.gauge')).toHaveClass(/visible/);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+    await page.locator('bs-home-tab ion-menu-button').click();
+    await expect(page.getByRole('navigation', { name: 'Menü' })).toBeVisible();
+    await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 
   test('logged out, the badge is hidden', async ({ page }) => {

@@ -39,7 +39,8 @@ import { runStartup } from './core/shell/startup';
   ],
   template: `
     <ion-app>
-      <ion-menu side="start" contentId="main-content" type="overlay">
+      <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
+      <ion-menu side="start" contentId="main-content" type="overlay" aria-label="Menü">
         <ion-header>
           <ion-toolbar>
             <ion-title>Menü</ion-title>

@@ -17,6 +17,8 @@ import { countFutureAppointments } from './future-appointments';
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
     <ion-tabs>
+      <!-- A landmark of its own, so that screen reader users find the tabs among the page's regions. -->
+      <nav class="tab-bar-landmark" aria-label="Hauptnavigation">
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="home">
           <ion-icon name="home" aria-hidden="true" />
@@ -34,6 +36,7 @@ import { countFutureAppointments } from './future-appointments';
           }
         </ion-tab-button>
       </ion-tab-bar>
+      </nav>
     </ion-tabs>
   `,
 })
