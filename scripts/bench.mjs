@@ -47,21 +47,24 @@ function initialScripts() {
   return [...files];
 }
 
-/** Every chunk the route /tabs/home needs: the initial ones plus the lazy tabs page and what it imports. */
+/**
+ * Every chunk the first screen loads: index.html names at most ten of them; the others are reached through
+ * static imports (and, when the tabs page is lazy, through its chunk).
+ */
 function homeRouteScripts(initial) {
   const statsFile = path.join(BUILD_DIR, 'stats.json');
   if (!existsSync(statsFile)) return null;
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const lazyEntry = Object.entries(outputs).find(([, o]) => o.entryPoint?.endsWith('core/shell/tabs.page.ts'));
-  const files = new Set(initial);
-  const stack = lazyEntry ? [lazyEntry[0]] : [];
+  const lazyTabs = Object.entries(outputs).find(([, o]) => o.entryPoint?.endsWith('core/shell/tabs.page.ts'));
+  const files = new Set();
+  const stack = [...initial, ...(lazyTabs ? [lazyTabs[0]] : [])];
   while (stack.length) {
     const file = stack.pop();
     if (files.has(file) || !outputs[file]) continue;
     files.add(file);
     for (const imp of outputs[file].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
   }
-  return [...files];
+  return [...files].filter((f) => f.endsWith('.js'));
 }
 
 function benchBundle() {
@@ -71,14 +74,11 @@ function benchBundle() {
     return false;
   }
   const initial = initialScripts();
-  const initialGz = initial.reduce((sum, f) => sum + gz(f), 0);
-  console.log(`bundle: initial JavaScript for /tabs/home: ${kb(initialGz)} gzip (level 9, ${initial.length} files from index.html)`);
-  // When the tabs page is a lazy chunk, what the first screen really needs is more than index.html lists.
-  const route = homeRouteScripts(initial);
-  if (route && route.length > initial.length) {
-    const routeGz = route.reduce((sum, f) => sum + gz(f), 0);
-    console.log(`bundle: all JavaScript loaded to show /tabs/home (with the lazy tabs page): ${kb(routeGz)} gzip (${route.length} files)`);
-  }
+  const route = homeRouteScripts(initial) ?? initial;
+  const routeGz = route.reduce((sum, f) => sum + gz(f), 0);
+  console.log(
+    `bundle: initial JavaScript for /tabs/home: ${kb(routeGz)} gzip (level 9, ${route.length} files loaded before the first screen; target 160 KB)`,
+  );
   return true;
 }
 
