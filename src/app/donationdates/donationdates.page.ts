@@ -21,7 +21,7 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular/standalone';
-import { combineLatest, map, merge, shareReplay } from 'rxjs';
+import { combineLatest, map, merge, scan, shareReplay } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { EmptyResultMessage } from '../core/widgets/empty-result-message';
@@ -29,10 +29,11 @@ import { FullPageLoadingSpinner } from '../core/widgets/full-page-loading-spinne
 import { UnderlinedHeader } from '../core/widgets/underlined-header';
 import { LocationService } from '../info/locations/location.service';
 import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
-import type { DailyAggregate, MonthlyAggregate } from './aggregation';
+import type { AggregationResult, DailyAggregate, MonthlyAggregate } from './aggregation';
 import { DonationDateProvider } from './donation-date-provider';
 import { DateItem } from './list/date-item';
 import { DonationdatesFilterControls } from './list/filter-controls';
+import { keepUnchangedRecords } from './list/stable-result';
 import { MonthPipe } from './list/month.pipe';
 import { buildLocationFilter } from './location-filter/location-filter';
 import { DonationStatementService } from './statement/donation-statement.service';
@@ -86,7 +87,13 @@ export class DonationdatesPage {
   );
   readonly statement$ = this.api.userDonationStatement$;
 
-  readonly result = toSignal(this.provider.result$, { initialValue: null });
+  /** The latest result; days and months that did not change keep their records, so their cards stay as drawn. */
+  readonly result = toSignal(
+    this.provider.result$.pipe(
+      scan<AggregationResult, AggregationResult | null>((previous, next) => keepUnchangedRecords(previous, next), null),
+    ),
+    { initialValue: null },
+  );
   readonly loading = toSignal(this.provider.resultLoading$, { initialValue: true });
   readonly locationFilter = toSignal(this.locationFilter$, { initialValue: null });
   readonly statement = toSignal(this.statement$, { initialValue: null });
