@@ -35,16 +35,33 @@ export function reviveDates(value: unknown): void {
   if (value === null || typeof value !== 'object' || value instanceof Date) {
     return;
   }
+  // Backend answers hold tens of thousands of small records: index loops and a cheap shape test before
+  // the pattern keep this walk short.
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'string') {
+        if (looksLikeDateTime(v) && isIsoDateTimeText(v)) value[i] = toDate(v);
+      } else if (typeof v === 'object' && v !== null) {
+        reviveDates(v);
+      }
+    }
+    return;
+  }
   const node = value as Record<string, unknown>;
   for (const key of Object.keys(node)) {
     const v = node[key];
-    if (v === undefined || v === null) continue;
-    if (isIsoDateTimeText(v)) {
-      node[key] = toDate(v);
-    } else if (typeof v === 'object') {
+    if (typeof v === 'string') {
+      if (looksLikeDateTime(v) && isIsoDateTimeText(v)) node[key] = toDate(v);
+    } else if (typeof v === 'object' && v !== null) {
       reviveDates(v);
     }
   }
+}
+
+/** "yyyy-mm-ddT…" of 20 to 35 characters; the full pattern decides. */
+function looksLikeDateTime(v: string): boolean {
+  return v.length >= 20 && v.length <= 35 && v.charCodeAt(10) === 84 /* T */ && v.charCodeAt(4) === 45 /* - */;
 }
 
 /** True when the date falls on the current local day. */
