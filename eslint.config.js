@@ -2,25 +2,6 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
-const { existsSync, readFileSync } = require('node:fs');
-
-/**
- * The names that Ionic's standalone index re-exports by name from other modules. Start-up code imports
- * these from their own modules (see src/app/app.config.ts): through the index they would pull every
- * Ionic part that any lazy screen uses into the first download.
- */
-function ionicNamedReexports() {
-  const index = 'node_modules/@ionic/angular/esm2022/standalone/index.mjs';
-  if (!existsSync(index)) return [];
-  const names = [];
-  for (const [, list] of readFileSync(index, 'utf8').matchAll(/export\s*{([^}]*)}\s*from/g)) {
-    for (const part of list.split(',')) {
-      const name = part.replace(/\/\/.*$/gm, '').trim().split(/\s+as\s+/).pop();
-      if (name) names.push(name);
-    }
-  }
-  return names;
-}
 
 module.exports = tseslint.config(
   {
@@ -53,9 +34,16 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular/standalone',
-              importNames: ionicNamedReexports(),
               message:
-                'Start-up code takes this from its own module (@ionic/angular/standalone/…, or @ionic/angular/common); see app.config.ts.',
+                "Start-up code takes Ionic's router outlet, icon and providers from their own modules (@ionic/angular/standalone/…, or @ionic/angular/common) and its elements from @ionic/core/components; see app.config.ts.",
+            },
+            {
+              name: '@ionic/angular/standalone/directives/proxies',
+              message: "This module brings every Ionic element the app uses; start-up code defines the elements it shows from @ionic/core/components.",
+            },
+            {
+              name: '@ionic/angular/standalone/navigation/tabs',
+              message: "Ionic's tabs component imports the module with every Ionic element; the shell uses its own (core/shell/shell-tabs.ts).",
             },
           ],
         },

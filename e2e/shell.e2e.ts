@@ -53,6 +53,23 @@ test.describe('shell', () => {
     await expect(page.locator('bs-donationdates-page')).toHaveCount(1);
   });
 
+  test('the tab bar marks the open tab, also after a second tap on it', async ({ page }) => {
+    await page.goto('/tabs/home');
+    const tab = (name: string) => page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('tab', { name });
+    await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await tab('Meine Termine').click();
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    await expect(tab('Meine Termine')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Home')).not.toHaveAttribute('aria-selected', 'true');
+    await tab('Meine Termine').click();
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    await expect(tab('Meine Termine')).toHaveAttribute('aria-selected', 'true');
+    await tab('Home').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('bs-home-tab')).toHaveCount(1);
+  });
+
   test('the badge counts the future appointments of the logged-in user', async ({ page, request }) => {
     const session = await loginThroughApi(page, request, DEMO_EMAIL);
     const appointments: { date: string }[] = await request

@@ -1,17 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+// Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { loadLazyContent } from './content/lazy-content';
@@ -20,27 +19,26 @@ import { BLUTSPENDE_CONFIG } from './core/config';
 import { menuEntries } from './core/shell/menu-entries';
 import { runStartup } from './core/shell/startup';
 
+defineApp();
+defineMenu();
+defineHeader();
+defineToolbar();
+defineTitle();
+defineContent();
+defineList();
+defineItem();
+defineLabel();
+defineMenuToggle();
+
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonMenuToggle,
-    IonRouterOutlet,
-    RouterLink,
-  ],
+  imports: [IonRouterOutlet, RouterLink],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
-      <ion-menu side="start" contentId="main-content" type="overlay" aria-label="Menü">
+      <ion-menu side="start" [contentId]="'main-content'" type="overlay" aria-label="Menü">
         <ion-header>
           <ion-toolbar>
             <ion-title>Menü</ion-title>
@@ -50,7 +48,7 @@ import { runStartup } from './core/shell/startup';
           <ion-list lines="full" aria-label="Menü">
             @for (entry of entries; track entry.path) {
               <ion-menu-toggle [autoHide]="false">
-                <ion-item button detail="false" [routerLink]="entry.path" routerDirection="forward">
+                <ion-item button detail="false" [routerLink]="entry.path" [routerDirection]="'forward'">
                   <ion-label>{{ entry.text }}</ion-label>
                 </ion-item>
               </ion-menu-toggle>

@@ -15,8 +15,13 @@ registerLocaleData(localeDe);
 // one module per part; types still come from the package's declarations), so that the form fields,
 // date picker, overlays and controllers that only later screens use stay in their lazy chunks. That
 // only holds while start-up code (this file, the root component, the tabs page, the home tab) takes
-// the parts that Ionic's index re-exports by name (router outlet, tabs, icon, provideIonicAngular,
-// controllers, IonicRouteStrategy, Platform, …) from their own modules. ESLint enforces it there.
+// the router outlet, icon, provideIonicAngular, IonicRouteStrategy, Platform, … from their own modules
+// and never touches Ionic's Angular element wrappers: those live in one module that imports the element
+// code of every Ionic component the app uses. Start-up code therefore defines the elements it shows from
+// `@ionic/core/components/ion-*.js` (with CUSTOM_ELEMENTS_SCHEMA), and the shell has a tab frame of its
+// own (core/shell/shell-tabs.ts) in place of Ionic's tabs component. ESLint enforces it there.
+// provideIonicAngular() still registers ModalController and PopoverController at the root, and with them
+// the modal and popover element code: services provided in the root inject ModalController.
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,20 +1,29 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-// Start-up code takes Ionic's router-aware and icon parts from their own modules, not through the
-// package index: see the note in app.config.ts.
-import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone/directives/proxies';
+// The first screen uses Ionic's elements directly instead of their Angular wrappers: those come in one
+// module with every Ionic element the app uses. See the note in app.config.ts.
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonTabs } from '@ionic/angular/standalone/navigation/tabs';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { addIcons } from 'ionicons';
 import { calendar, home, location } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ApiService } from '../api.service';
 import { countFutureAppointments } from './future-appointments';
+import { ShellTabs } from './shell-tabs';
+
+defineTabBar();
+defineTabButton();
+defineLabel();
+defineBadge();
 
 @Component({
   selector: 'bs-tabs-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [ShellTabs, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-tabs>
       <!-- A landmark of its own, so that screen reader users find the tabs among the page's regions. -->
