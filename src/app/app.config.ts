@@ -2,12 +2,13 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { BLUTSPENDE_CONFIG, createConfig } from './core/config';
+import { DelayedPreloading } from './core/shell/start-loading';
 
 registerLocaleData(localeDe);
 
@@ -30,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BLUTSPENDE_CONFIG, useFactory: () => createConfig(environment, document.baseURI) },
     provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(DelayedPreloading)),
     provideHttpClient(withFetch()),
   ],
 };

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { contentReady } from './core/content-ready.guard';
+import { startLoadingDonationdates } from './core/shell/start-loading';
 import { TabsPage } from './core/shell/tabs.page';
 import { HomeTab } from './info/home/home.tab';
 
@@ -13,6 +14,7 @@ export const routes: Routes = [
       { path: 'home', component: HomeTab },
       {
         path: 'donationdates',
+        canActivate: [startLoadingDonationdates],
         loadComponent: () => import('./donationdates/donationdates.page').then((m) => m.DonationdatesPage),
       },
       {
