@@ -123,7 +123,11 @@ test.describe('FAQ', () => {
 
 test.describe('FAQ accessibility', () => {
   async function scan(page: Page, selector: string) {
+    // Contrast is only meaningful once the page has faded in and every transition has ended.
+    await expect(page.locator(`${selector}.ion-page-invisible`)).toHaveCount(0);
+    await expect(page.locator('bs-faq-entry-display.faded')).toHaveCount(0);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const result = await new AxeBuilder({ page }).include(selector).analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }
