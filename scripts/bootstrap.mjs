@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The two set-up commands: `npm start` and `npm test`, each installing what it needs first.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
 const mode = process.argv[2];
@@ -21,7 +21,10 @@ ensureInstalled();
 
 if (mode === 'start') {
   run('npx', ['ng', 'build', '--configuration', 'demo']);
-  run('npx', ['tsx', 'server/main.ts']);
+  // The backend runs until stopped; a stop signal to this script reaches it too.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+  server.on('exit', (code) => process.exit(code ?? 0));
 } else if (mode === 'test') {
   // Tests run in Central European time so that daylight-saving changes are exercised.
   const tz = { TZ: 'Europe/Berlin' };
