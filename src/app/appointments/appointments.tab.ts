@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { combineLatest, map } from 'rxjs';
@@ -17,10 +15,8 @@ import { AppointmentService } from './appointment.service';
 import { CalendarService } from './calendar/calendar.service';
 import { AppointmentCard } from './card/appointment-card';
 import { splitAppointments } from './tab/split-appointments';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
-}
+import { logFailure } from '../core/log-failure';
+import { onAppResume } from '../core/on-app-resume';
 
 /** The logged-in user's booked appointments, future ones first, then the past ones. */
 @Component({
@@ -121,21 +117,9 @@ export class AppointmentsTab {
   );
 
   constructor() {
-    let handle: PluginListenerHandle | undefined;
-    let destroyed = false;
-    App.addListener('resume', () => {
+    onAppResume(() => {
       console.log('appointments tab on resume mark for check');
       this.cdr.markForCheck();
-    }).then(
-      (h) => {
-        if (destroyed) void h.remove();
-        else handle = h;
-      },
-      logFailure('listening for resume failed'),
-    );
-    inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
-      void handle?.remove();
     });
   }
 

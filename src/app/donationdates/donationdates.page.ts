@@ -8,8 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import {
   IonButtons,
   IonContent,
@@ -38,6 +36,7 @@ import { MonthPipe } from './list/month.pipe';
 import { buildLocationFilter } from './location-filter/location-filter';
 import { DonationStatementService } from './statement/donation-statement.service';
 import { DismissedError } from './value-or-stream';
+import { onAppResume } from '../core/on-app-resume';
 
 export const NO_DATES = 'Leider haben wir zur Zeit keine Termine für Sie.';
 export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine für Sie an den gewählten Standorten.';
@@ -108,21 +107,9 @@ export class DonationdatesPage {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.backToTop());
 
-    let resume: PluginListenerHandle | null = null;
-    let destroyed = false;
-    App.addListener('resume', () => {
+    onAppResume(() => {
       console.log('donationdates tab on resume mark for check');
       this.cdr.markForCheck();
-    }).then(
-      (handle) => {
-        if (destroyed) void handle.remove();
-        else resume = handle;
-      },
-      (error: unknown) => console.warn('listening for resume failed', error),
-    );
-    destroyRef.onDestroy(() => {
-      destroyed = true;
-      void resume?.remove();
     });
   }
 

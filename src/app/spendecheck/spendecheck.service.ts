@@ -9,6 +9,7 @@ import { SpendecheckChecker } from './spendecheck-checker';
 import { assertRevisitable } from './revisit';
 import { restorableSettings } from './spendecheck-record';
 import type { SpendecheckResult, SpendecheckSettings } from './spendecheck.model';
+import { logFailure } from '../core/log-failure';
 
 /** The own-check engine together with the listener that stores each of its changes. */
 export interface MyChecker {
@@ -19,10 +20,6 @@ export interface MyChecker {
 
 export const TXT_RESET_DONE = 'Spendecheck zurückgesetzt.';
 export const TXT_NOTHING_TO_REVISIT = 'Sie haben noch keine Frage beantwortet.';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => console.error(what, error);
-}
 
 /** Makes, restores, stores and resets Spendecheck engines, and opens the Spendecheck dialogs and sheets. */
 @Injectable({ providedIn: 'root' })

@@ -16,10 +16,7 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { SpendecheckChecker } from '../spendecheck-checker';
 import { SpendecheckService } from '../spendecheck.service';
 import { SpendecheckWizard } from '../widgets/wizard';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => console.error(what, error);
-}
+import { logFailure } from '../../core/log-failure';
 
 /** A check for someone else: starts empty every time and stores nothing. */
 @Component({

@@ -17,10 +17,7 @@ import type { SpendecheckChecker } from '../spendecheck-checker';
 import { SpendecheckService } from '../spendecheck.service';
 import { SpendecheckWizard } from '../widgets/wizard';
 import { LoadFailedMessage } from './load-failed-message';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => console.error(what, error);
-}
+import { logFailure } from '../../core/log-failure';
 
 /** The person's own check; every answer is stored. */
 @Component({
