@@ -77,7 +77,7 @@ test.describe('account', () => {
     await expect(reg.getByRole('heading', { name: 'Registrieren' })).toBeVisible();
     // The first failing rule shows and nothing is sent.
     await reg.getByRole('button', { name: 'Weiter' }).click();
-    await expect(toast(page, 'Bitte geben Sie Ihre E-Mail Adresse ein')).toBeVisible();
+    await expect(toast(page, 'Bitte geben Sie Ihre E-Mail-Adresse ein')).toBeVisible();
 
     await reg.getByLabel('E-Mail').fill(email);
     await reg.getByLabel('Passwort', { exact: true }).fill(password);

@@ -93,7 +93,7 @@ export function cardDateText(instant: Date | string): string {
   const date = new Intl.DateTimeFormat('de-DE', { timeZone: ZONE, day: 'numeric', month: 'long', year: 'numeric' }).format(
     new Date(instant),
   );
-  return `${weekday} ${date}`;
+  return `${weekday}, ${date}`;
 }
 
 export function slotLabel(slot: WireSlot): string {

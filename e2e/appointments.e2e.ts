@@ -19,7 +19,7 @@ const QUESTIONS: [string, string][] = [
   ['mitarbeiterAuftreten', 'Wie bewerten Sie Freundlichkeit und das Auftreten unserer Mitarbeitenden?'],
   ['mitarbeiterKompetenz', 'Wie beurteilen Sie die fachliche Kompetenz unserer Mitarbeitenden?'],
   ['imbiss', 'Wie würden Sie unseren Imbiss benoten?'],
-  ['verbundenheit', 'Wie sehr fühlen Sie sich mit dem Blutspendedienst des Universitätsklinikum Marrenfeld verbunden?'],
+  ['verbundenheit', 'Wie sehr fühlen Sie sich mit dem Blutspendedienst des Universitätsklinikums Marrenfeld verbunden?'],
   ['wuerdeFreundenEmpfehlen', 'Würden Sie Ihren Freunden empfehlen, bei uns Blut zu spenden?'],
   ['wiesoSpendestDu', 'Wieso spenden Sie Blut?'],
   ['kommstDuWieder', 'Kommen Sie wieder?'],

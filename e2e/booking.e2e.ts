@@ -84,7 +84,7 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   const boxes = {
     Erstspender: 'Das ist meine erste Blutspende.',
     Erinnerung: 'Terminbenachrichtigung per E-Mail am Vortag',
-    Benachrichtigung: 'Benachrichtigung per E-Mail wenn ich wieder spenden darf',
+    Benachrichtigung: 'Benachrichtigung per E-Mail, wenn ich wieder spenden darf',
   };
   const box = (title: keyof typeof boxes) =>
     dialog.getByRole('checkbox', { name: `${title} ${boxes[title]}`, exact: true });

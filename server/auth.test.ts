@@ -171,7 +171,7 @@ describe('registration and activation', () => {
   it.each([
     ['an already registered e-mail', registration(DEMO_EMAIL), 409, 'Diese E-Mail-Adresse ist bereits registriert.'],
     ['the same e-mail in other case', registration(DEMO_EMAIL.toUpperCase()), 409, 'bereits registriert'],
-    ['an invalid e-mail', registration('kein-at-zeichen.de'), 400, 'Bitte geben Sie eine gültige E-Mail Adresse ein'],
+    ['an invalid e-mail', registration('kein-at-zeichen.de'), 400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein'],
     ['a weak password', registration('a@example.de', { password: 'abcd1234' }), 400, PASSWORD_RULE],
     ['a blank first name', registration('a@example.de', { firstName: '   ' }), 400, 'Bitte geben Sie Ihren Vornamen ein'],
     ['an empty last name', registration('a@example.de', { lastName: '' }), 400, 'Bitte geben Sie Ihren Nachnamen ein'],

@@ -22,8 +22,8 @@ export const MSG = {
   sessionExpired: 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.',
 
   // registration
-  emailMissing: 'Bitte geben Sie Ihre E-Mail Adresse ein',
-  emailInvalid: 'Bitte geben Sie eine gültige E-Mail Adresse ein',
+  emailMissing: 'Bitte geben Sie Ihre E-Mail-Adresse ein',
+  emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
   emailTaken: 'Diese E-Mail-Adresse ist bereits registriert. Bitte melden Sie sich an oder setzen Sie Ihr Passwort zurück.',
   passwordMissing: 'Bitte geben Sie Ihr Passwort ein und wiederholen Sie es',
   passwordInvalid:

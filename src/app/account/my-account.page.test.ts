@@ -89,6 +89,9 @@ describe('MyAccountPage', () => {
       'Buchungseinstellungen',
       'Standortfilter',
     ]);
+    const text = el.textContent?.replace(/\s+/g, ' ') ?? '';
+    expect(text).toContain('damit Sie diese Angaben nicht bei jeder Terminsuche machen müssen.');
+    expect(text).toContain('damit Sie nicht jedes Mal alle Daten neu angeben müssen.');
   });
 
   it.each([

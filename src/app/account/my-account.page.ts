@@ -9,12 +9,12 @@ const STORED_STATEMENTS: readonly { lead: string; term: string; rest: string }[]
   {
     lead: ' Ihre ',
     term: 'Angaben zu Ihrer letzten Spende',
-    rest: ' werden auf diesem Gerät gespeichert, damit Sie diese Angaben nicht bei jeder Terminsuche machen müsssen. ',
+    rest: ' werden auf diesem Gerät gespeichert, damit Sie diese Angaben nicht bei jeder Terminsuche machen müssen. ',
   },
   {
     lead: ' Ihre ',
     term: 'Angaben zum Spendecheck',
-    rest: ' werden auf diesem Gerät gespeichert, damit Sie nicht jedesmal alle Daten neu angeben müssen. ',
+    rest: ' werden auf diesem Gerät gespeichert, damit Sie nicht jedes Mal alle Daten neu angeben müssen. ',
   },
   {
     lead: ' Ihre ',

@@ -31,7 +31,7 @@ export const FEEDBACK_FORM: readonly FeedbackFormEntry[] = Object.freeze([
   {
     key: 'verbundenheit',
     kind: 'star',
-    label: 'Wie sehr fühlen Sie sich mit dem Blutspendedienst des Universitätsklinikum Marrenfeld verbunden?',
+    label: 'Wie sehr fühlen Sie sich mit dem Blutspendedienst des Universitätsklinikums Marrenfeld verbunden?',
   },
   {
     key: 'wuerdeFreundenEmpfehlen',

@@ -126,6 +126,17 @@ describe('bs-donationdates-page', () => {
     expect(cards(el)[0].querySelector('.places')?.textContent).toBe('30 Plätze');
   });
 
+  it('counts one free place in the singular and reads the weekday with a comma before the date', async () => {
+    const day = tomorrow();
+    dates$.next([donationDate(new Date(day.getTime() + 3_600_000), LOCATIONS[0], 1)]);
+    const { el } = await render();
+    const card = cards(el)[0];
+    expect(card.querySelector('.places')?.textContent).toBe('1 Platz');
+    const when = card.querySelector('.when')?.textContent?.replace(/\s+/g, ' ').trim();
+    const de = (options: Intl.DateTimeFormatOptions) => day.toLocaleDateString('de-DE', options);
+    expect(when).toBe(`${de({ weekday: 'long' })}, ${day.getDate()}. ${de({ month: 'long' })}`);
+  });
+
   it.each<[DonationStatement, string, string]>([
     [{ gender: null, last: null }, 'Wann war Ihre letzte Blutspende?', 'Angeben'],
     [{ gender: 'male', last: 'never' }, 'noch nie gespendet', 'Ändern'],

@@ -1,4 +1,4 @@
-// German month and weekday names, without Angular, for headings, titles and day cards.
+// German date and count texts, without Angular, for headings, titles, day cards and appointment cards.
 
 export const MONTH_NAMES = [
   'Januar',
@@ -33,4 +33,14 @@ export function monthHeading(date: Date, now: Date = new Date()): string {
 /** "5. März" */
 export function dayAndMonth(date: Date): string {
   return `${date.getDate()}. ${monthName(date)}`;
+}
+
+/** "Dienstag, 29. Dezember 2026": a weekday before a date takes a comma. */
+export function weekdayDate(date: Date): string {
+  return `${weekdayName(date)}, ${dayAndMonth(date)} ${date.getFullYear()}`;
+}
+
+/** "1 Platz", otherwise "0 Plätze", "12 Plätze". */
+export function placesText(count: number): string {
+  return `${count} ${count === 1 ? 'Platz' : 'Plätze'}`;
 }

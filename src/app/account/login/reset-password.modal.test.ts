@@ -57,7 +57,7 @@ describe('ResetPasswordModal', () => {
     await fixture.whenStable();
     buttonByText(el, 'Abschicken').click();
     await settle();
-    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail Adresse ein');
+    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail-Adresse ein');
     expect(api.resetPassword).not.toHaveBeenCalled();
   });
 

@@ -75,7 +75,7 @@ describe('RegisterModal', () => {
   it('refuses an empty first step with the e-mail text and stays there', async () => {
     const { el, tap } = await render();
     await tap('Weiter');
-    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail Adresse ein');
+    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail-Adresse ein');
     expect(el.querySelector('ion-input[name="email"]')).not.toBeNull();
     expect(api.register).not.toHaveBeenCalled();
   });

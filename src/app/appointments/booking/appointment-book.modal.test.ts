@@ -197,7 +197,7 @@ describe('AppointmentBookModal, step 2', () => {
     expect(rows).toEqual([
       ['firstDonation', 'ErstspenderDas ist meine erste Blutspende.'],
       ['sendReminderEmail', 'ErinnerungTerminbenachrichtigung per E-Mail am Vortag'],
-      ['sendEligibleEmail', 'BenachrichtigungBenachrichtigung per E-Mail wenn ich wieder spenden darf'],
+      ['sendEligibleEmail', 'BenachrichtigungBenachrichtigung per E-Mail, wenn ich wieder spenden darf'],
     ]);
   });
 

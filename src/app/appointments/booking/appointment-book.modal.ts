@@ -93,7 +93,7 @@ export class AppointmentBookModal {
     {
       member: 'sendEligibleEmail',
       title: 'Benachrichtigung',
-      description: 'Benachrichtigung per E-Mail wenn ich wieder spenden darf',
+      description: 'Benachrichtigung per E-Mail, wenn ich wieder spenden darf',
     },
   ];
 

@@ -60,7 +60,7 @@ describe('AppointmentCard', () => {
     const { el } = render({ header: 'Ihr Termin' });
     expect(el.querySelector('ion-card-title')?.textContent).toBe('Ihr Termin');
     const text = el.textContent ?? '';
-    expect(text).toContain('Dienstag 5. März 2024');
+    expect(text).toContain('Dienstag, 5. März 2024');
     expect(text).toContain('14:30 Uhr');
     expect(text).toContain('Zentrale');
     expect(el.querySelectorAll('ion-button')).toHaveLength(0);

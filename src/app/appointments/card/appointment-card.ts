@@ -4,6 +4,7 @@ import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIco
 import { addIcons } from 'ionicons';
 import { calendarOutline, locationOutline, star, timeOutline } from 'ionicons/icons';
 import type { Appointment, DonationDate, TimeSlot } from '../../core/models';
+import { weekdayDate } from '../../donationdates/german-dates';
 import { type AppointmentButtonKind, buttonRows, makePreview, shownButtons } from './appointment-card.logic';
 
 const LABELS: Record<AppointmentButtonKind, string> = {
@@ -29,7 +30,7 @@ const LABELS: Record<AppointmentButtonKind, string> = {
       <ion-card-content>
         <p class="line nowrap">
           <ion-icon name="calendar-outline" aria-hidden="true" />
-          <span>{{ a.date | date: 'EEEE' }} {{ a.date | date: 'd. MMMM yyyy' }}</span>
+          <span>{{ when() }}</span>
         </p>
         <p class="line">
           <ion-icon name="time-outline" aria-hidden="true" />
@@ -98,6 +99,7 @@ export class AppointmentCard {
   readonly locationBtn = output<Appointment>();
 
   readonly labels = LABELS;
+  readonly when = computed(() => weekdayDate(this.appointment().date));
   readonly shown = computed(() => shownButtons(this.buttons(), this.appointment().feedbackGiven));
   readonly rows = computed(() => buttonRows(this.shown()));
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonCard, NavController } from '@ionic/angular/standalone';
 import type { DailyAggregate } from '../aggregation';
-import { monthName, weekdayName } from '../german-dates';
+import { monthName, placesText, weekdayName } from '../german-dates';
 
 /**
  * One day of the list; the whole card is one native button that opens the day.
@@ -18,7 +18,7 @@ import { monthName, weekdayName } from '../german-dates';
     <ion-card class="day ion-activatable">
       <button type="button" class="open" (click)="open()">
         <span class="when">
-          <span class="weekday">{{ weekday() }}</span>
+          <span class="weekday">{{ weekday() }}<span class="sr-only">, </span></span>
           <span class="day-of-month">{{ item().date.getDate() }}<span class="sr-only">. {{ month() }}</span></span>
         </span>
         <span class="what">
@@ -31,7 +31,7 @@ import { monthName, weekdayName } from '../german-dates';
             >
           }
           <span class="info">
-            <span class="places">{{ item().freePlacesCount }} Plätze</span>
+            <span class="places">{{ places() }}</span>
             <span class="hours"><span class="range">{{ item().timeRange }}</span> Uhr</span>
           </span>
         </span>
@@ -50,6 +50,7 @@ export class DateItem {
   readonly weekday = computed(() => weekdayName(this.item().date));
   /** Read out after the day of month, so the card names its whole date. */
   readonly month = computed(() => monthName(this.item().date));
+  readonly places = computed(() => placesText(this.item().freePlacesCount));
 
   open(): void {
     void this.nav.navigateForward(['/donationdates', this.item().key]);
