@@ -42,9 +42,10 @@ const QUESTIONS: readonly Question[] = [
           headline: 'Hinweis für Personen diversen Geschlechts',
           body: md(
             'Wer Blut spenden darf, ist in Deutschland gesetzlich genau festgelegt: Die Richtlinie Hämotherapie ' +
-              'bestimmt die Kriterien für die Auswahl der Spenderinnen und Spender. Viele dieser Kriterien ' +
-              'unterscheiden sich für Frauen und Männer, zum Beispiel der Mindestwert des roten Blutfarbstoffs ' +
-              '(Hämoglobin), der Abstand zwischen zwei Spenden und die Zahl der Spenden im Jahr.\n\n' +
+              'bestimmt die Kriterien für die Auswahl der Spenderinnen und Spender. Einige dieser Kriterien ' +
+              'unterscheiden sich für Frauen und Männer, etwa der Mindestwert des roten Blutfarbstoffs ' +
+              '(Hämoglobin) und die Zahl der Spenden im Jahr. Der gesetzliche Mindestabstand zwischen zwei ' +
+              'Spenden ist dagegen für alle gleich.\n\n' +
               'Für Personen diversen Geschlechts legen die Vorschriften solche Werte bisher nicht fest. Deshalb ' +
               'dürfen wir Sie derzeit leider nicht zur Blutspende zulassen. Wir bedauern das sehr und hoffen auf ' +
               'eine baldige Regelung.',
@@ -62,8 +63,9 @@ const QUESTIONS: readonly Question[] = [
     eliminating: true,
     ignoreIf: { answerOf: 'gender', is: 'male' },
     messageFail: md(
-      'Zwischen zwei Vollblutspenden müssen bei Frauen mindestens 3 Monate liegen, damit Ihr Körper das ' +
-        'gespendete Blut und vor allem das Eisen wieder aufbauen kann.',
+      'Bei uns liegen zwischen zwei Vollblutspenden von Frauen mindestens 3 Monate, damit Ihr Körper das ' +
+        'gespendete Blut und vor allem das Eisen wieder aufbauen kann. Das ist unsere eigene Regel; gesetzlich ' +
+        'vorgeschrieben sind für Frauen und Männer mindestens 56 Tage.',
     ),
   },
   {
@@ -75,8 +77,9 @@ const QUESTIONS: readonly Question[] = [
     eliminating: true,
     ignoreIf: { answerOf: 'gender', is: 'female' },
     messageFail: md(
-      'Zwischen zwei Vollblutspenden müssen bei Männern mindestens 2 Monate liegen, damit Ihr Körper das ' +
-        'gespendete Blut und vor allem das Eisen wieder aufbauen kann.',
+      'Bei uns liegen zwischen zwei Vollblutspenden von Männern mindestens 2 Monate, damit Ihr Körper das ' +
+        'gespendete Blut und vor allem das Eisen wieder aufbauen kann. Das ist unsere eigene Regel; gesetzlich ' +
+        'vorgeschrieben sind für Frauen und Männer mindestens 56 Tage.',
     ),
   },
   {
@@ -108,7 +111,7 @@ const QUESTIONS: readonly Question[] = [
     id: 'medikamente',
     type: 'yesno',
     question: md('Nehmen Sie zurzeit verschreibungspflichtige Medikamente ein?'),
-    questionExtra: md('Die Pille und andere Hormonpräparate zählen hier nicht dazu.'),
+    questionExtra: md('Die Pille und andere Hormonpräparate zählen hier nicht dazu, Insulin dagegen schon.'),
     okayAnswer: false,
     eliminating: false,
     messageFail: md(

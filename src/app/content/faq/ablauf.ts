@@ -32,8 +32,10 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
               'sich am Spendetag fit und wohl fühlen.',
             ),
           ),
-          'Zu Ihrer ersten Spende können Sie kommen, solange Sie höchstens **68 Jahre** alt sind. Wer regelmäßig spendet, ' +
-            'darf bis zum **73. Geburtstag** weiterspenden, wenn unsere Ärztin oder unser Arzt nach der Untersuchung zustimmt.',
+          'Zum ersten Mal spenden können Sie bis zum Alter von **60 Jahren**. Sind Sie älter und möchten zum ersten Mal ' +
+            'spenden, entscheidet unsere Ärztin oder unser Arzt nach der Untersuchung im persönlichen Gespräch, ob eine ' +
+            'Spende für Sie in Frage kommt. Wer regelmäßig spendet, kann bis zum Alter von **68 Jahren** weiterspenden, ' +
+            'danach ebenfalls nach ärztlicher Entscheidung im Einzelfall.',
           'Ob Sie an einem bestimmten Tag spenden dürfen, entscheidet immer das ärztliche Gespräch vor Ort. ' +
             'Eine erste Einschätzung gibt Ihnen der Spendecheck in dieser App.',
         ),
@@ -54,14 +56,13 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
         id: 'ablauf-blutspende-3',
         question: 'Wie oft darf ich Blut spenden?',
         answer: md(
-          'Zwischen zwei Vollblutspenden müssen nach den gesetzlichen Vorgaben mindestens **56 Tage** liegen. ' +
-            'Damit sich Ihr Körper gut erholen kann, planen wir etwas großzügiger:',
-          bullets(
-            'Männer können alle **60 Tage** spenden, höchstens **sechsmal** innerhalb von zwölf Monaten.',
-            'Frauen können alle **90 Tage** spenden, höchstens **viermal** innerhalb von zwölf Monaten.',
-          ),
+          'Zwischen zwei Vollblutspenden müssen nach den gesetzlichen Vorgaben mindestens **56 Tage** liegen, für Frauen ' +
+            'und Männer gleichermaßen. Damit sich Ihr Körper gut erholen kann, planen wir etwas großzügiger:',
+          bullets('Männer können bei uns alle **60 Tage** spenden.', 'Frauen können bei uns alle **90 Tage** spenden.'),
+          'Gesetzlich festgelegt ist außerdem die Zahl der Spenden: Innerhalb von zwölf Monaten dürfen Frauen höchstens ' +
+            '**viermal** und Männer höchstens **sechsmal** Vollblut spenden.',
           lines(
-            'Frauen verlieren zusätzlich Eisen durch die Monatsblutung, deshalb gilt für sie der längere Abstand.',
+            'Frauen verlieren zusätzlich Eisen durch die Monatsblutung, deshalb sehen wir für sie den längeren Abstand vor.',
             'Die App berechnet aus Ihrer letzten Spende, ab wann Sie wieder spenden können, und zeigt Ihnen ' +
               'unter **„Termin finden“** nur die Termine, die dazu passen.',
           ),
