@@ -137,6 +137,26 @@ test.describe('donation dates tab', () => {
     await expect(cards(page).filter({ hasText: 'Rathaus' }).first()).toBeVisible();
   });
 
+  test('a day card counts one free place in the singular and more in the plural', async ({ page }) => {
+    // The backend's own list, with one free place at every donation date: a day with one date then has
+    // one place, a day with two dates two.
+    await page.route('**/api/donationdates', async (route) => {
+      const dates = (await (await route.fetch()).json()) as { freePlacesCount: number }[];
+      await route.fulfill({ json: dates.map((d) => ({ ...d, freePlacesCount: 1 })) });
+    });
+    await openTab(page);
+    const shown = await cards(page).evaluateAll((items) =>
+      items.map((item) => ({
+        places: item.querySelector('.places')?.textContent?.trim(),
+        locations: item.querySelectorAll('.location').length,
+      })),
+    );
+    const expected = shown.map(({ locations }) => (locations === 1 ? '1 Platz' : `${locations} Plätze`));
+    expect(shown.map((s) => s.places)).toEqual(expected);
+    expect(expected).toContain('1 Platz');
+    expect(expected.some((text) => text.endsWith('Plätze'))).toBe(true);
+  });
+
   test('scrolling to the end adds seven days', async ({ page }) => {
     await openTab(page);
     await expect(cards(page)).toHaveCount(36);
