@@ -2,13 +2,14 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { calendarOutline, locationOutline, star, timeOutline } from 'ionicons/icons';
+import { calendarOutline, downloadOutline, locationOutline, star, timeOutline } from 'ionicons/icons';
 import type { Appointment, DonationDate, TimeSlot } from '../../core/models';
 import { type AppointmentButtonKind, buttonRows, makePreview, shownButtons } from './appointment-card.logic';
 
 const LABELS: Record<AppointmentButtonKind, string> = {
   feedback: 'Feedback geben',
   calendar: 'In meinen Kalender',
+  calendarFile: 'Kalenderdatei herunterladen',
   cancel: 'Stornieren',
   location: 'Standort',
 };
@@ -46,6 +47,8 @@ const LABELS: Record<AppointmentButtonKind, string> = {
             <ion-button fill="clear" size="small" [attr.data-kind]="kind" (click)="raise(kind)">
               @if (kind === 'feedback') {
                 <ion-icon slot="start" name="star" aria-hidden="true" />
+              } @else if (kind === 'calendarFile') {
+                <ion-icon slot="start" name="download-outline" aria-hidden="true" />
               }
               {{ labels[kind] }}
             </ion-button>
@@ -79,6 +82,10 @@ const LABELS: Record<AppointmentButtonKind, string> = {
     .nowrap span {
       white-space: nowrap;
     }
+    /* A hit area a finger finds; the small button's own box is shorter. */
+    [data-kind='calendarFile'] {
+      min-height: 44px;
+    }
     .buttons {
       display: flex;
       justify-content: space-evenly;
@@ -94,6 +101,7 @@ export class AppointmentCard {
 
   readonly feedbackBtn = output<Appointment>();
   readonly calendarBtn = output<Appointment>();
+  readonly calendarFileBtn = output<Appointment>();
   readonly cancelBtn = output<Appointment>();
   readonly locationBtn = output<Appointment>();
 
@@ -107,7 +115,7 @@ export class AppointmentCard {
   }
 
   constructor() {
-    addIcons({ calendarOutline, timeOutline, locationOutline, star });
+    addIcons({ calendarOutline, timeOutline, locationOutline, star, downloadOutline });
   }
 
   raise(kind: AppointmentButtonKind): void {
@@ -118,6 +126,9 @@ export class AppointmentCard {
         break;
       case 'calendar':
         this.calendarBtn.emit(appointment);
+        break;
+      case 'calendarFile':
+        this.calendarFileBtn.emit(appointment);
         break;
       case 'cancel':
         this.cancelBtn.emit(appointment);
