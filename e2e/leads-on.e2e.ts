@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { icsUtc, readIcs } from '../src/app/appointments/calendar/testing/read-ics';
@@ -75,6 +76,10 @@ async function expectHitArea(button: Locator): Promise<void> {
   expect(box?.height ?? 0).toBeGreaterThanOrEqual(43.99);
 }
 
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+}
+
 /** The visible Ionic page (hidden pages of the stack stay in the DOM). */
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -112,6 +117,8 @@ for (const [viewport, use] of VIEWPORTS) {
       await expect(page.locator('ion-toast')).toContainText('Dein nächster möglicher Spendetermin: ab sofort');
       await expect(filters.locator('.last-donation')).toContainText('noch nie gespendet');
       await expect(filters.locator('.next-date')).toHaveText('Nächster möglicher Spendetermin: ab sofort');
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+      await expectNoAxeViolations(page);
 
       // Twenty days ago, as a man: 60 days after that, on the browser's calendar.
       const days = await page.evaluate(() => {
@@ -138,6 +145,7 @@ for (const [viewport, use] of VIEWPORTS) {
       const button = page.locator('bs-home-tab').getByRole('button', { name: 'Termin finden' });
       await expect(button).toBeVisible();
       await expectHitArea(button);
+      await expectNoAxeViolations(page);
       await button.click();
       await expect(page).toHaveURL(/\/tabs\/donationdates$/);
       await expect(page.locator('bs-donationdates-page bs-date-item').first()).toBeVisible();
@@ -153,6 +161,7 @@ for (const [viewport, use] of VIEWPORTS) {
         `Ihr nächster Termin ${date} ${berlinTime(donor.appointment.date)} Uhr · ${donor.appointment.location.label}`,
       );
       await expect(page.locator('bs-home-tab').getByRole('button', { name: 'Termin finden' })).toHaveCount(0);
+      await expectHitArea(card);
       await card.click();
       await expect(page).toHaveURL(/\/tabs\/appointments$/);
       await expect(page.locator('bs-appointments-tab [data-list="future"] bs-appointment-card')).toHaveCount(1);
@@ -165,6 +174,7 @@ for (const [viewport, use] of VIEWPORTS) {
       const card = page.locator('bs-appointments-tab [data-list="future"] bs-appointment-card').filter({ hasText: cardDateText(donor.appointment.date) });
       const button = card.getByRole('button', { name: 'Kalenderdatei herunterladen' });
       await expectHitArea(button);
+      await expectNoAxeViolations(page);
       const downloading = page.waitForEvent('download');
       await button.click();
       const download = await downloading;
@@ -225,6 +235,7 @@ for (const [viewport, use] of VIEWPORTS) {
       await expect(page).toHaveURL(new RegExp(`/donationdates/${key}$`));
       const share = page.locator('bs-donationdate-detail-page ion-header').getByRole('button', { name: 'Teilen' });
       await expectHitArea(share);
+      await expectNoAxeViolations(page);
       await share.click();
       await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
       const [data] = await page.evaluate(() => (window as unknown as { shared: { title: string; text: string; url: string }[] }).shared);
@@ -282,6 +293,7 @@ for (const [viewport, use] of VIEWPORTS) {
         await expect(activePage(page).locator('bs-result h2')).toHaveText(result);
         const find = activePage(page).getByRole('button', { name: 'Termin finden' });
         await expectHitArea(find);
+        await expectNoAxeViolations(page);
         await find.click();
         await expect(page).toHaveURL(/\/tabs\/donationdates$/);
       });
