@@ -11,7 +11,7 @@ import { ApiService } from '../../core/api.service';
 import type { Appointment, SpendepegelStat, User } from '../../core/models';
 import { HomeTab } from './home.tab';
 import { fillOffset } from './gauge';
-import { homeCard } from './next-appointment';
+import { appointmentLines, homeCard } from './next-appointment';
 
 registerLocaleData(localeDe);
 
@@ -41,6 +41,15 @@ describe('fillOffset', () => {
     [0, 370],
   ])('fill %s moves the filling down by %s', (fill, offset) => {
     expect(fillOffset(fill)).toBe(offset);
+  });
+});
+
+describe('appointmentLines', () => {
+  it.each<[Date, string, string]>([
+    [new Date(2026, 11, 28, 9, 5), 'Montag, 28. Dezember 2026', '09:05 Uhr · Zentrale'],
+    [new Date(2027, 2, 1, 14, 30), 'Montag, 1. März 2027', '14:30 Uhr · Zentrale'],
+  ])('%s', (date, day, timeAndPlace) => {
+    expect(appointmentLines(appointment(date))).toEqual({ day, timeAndPlace });
   });
 });
 

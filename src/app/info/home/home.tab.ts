@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
@@ -13,7 +12,7 @@ import { ApiService } from '../../core/api.service';
 import type { SpendepegelStat } from '../../core/models';
 import { combineLatest, map, startWith } from 'rxjs';
 import { GAUGE_SCALE, fillOffset } from './gauge';
-import { homeCard } from './next-appointment';
+import { appointmentLines, homeCard } from './next-appointment';
 
 defineHeader();
 defineToolbar();
@@ -26,7 +25,6 @@ defineContent();
   selector: 'bs-home-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [DatePipe],
   templateUrl: './home.tab.html',
   styleUrl: './home.tab.scss',
 })
@@ -43,7 +41,12 @@ export class HomeTab {
   readonly label = signal('0');
   /** The card under the donation level: the next appointment, or the way to the donation dates. */
   readonly card = toSignal(
-    combineLatest([this.api.user$, this.api.appointments$.pipe(startWith(null))]).pipe(map(([user, list]) => homeCard(user, list))),
+    combineLatest([this.api.user$, this.api.appointments$.pipe(startWith(null))]).pipe(
+      map(([user, list]) => {
+        const card = homeCard(user, list);
+        return card.kind === 'appointment' ? { ...card, lines: appointmentLines(card.appointment) } : card;
+      }),
+    ),
     { initialValue: { kind: 'pending' } as const },
   );
 

@@ -1,4 +1,5 @@
 import type { Appointment, User } from '../../core/models';
+import { monthName, weekdayName } from '../../donationdates/german-dates';
 
 /** What the home tab's card shows: the next appointment, the way to "Termin finden", or nothing yet. */
 export type HomeCard = { kind: 'appointment'; appointment: Appointment } | { kind: 'find' } | { kind: 'pending' };
@@ -16,4 +17,15 @@ export function homeCard(user: User | null, appointments: readonly Appointment[]
     if (a.date.getTime() > t && (!next || a.date.getTime() < next.date.getTime())) next = a;
   }
   return next ? { kind: 'appointment', appointment: next } : { kind: 'find' };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "Montag, 28. Dezember 2026" and "09:30 Uhr · Zentrale", on the device's calendar and clock. */
+export function appointmentLines(appointment: Appointment): { day: string; timeAndPlace: string } {
+  const d = appointment.date;
+  return {
+    day: `${weekdayName(d)}, ${d.getDate()}. ${monthName(d)} ${d.getFullYear()}`,
+    timeAndPlace: `${pad2(d.getHours())}:${pad2(d.getMinutes())} Uhr · ${appointment.location.label}`,
+  };
 }
