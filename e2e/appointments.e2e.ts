@@ -81,7 +81,7 @@ test.describe('appointments tab', () => {
     // Earliest future first; a browser build has no calendar button.
     const earliest = [...future].sort((a, b) => a.date.localeCompare(b.date))[0];
     await expect(futureCards.first()).toContainText(cardDateText(earliest.date));
-    await expect(futureCards.first().locator('ion-button')).toHaveText(['Stornieren', 'Standort']);
+    await expect(futureCards.first().locator('ion-button')).toHaveText(['Kalenderdatei herunterladen', 'Stornieren', 'Standort']);
 
     // Past: latest first; only the one without feedback offers it.
     for (const [i, a] of [...past].sort((x, y) => y.date.localeCompare(x.date)).entries()) {

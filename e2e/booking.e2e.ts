@@ -132,7 +132,7 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
     .filter({ hasText: slotLabel(slot) });
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(dd.location.label);
-  await expect(card.locator('ion-button')).toHaveText(['Stornieren', 'Standort']);
+  await expect(card.locator('ion-button')).toHaveText(['Kalenderdatei herunterladen', 'Stornieren', 'Standort']);
   const count = await futureCount(request, DEMO_EMAIL);
   await expect(page.locator('ion-tab-button[tab="appointments"] ion-badge')).toHaveText(String(count));
   expect(bookingPosts).toHaveLength(1);

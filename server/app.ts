@@ -10,6 +10,7 @@ import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
+import { icsRoutes } from './routes-ics';
 import { donationDatesCache, publicRoutes } from './routes-public';
 import { type SeedFacts, seedDatabase } from './seed';
 
@@ -191,6 +192,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       publicRoutes(api, ctx);
       authRoutes(api, ctx);
       appointmentRoutes(api, ctx);
+      icsRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

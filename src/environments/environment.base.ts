@@ -10,6 +10,7 @@ export const baseEnvironment: Environment = {
   calendarUrlGoogle: '',
   calendarUrlIcs: '',
   calendarUrlIcsWebcal: '',
+  appWebUrl: '',
   serviceEmailAddress: 'blutspende@uk-marrenfeld.de',
   servicePhoneNumber: '+49 6021 987-4400',
   servicePostalAddress: 'Blutspendedienst des Universitätsklinikums Marrenfeld, Lindenallee 12, 63739 Marrenfeld',

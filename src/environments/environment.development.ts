@@ -9,6 +9,7 @@ export const environment: Environment = {
   debugLoginEmail: 'demo@velora-blutspende.de',
   debugLoginPassword: 'Blutspende#2026',
   calendarUrlGoogle: 'https://calendar.google.com/calendar/r',
-  calendarUrlIcs: 'http://localhost:8100/api/calendar/demo.ics',
-  calendarUrlIcsWebcal: 'webcal://localhost:8100/api/calendar/demo.ics',
+  // Backend paths that hand out a one-time link to the logged-in user's calendar file (see the debug screen).
+  calendarUrlIcs: 'calendar/links',
+  calendarUrlIcsWebcal: 'calendar/links',
 };

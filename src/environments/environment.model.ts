@@ -12,6 +12,11 @@ export interface Environment {
   calendarUrlGoogle: string;
   calendarUrlIcs: string;
   calendarUrlIcsWebcal: string;
+  /**
+   * Web address of the app, used in links that leave the device (a shared day). Empty: the address the
+   * app was loaded from; the installed app needs the public one, its own page address is local.
+   */
+  appWebUrl: string;
   serviceEmailAddress: string;
   servicePhoneNumber: string;
   servicePostalAddress: string;

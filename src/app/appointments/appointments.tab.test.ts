@@ -70,7 +70,7 @@ describe('AppointmentsTab', () => {
     expect(el.querySelectorAll('bs-appointment-card')).toHaveLength(0);
   });
 
-  it('lists future appointments earliest first with cancel and location, past ones latest first with feedback', async () => {
+  it('lists future appointments earliest first with calendar file, cancel and location, past ones latest first with feedback', async () => {
     const now = Date.now();
     const list = [
       appointment(new Date(now + 9 * DAY), { id: 3 }),
@@ -83,7 +83,11 @@ describe('AppointmentsTab', () => {
     const past = el.querySelectorAll('[data-list="past"] bs-appointment-card');
     expect(future).toHaveLength(2);
     expect(past).toHaveLength(2);
-    expect(texts('[data-list="future"] bs-appointment-card:first-child ion-button')).toEqual(['Stornieren', 'Standort']);
+    expect(texts('[data-list="future"] bs-appointment-card:first-child ion-button')).toEqual([
+      'Kalenderdatei herunterladen',
+      'Stornieren',
+      'Standort',
+    ]);
     expect(texts('[data-list="past"] bs-appointment-card ion-button')).toEqual(['Feedback geben']);
 
     (future[0].querySelector('[data-kind="cancel"]') as HTMLElement).click();

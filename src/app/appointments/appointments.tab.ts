@@ -67,6 +67,7 @@ import { onAppResume } from '../core/on-app-resume';
                 (cancelBtn)="onCancel($event)"
                 (locationBtn)="onLocation($event)"
                 (calendarBtn)="onCalendar($event)"
+                (calendarFileBtn)="onCalendarFile($event)"
               />
             } @empty {
               <bs-empty-result-message [light]="true" message="Sie haben keine offenen Termine." />
@@ -106,7 +107,8 @@ export class AppointmentsTab {
   /** Separates future from past appointments; taken once, when the tab is created. */
   readonly splitInstant = new Date();
   readonly runsNatively = Capacitor.isNativePlatform();
-  readonly futureButtons = this.runsNatively ? ['calendar', 'cancel', 'location'] : ['cancel', 'location'];
+  /** The phone's calendar in the installed app; a calendar file where no device calendar exists. */
+  readonly futureButtons = this.runsNatively ? ['calendar', 'cancel', 'location'] : ['calendarFile', 'cancel', 'location'];
   readonly pastButtons = ['feedback'];
 
   /** None while loading: until the user and the appointments have both given a first value. */
@@ -141,6 +143,16 @@ export class AppointmentsTab {
 
   onLocation(appointment: Appointment): void {
     this.locations.detailModal(appointment.location).catch(logFailure('opening the location failed'));
+  }
+
+  async onCalendarFile(appointment: Appointment): Promise<void> {
+    try {
+      const { downloadAppointmentIcs } = await import('./calendar/ics-download');
+      downloadAppointmentIcs(appointment);
+    } catch (error) {
+      console.error('creating the calendar file failed', error);
+      await this.dialogs.toast('Die Kalenderdatei konnte nicht erstellt werden. Bitte versuchen Sie es noch einmal.');
+    }
   }
 
   async onCalendar(appointment: Appointment): Promise<void> {

@@ -242,6 +242,16 @@ export class ApiService {
     return stat;
   }
 
+  /**
+   * Asks the backend (with the Bearer header) for a one-time, short-lived link to the logged-in user's
+   * calendar file; the link carries its own token, never the session's. Gives the absolute address.
+   */
+  async calendarFileLink(path: string): Promise<string> {
+    const answer = await this.send<{ path?: unknown }>('POST', path, {}, await this.token());
+    if (typeof answer?.path !== 'string') throw toApiError(new Error('malformed calendar link'), path);
+    return new URL(answer.path, this.config.apiEndpoint).href;
+  }
+
   async setDonationStatement(statement: DonationStatement): Promise<void> {
     await this.storage.setDonationStatement(statement);
     this.userDonationStatementInv.next();

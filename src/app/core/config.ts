@@ -21,6 +21,8 @@ export interface BlutspendeConfig extends ContentSettings {
   calendarUrlGoogle: string;
   calendarUrlIcs: string;
   calendarUrlIcsWebcal: string;
+  /** Absolute web address of the app, ending with "/": the base of links that leave the device. */
+  appWebUrl: string;
   appleMapsBaseUrl: string;
   googleMapsBaseUrl: string;
   datenschutzMarkdown(): Promise<RichText>;
@@ -72,6 +74,7 @@ export function createConfig(env: Environment, baseUri: string): BlutspendeConfi
     calendarUrlGoogle: env.calendarUrlGoogle,
     calendarUrlIcs: env.calendarUrlIcs,
     calendarUrlIcsWebcal: env.calendarUrlIcsWebcal,
+    appWebUrl: absoluteEndpoint(env.appWebUrl || './', baseUri),
     appleMapsBaseUrl: env.appleMapsBaseUrl,
     googleMapsBaseUrl: env.googleMapsBaseUrl,
     datenschutzMarkdown: () => import('../content/legal/datenschutz').then((m) => m.datenschutz(settings)),

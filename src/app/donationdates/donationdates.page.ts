@@ -96,6 +96,7 @@ export class DonationdatesPage {
   readonly loading = toSignal(this.provider.resultLoading$, { initialValue: true });
   readonly locationFilter = toSignal(this.locationFilter$, { initialValue: null });
   readonly statement = toSignal(this.statement$, { initialValue: null });
+  readonly eligibility = toSignal(this.api.userDonationEligible$, { initialValue: null });
   /** The infinite loader is off once every day is shown, and on again after a reset. */
   readonly infiniteDisabled = signal(false);
 

@@ -6,6 +6,7 @@ import {
   computeEligibility,
   eligibilityToastText,
   lastDonationText,
+  nextPossibleDateLine,
   statementsEqual,
 } from './eligibility';
 import { LastDonationDate } from './last-donation-date';
@@ -111,6 +112,28 @@ describe('eligibilityToastText', () => {
     ['woman with > 2 months: no date', { gender: 'male', last: 'more_than_2_months_ago' }, { gender: 'female', last: 'more_than_2_months_ago' }, null],
   ])('%s', (_name, before, after, text) => {
     expect(eligibilityToastText(before, after, NOW())).toBe(text);
+  });
+});
+
+describe('nextPossibleDateLine', () => {
+  it.each<[string, DonationStatement, string | null]>([
+    ['man, never', { gender: 'male', last: 'never' }, 'Nächster möglicher Spendetermin: ab sofort'],
+    ['man, > 2 months', { gender: 'male', last: 'more_than_2_months_ago' }, 'Nächster möglicher Spendetermin: ab sofort'],
+    ['woman, > 3 months', { gender: 'female', last: 'more_than_3_months_ago' }, 'Nächster möglicher Spendetermin: ab sofort'],
+    ['man, 60 days ago', { gender: 'male', last: daysBefore(60, 10) }, 'Nächster möglicher Spendetermin: ab sofort'],
+    ['man, 59 days ago', { gender: 'male', last: daysBefore(59, 10) }, 'Nächster möglicher Spendetermin: ab 16.3.2024'],
+    ['woman, 30 days ago', { gender: 'female', last: daysBefore(30, 8) }, 'Nächster möglicher Spendetermin: ab 14.5.2024'],
+    ['woman, > 2 months', { gender: 'female', last: 'more_than_2_months_ago' }, null],
+    ['no gender, never', { gender: null, last: 'never' }, null],
+    ['no gender, a date', { last: daysBefore(10, 10) }, null],
+    ['gender without last donation', { gender: 'male', last: null }, null],
+  ])('%s', (_name, statement, line) => {
+    expect(nextPossibleDateLine(computeEligibility(statement, NOW()))).toBe(line);
+  });
+
+  it('adds nothing before the eligibility is known', () => {
+    expect(nextPossibleDateLine(null)).toBeNull();
+    expect(nextPossibleDateLine(undefined)).toBeNull();
   });
 });
 

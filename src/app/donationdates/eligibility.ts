@@ -92,6 +92,16 @@ export function eligibilityToastText(
   return dateMsg === null ? null : ELIGIBILITY_TOAST_PREFIX + dateMsg;
 }
 
+/**
+ * The line under the last donation on "Termin finden": "Nächster möglicher Spendetermin: ab sofort" or
+ * "… ab 5.3.2024"; none while the statement allows no decision.
+ */
+export function nextPossibleDateLine(eligibility: Pick<Eligibility, 'dateMsg'> | null | undefined): string | null {
+  const dateMsg = eligibility?.dateMsg;
+  if (!dateMsg) return null;
+  return dateMsg === NOW_TEXT ? `Nächster möglicher Spendetermin: ${NOW_TEXT}` : `Nächster möglicher Spendetermin: ab ${dateMsg}`;
+}
+
 /** The text of `bsLastDonationDate`. */
 export function lastDonationText(last: unknown): string {
   if (last === 'more_than_3_months_ago') return 'gespendet vor > 3 Monaten';

@@ -21,7 +21,11 @@ export interface CalendarPort {
 
 export const ENTRY_DURATION_MS = 15 * 60 * 1000;
 
-export function calendarEntry(start: Date, location: Location, title = 'Blutspende'): CalendarEntry {
+export function calendarEntry(
+  start: Date,
+  location: Pick<Location, 'geoAddress' | 'name'>,
+  title = 'Blutspende',
+): CalendarEntry {
   return {
     title,
     location: location.geoAddress,

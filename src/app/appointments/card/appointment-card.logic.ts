@@ -1,10 +1,14 @@
 import type { Appointment, DonationDate, TimeSlot } from '../../core/models';
 
-/** The action buttons an appointment card can show. */
-export type AppointmentButtonKind = 'feedback' | 'calendar' | 'cancel' | 'location';
+/**
+ * The action buttons an appointment card can show. "calendarFile" stands in for "calendar" where no
+ * device calendar exists (in a browser) and takes its place in the rows.
+ */
+export type AppointmentButtonKind = 'feedback' | 'calendar' | 'calendarFile' | 'cancel' | 'location';
 
 /** Display order of the buttons within a row. */
-const ORDER: readonly AppointmentButtonKind[] = ['feedback', 'calendar', 'cancel', 'location'];
+const ORDER: readonly AppointmentButtonKind[] = ['feedback', 'calendar', 'calendarFile', 'cancel', 'location'];
+const CALENDAR_KINDS: readonly AppointmentButtonKind[] = ['calendar', 'calendarFile'];
 
 /** The appointment that booking this slot would give: the donation day at the slot's time. */
 export function makePreview(donationdate: DonationDate, slot: TimeSlot): Appointment {
@@ -38,6 +42,7 @@ export function buttonRows(shown: readonly AppointmentButtonKind[]): Appointment
   const ordered = ORDER.filter((kind) => shown.includes(kind));
   if (ordered.length === 0) return [];
   if (ordered.length <= 2) return [ordered];
-  const rest = ordered.filter((kind) => kind !== 'calendar');
-  return ordered.includes('calendar') ? [['calendar'], rest] : [rest];
+  const calendar = ordered.filter((kind) => CALENDAR_KINDS.includes(kind));
+  const rest = ordered.filter((kind) => !CALENDAR_KINDS.includes(kind));
+  return calendar.length ? [calendar, rest] : [rest];
 }

@@ -26,6 +26,8 @@ describe('appointment card buttons', () => {
     },
     { buttons: ['calendar', 'feedback'], given: false, rows: [['feedback', 'calendar']] },
     { buttons: ['cancel', 'cancel', 'nonsense'], given: false, rows: [['cancel']] },
+    { buttons: ['location', 'cancel', 'calendarFile'], given: false, rows: [['calendarFile'], ['cancel', 'location']] },
+    { buttons: ['calendarFile', 'location'], given: false, rows: [['calendarFile', 'location']] },
   ])('$buttons (feedback given: $given) → $rows', ({ buttons, given, rows }) => {
     expect(buttonRows(shownButtons(buttons, given))).toEqual(rows);
   });
@@ -80,5 +82,15 @@ describe('AppointmentCard', () => {
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Stornieren', 'Standort']);
     buttons.forEach((b) => (b as HTMLElement).click());
     expect(seen).toEqual(['cancel 5', 'location 5']);
+  });
+
+  it('offers the calendar file as a button of its own row', () => {
+    const { fixture, el } = render({ buttons: ['cancel', 'calendarFile', 'location'] });
+    const seen: number[] = [];
+    fixture.componentInstance.calendarFileBtn.subscribe((a) => seen.push(a.id));
+    const rows = [...el.querySelectorAll('.buttons')].map((row) => [...row.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()));
+    expect(rows).toEqual([['Kalenderdatei herunterladen'], ['Stornieren', 'Standort']]);
+    (el.querySelector('[data-kind="calendarFile"]') as HTMLElement).click();
+    expect(seen).toEqual([5]);
   });
 });

@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { calendarOutline, locationOutline, star, timeOutline } from 'ionicons/icons';
+import { calendarOutline, downloadOutline, locationOutline, star, timeOutline } from 'ionicons/icons';
 import type { Appointment, DonationDate, TimeSlot } from '../../core/models';
 import { weekdayDate } from '../../donationdates/german-dates';
 import { type AppointmentButtonKind, buttonRows, makePreview, shownButtons } from './appointment-card.logic';
@@ -10,6 +10,7 @@ import { type AppointmentButtonKind, buttonRows, makePreview, shownButtons } fro
 const LABELS: Record<AppointmentButtonKind, string> = {
   feedback: 'Feedback geben',
   calendar: 'In meinen Kalender',
+  calendarFile: 'Kalenderdatei herunterladen',
   cancel: 'Stornieren',
   location: 'Standort',
 };
@@ -47,6 +48,8 @@ const LABELS: Record<AppointmentButtonKind, string> = {
             <ion-button fill="clear" size="small" [attr.data-kind]="kind" (click)="raise(kind)">
               @if (kind === 'feedback') {
                 <ion-icon slot="start" name="star" aria-hidden="true" />
+              } @else if (kind === 'calendarFile') {
+                <ion-icon slot="start" name="download-outline" aria-hidden="true" />
               }
               {{ labels[kind] }}
             </ion-button>
@@ -80,6 +83,10 @@ const LABELS: Record<AppointmentButtonKind, string> = {
     .nowrap span {
       white-space: nowrap;
     }
+    /* A hit area a finger finds; the small button's own box is shorter. */
+    [data-kind='calendarFile'] {
+      min-height: 44px;
+    }
     .buttons {
       display: flex;
       justify-content: space-evenly;
@@ -95,6 +102,7 @@ export class AppointmentCard {
 
   readonly feedbackBtn = output<Appointment>();
   readonly calendarBtn = output<Appointment>();
+  readonly calendarFileBtn = output<Appointment>();
   readonly cancelBtn = output<Appointment>();
   readonly locationBtn = output<Appointment>();
 
@@ -109,7 +117,7 @@ export class AppointmentCard {
   }
 
   constructor() {
-    addIcons({ calendarOutline, timeOutline, locationOutline, star });
+    addIcons({ calendarOutline, timeOutline, locationOutline, star, downloadOutline });
   }
 
   raise(kind: AppointmentButtonKind): void {
@@ -120,6 +128,9 @@ export class AppointmentCard {
         break;
       case 'calendar':
         this.calendarBtn.emit(appointment);
+        break;
+      case 'calendarFile':
+        this.calendarFileBtn.emit(appointment);
         break;
       case 'cancel':
         this.cancelBtn.emit(appointment);

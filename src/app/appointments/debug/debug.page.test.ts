@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/api-error';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
@@ -9,7 +10,11 @@ import { DebugPage } from './debug.page';
 
 function render(enableDebugPage: boolean, stored: unknown = null) {
   const nav = { navigateRoot: vi.fn(async () => true) };
-  const api = { login: vi.fn(async () => undefined), logout: vi.fn(async () => undefined) };
+  const api = {
+    login: vi.fn(async () => undefined),
+    logout: vi.fn(async () => undefined),
+    calendarFileLink: vi.fn(async (_path: string) => 'http://test.local/api/calendar/einmal.ics'),
+  };
   const storage = {
     getSpendecheckSettings: vi.fn(async () => stored),
     setSpendecheckSettings: vi.fn(async () => undefined),
@@ -62,5 +67,31 @@ describe('DebugPage', () => {
     await fixture.componentInstance.onAgeCheck();
     expect(dialogs.toast).toHaveBeenCalledWith('Keine Spendecheck-Daten vorhanden.');
     expect(storage.setSpendecheckSettings).not.toHaveBeenCalled();
+  });
+
+  describe('calendar file link', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('asks the backend for a one-time link and downloads it in place', async () => {
+      const { fixture, api } = render(true);
+      const clicked: string[] = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push(this.href);
+      });
+      await fixture.componentInstance.onCalendarFileLink('calendar/links', 'http');
+      expect(api.calendarFileLink).toHaveBeenCalledWith('calendar/links');
+      expect(clicked).toEqual(['http://test.local/api/calendar/einmal.ics']);
+    });
+
+    it.each([
+      [new ApiError('Bitte melden Sie sich an.', true, 401), 'Bitte melden Sie sich an.'],
+      [new Error('not logged in'), 'Der Kalender-Link konnte nicht erstellt werden. Sind Sie angemeldet?'],
+    ])('shows a toast when no link comes: %s', async (error, text) => {
+      const { fixture, api, dialogs } = render(true);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      api.calendarFileLink.mockRejectedValueOnce(error);
+      await fixture.componentInstance.onCalendarFileLink('calendar/links', 'http');
+      expect(dialogs.toast).toHaveBeenCalledWith(text);
+    });
   });
 });

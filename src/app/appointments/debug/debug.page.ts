@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import {
   IonBackButton,
   IonButton,
@@ -14,6 +15,7 @@ import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { BookingBody } from '../../core/models';
+import { hasUserMessage } from '../../core/api-error';
 import { openExternal } from '../../core/rich-text/open-link';
 import { StorageService } from '../../core/storage.service';
 import { UnderlinedHeader } from '../../core/widgets/underlined-header';
@@ -58,10 +60,10 @@ const RAW = 'DebugPage.onAddCalendarEntryRawBtn - ';
             <ion-button expand="block" color="light" (click)="onLink(config.calendarUrlGoogle)">
               Kalendereintrag URL Google
             </ion-button>
-            <ion-button expand="block" color="light" (click)="onLink(config.calendarUrlIcs)">
+            <ion-button expand="block" color="light" (click)="onCalendarFileLink(config.calendarUrlIcs, 'http')">
               Kalendereintrag URL ICS
             </ion-button>
-            <ion-button expand="block" color="light" (click)="onLink(config.calendarUrlIcsWebcal)">
+            <ion-button expand="block" color="light" (click)="onCalendarFileLink(config.calendarUrlIcsWebcal, 'webcal')">
               Kalendereintrag URL ICS Webcal
             </ion-button>
             <ion-button expand="block" color="light">App resume simulieren</ion-button>
@@ -183,6 +185,44 @@ export class DebugPage {
       return;
     }
     openExternal(url).catch((error: unknown) => console.error('opening the link failed', error));
+  }
+
+  /**
+   * A calendar link setting is either a full address, opened as it is, or a backend path that hands out
+   * a one-time link to the logged-in user's calendar file: the session token stays out of every address.
+   */
+  async onCalendarFileLink(setting: string, scheme: 'http' | 'webcal'): Promise<void> {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(setting)) {
+      this.onLink(setting);
+      return;
+    }
+    if (!setting) {
+      console.warn('debug link not configured');
+      return;
+    }
+    let url: string;
+    try {
+      url = await this.api.calendarFileLink(setting);
+    } catch (error) {
+      console.error('getting the calendar link failed', error);
+      await this.dialogs.toast(
+        hasUserMessage(error) ? error.message : 'Der Kalender-Link konnte nicht erstellt werden. Sind Sie angemeldet?',
+      );
+      return;
+    }
+    if (scheme === 'webcal') {
+      window.location.href = url.replace(/^https?:/, 'webcal:');
+    } else if (Capacitor.isNativePlatform()) {
+      this.onLink(url);
+    } else {
+      // The backend answers as an attachment: the browser downloads it and the screen stays.
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = '';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    }
   }
 
   async onFeedback(): Promise<void> {

@@ -7,7 +7,10 @@ import { AppointmentService } from '../../appointments/appointment.service';
 import { LocationService } from '../../info/locations/location.service';
 import { aggregateDonationDates, findDayWithNeighbours, type DonationDateDetail } from '../aggregation';
 import { NO_ELIGIBILITY, donationDate, location, slots } from '../testing/fixtures';
-import { DonationdateDetailPage } from './donationdate-detail.page';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { DonationdateDetailPage, SHARE_PORTS } from './donationdate-detail.page';
+import type { SharePorts } from './share-day';
 
 const ten = slots('10:00', '9:00', '9:15', '9:30', '-9:45', '10:15', '10:30', '10:45', '11:00', '14:15');
 const zentrale = location(1, 'Zentrale');
@@ -26,8 +29,13 @@ describe('bs-donationdate-detail-page', () => {
   const detailModal = vi.fn(async () => undefined);
   const navigateForward = vi.fn(async () => true);
   const navigateBack = vi.fn(async () => true);
+  const toast = vi.fn(async () => undefined);
+  let sharePorts: SharePorts;
 
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    sharePorts = { canShare: vi.fn(async () => false), share: vi.fn(async () => undefined), copy: vi.fn(async () => undefined) };
+  });
 
   async function render(detail: DonationDateDetail) {
     TestBed.configureTestingModule({
@@ -37,6 +45,9 @@ describe('bs-donationdate-detail-page', () => {
         { provide: AppointmentService, useValue: { book } },
         { provide: LocationService, useValue: { detailModal } },
         { provide: NavController, useValue: { navigateForward, navigateBack } },
+        { provide: DialogsService, useValue: { toast } },
+        { provide: BLUTSPENDE_CONFIG, useValue: { appWebUrl: 'https://app.example.org/' } },
+        { provide: SHARE_PORTS, useValue: sharePorts },
       ],
     });
     const fixture = TestBed.createComponent(DonationdateDetailPage);
@@ -99,5 +110,38 @@ describe('bs-donationdate-detail-page', () => {
     page.go(detail.prev!, 'back');
     expect(navigateForward).toHaveBeenCalledWith(['/donationdates', '2031-3-1'], { replaceUrl: true });
     expect(navigateBack).toHaveBeenCalledWith(['/donationdates', '2031-2-4'], { replaceUrl: true });
+  });
+
+  it.each([
+    [true, []],
+    [false, ['Link kopiert']],
+  ])('"Teilen" with a share sheet: %s → toasts %j', async (canShare, toasts) => {
+    vi.mocked(sharePorts.canShare).mockResolvedValue(canShare);
+    const { el } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    const button = el.querySelector('ion-header ion-button.share') as HTMLElement;
+    expect(button.textContent?.trim()).toBe('Teilen');
+    button.click();
+    await vi.waitFor(() => expect(canShare ? sharePorts.share : sharePorts.copy).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r));
+    expect(toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts);
+    const url = 'https://app.example.org/donationdates/2031-2-5';
+    if (canShare) {
+      expect(sharePorts.share).toHaveBeenCalledWith({
+        title: 'Blutspende am 5. März',
+        // The time range is the list's own (slots arrive sorted from the backend client).
+        text: `Blutspende am Mittwoch, 5. März 2031 in Zentrale, Rathaus und Campus, ${findDayWithNeighbours(daily, '2031-2-5').current.timeRange} Uhr.`,
+        url,
+      });
+    } else {
+      expect(sharePorts.copy).toHaveBeenCalledWith(url);
+    }
+  });
+
+  it('says so when the link cannot be copied', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(sharePorts.copy).mockRejectedValue(new Error('denied'));
+    const { page } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    await page.onShare();
+    expect(toast).toHaveBeenCalledWith('Der Link konnte nicht kopiert werden.');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -19,14 +19,17 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, location } from 'ionicons/icons';
+import { chevronBack, chevronForward, location, shareSocialOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AppointmentService } from '../../appointments/appointment.service';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { DonationDate, Location, TimeSlot } from '../../core/models';
 import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
 import { LocationService } from '../../info/locations/location.service';
 import type { DailyAggregate, DonationDateDetail } from '../aggregation';
 import { dayAndMonth } from '../german-dates';
+import { CAPACITOR_SHARE_PORTS, dayShareContent, shareOrCopy, type SharePorts } from './share-day';
 import { formatSlot, groupSlotsBy, isBookable } from './slots';
 
 interface SlotView {
@@ -41,6 +44,12 @@ interface DonationDateView {
 }
 
 export const AFTER_BOOKING_URL = '/tabs/appointments';
+
+/** How the day screen shares (tests hand in their own). */
+export const SHARE_PORTS = new InjectionToken<SharePorts>('SharePorts', {
+  providedIn: 'root',
+  factory: () => CAPACITOR_SHARE_PORTS,
+});
 
 /** One donation day: each donation date with its location and its slots in rows of four. */
 @Component({
@@ -70,6 +79,9 @@ export class DonationdateDetailPage {
   private readonly nav = inject(NavController);
   private readonly appointments = inject(AppointmentService);
   private readonly locations = inject(LocationService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly sharePorts = inject(SHARE_PORTS);
+  private readonly appWebUrl = inject(BLUTSPENDE_CONFIG).appWebUrl;
 
   readonly detail = toSignal(
     inject(ActivatedRoute).data.pipe(map((data) => (data['detail'] as DonationDateDetail | undefined) ?? null)),
@@ -96,7 +108,7 @@ export class DonationdateDetailPage {
   private opening = false;
 
   constructor() {
-    addIcons({ location, chevronBack, chevronForward });
+    addIcons({ location, chevronBack, chevronForward, shareSocialOutline });
   }
 
   onSlot(slot: TimeSlot, donationDate: DonationDate): Promise<void> {
@@ -106,6 +118,19 @@ export class DonationdateDetailPage {
 
   onLocation(location: Location): Promise<void> {
     return this.once(() => this.locations.detailModal(location), 'opening the location failed');
+  }
+
+  /** The share sheet with the day's text and link; without one the link goes to the clipboard. */
+  async onShare(): Promise<void> {
+    const detail = this.detail();
+    if (!detail) return;
+    try {
+      const outcome = await shareOrCopy(dayShareContent(detail.current, this.appWebUrl), this.sharePorts);
+      if (outcome === 'copied') await this.dialogs.toast('Link kopiert');
+    } catch (error) {
+      console.error('sharing the day failed', error);
+      await this.dialogs.toast('Der Link konnte nicht kopiert werden.');
+    }
   }
 
   /** Steps to another day; the history entry is replaced, so Back leaves the day screen at once. */

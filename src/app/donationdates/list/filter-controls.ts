@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { DonationStatement } from '../../core/models';
+import { type Eligibility, nextPossibleDateLine } from '../eligibility';
 import { LastDonationDate } from '../last-donation-date';
 import type { LocationFilterState } from '../location-filter/location-filter';
 import { LocationFilterStatus } from '../location-filter/location-filter-status';
@@ -19,7 +20,12 @@ import { LocationFilterStatus } from '../location-filter/location-filter-status'
       </ion-item>
       <ion-item lines="none">
         @if (donationStatement()?.last; as last) {
-          <ion-label class="last-donation"><span [bsLastDonationDate]="last"></span></ion-label>
+          <ion-label class="last-donation ion-text-wrap">
+            <span [bsLastDonationDate]="last"></span>
+            @if (nextDateLine(); as line) {
+              <p class="next-date">{{ line }}</p>
+            }
+          </ion-label>
           <ion-button slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Ändern</ion-button>
         } @else {
           <ion-label class="last-donation ion-text-wrap">{{ txtWhenLastDonation }}</ion-label>
@@ -37,6 +43,11 @@ import { LocationFilterStatus } from '../location-filter/location-filter-status'
       border-radius: 8px;
       padding: 0;
     }
+    .next-date {
+      margin-top: 2px;
+      font-size: 0.875rem;
+      color: var(--ion-color-step-700, #4d4d4d);
+    }
   `,
 })
 export class DonationdatesFilterControls {
@@ -44,6 +55,9 @@ export class DonationdatesFilterControls {
 
   readonly donationStatement = input<DonationStatement | null | undefined>(undefined);
   readonly locationFilter = input<LocationFilterState | null | undefined>(undefined);
+  /** The eligibility of the statement (with a logged-in user's gender); names the next possible day. */
+  readonly eligibility = input<Eligibility | null | undefined>(undefined);
+  readonly nextDateLine = computed(() => nextPossibleDateLine(this.eligibility()));
   readonly locationFilterChangeRequest = output<void>();
   readonly donationStatementChangeRequest = output<void>();
 }

@@ -1,10 +1,38 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { appointment } from '../../appointments/test-fixtures';
 import { ApiService } from '../../core/api.service';
-import type { SpendepegelStat } from '../../core/models';
+import type { Appointment, SpendepegelStat, User } from '../../core/models';
 import { HomeTab } from './home.tab';
 import { fillOffset } from './gauge';
+import { appointmentLines, homeCard } from './next-appointment';
+
+registerLocaleData(localeDe);
+
+const ERIKA: User = { email: 'erika@example.org', firstName: 'Erika', lastName: 'Muster', gender: 'female' };
+const NOW = new Date(2026, 11, 20, 12, 0);
+const at = (day: number, hour = 10) => appointment(new Date(2026, 11, day, hour, 30), { id: day });
+
+describe('homeCard', () => {
+  it.each<[string, User | null, Appointment[] | null, string]>([
+    ['logged out', null, [], 'find'],
+    ['logged out, appointments not loaded', null, null, 'find'],
+    ['logged in, appointments not loaded yet', ERIKA, null, 'pending'],
+    ['logged in without appointments', ERIKA, [], 'find'],
+    ['logged in with past appointments only', ERIKA, [at(1), at(19)], 'find'],
+    ['logged in: the earliest coming one', ERIKA, [at(29), at(1), at(22), at(24)], 'appointment 22'],
+    ['an appointment earlier today has passed', ERIKA, [at(20, 11), at(21)], 'appointment 21'],
+  ])('%s → %s', (_name, user, list, expected) => {
+    const card = homeCard(user, list, NOW);
+    expect(card.kind === 'appointment' ? `appointment ${card.appointment.id}` : card.kind).toBe(expected);
+  });
+});
 
 describe('fillOffset', () => {
   it.each([
@@ -16,11 +44,35 @@ describe('fillOffset', () => {
   });
 });
 
+describe('appointmentLines', () => {
+  it.each<[Date, string, string]>([
+    [new Date(2026, 11, 28, 9, 5), 'Montag, 28. Dezember 2026', '09:05 Uhr · Zentrale'],
+    [new Date(2027, 2, 1, 14, 30), 'Montag, 1. März 2027', '14:30 Uhr · Zentrale'],
+  ])('%s', (date, day, timeAndPlace) => {
+    expect(appointmentLines(appointment(date))).toEqual({ day, timeAndPlace });
+  });
+});
+
 describe('HomeTab', () => {
-  async function render(pegel: () => Promise<SpendepegelStat>) {
+  const nav = { navigateRoot: vi.fn(async () => true) };
+
+  async function render(
+    pegel: () => Promise<SpendepegelStat>,
+    user: User | null = null,
+    appointments$: Observable<Appointment[]> = new BehaviorSubject<Appointment[]>([]),
+  ) {
+    nav.navigateRoot.mockClear();
     TestBed.configureTestingModule({
       imports: [HomeTab],
-      providers: [provideIonicAngular(), { provide: ApiService, useValue: { blutspendePegel: vi.fn(pegel) } }],
+      providers: [
+        provideIonicAngular(),
+        { provide: LOCALE_ID, useValue: 'de-DE' },
+        { provide: NavController, useValue: nav },
+        {
+          provide: ApiService,
+          useValue: { blutspendePegel: vi.fn(pegel), user$: new BehaviorSubject(user), appointments$ },
+        },
+      ],
     });
     const fixture = TestBed.createComponent(HomeTab);
     await fixture.whenStable();
@@ -46,5 +98,34 @@ describe('HomeTab', () => {
     expect(el.textContent).toContain('Wir benötigen 25.000 Spenden pro Jahr – seien Sie dabei.');
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  const stat = async () => ({ fill: 0.5, label: '50 %' });
+
+  it('offers "Termin finden" to a logged-out donor and opens that tab', async () => {
+    const el = await render(stat);
+    const button = el.querySelector<HTMLButtonElement>('.card-slot button')!;
+    expect(button.textContent?.trim()).toBe('Termin finden');
+    button.click();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/donationdates');
+  });
+
+  it('shows a logged-in donor the next appointment, which opens "Meine Termine"', async () => {
+    const soon = appointment(new Date(Date.now() + 3 * 86_400_000), { id: 2 });
+    const later = appointment(new Date(Date.now() + 9 * 86_400_000), { id: 3 });
+    const el = await render(stat, ERIKA, new BehaviorSubject([later, soon]));
+    const button = el.querySelector<HTMLButtonElement>('.card-slot button')!;
+    const weekday = new Intl.DateTimeFormat('de-DE', { weekday: 'long' }).format(soon.date);
+    const day = new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'long', year: 'numeric' }).format(soon.date);
+    const time = new Intl.DateTimeFormat('de-DE', { hour: '2-digit', minute: '2-digit' }).format(soon.date);
+    expect(button.textContent?.replace(/\s+/g, ' ').trim()).toBe(`Ihr nächster Termin ${weekday}, ${day} ${time} Uhr · ${soon.location.label}`);
+    button.click();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/appointments');
+  });
+
+  it('offers nothing while a logged-in donor\'s appointments are on their way', async () => {
+    const el = await render(stat, ERIKA, NEVER);
+    expect(el.querySelector('.card-slot')).not.toBeNull();
+    expect(el.querySelector('.card-slot button')).toBeNull();
   });
 });

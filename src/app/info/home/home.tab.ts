@@ -1,4 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/common';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -8,7 +10,9 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ApiService } from '../../core/api.service';
 import type { SpendepegelStat } from '../../core/models';
+import { combineLatest, map, startWith } from 'rxjs';
 import { GAUGE_SCALE, fillOffset } from './gauge';
+import { appointmentLines, homeCard } from './next-appointment';
 
 defineHeader();
 defineToolbar();
@@ -26,6 +30,7 @@ defineContent();
 })
 export class HomeTab {
   private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
 
   readonly scale = GAUGE_SCALE;
   /** Last statistic received; none until the backend answered. */
@@ -34,6 +39,16 @@ export class HomeTab {
   readonly gaugeVisible = signal(false);
   readonly offset = signal(fillOffset(0));
   readonly label = signal('0');
+  /** The card under the donation level: the next appointment, or the way to the donation dates. */
+  readonly card = toSignal(
+    combineLatest([this.api.user$, this.api.appointments$.pipe(startWith(null))]).pipe(
+      map(([user, list]) => {
+        const card = homeCard(user, list);
+        return card.kind === 'appointment' ? { ...card, lines: appointmentLines(card.appointment) } : card;
+      }),
+    ),
+    { initialValue: { kind: 'pending' } as const },
+  );
 
   constructor() {
     let alive = true;
@@ -50,6 +65,10 @@ export class HomeTab {
       },
       (error: unknown) => console.error('loading the donation level failed', error),
     );
+  }
+
+  openTab(tab: 'appointments' | 'donationdates'): void {
+    this.nav.navigateRoot(`/tabs/${tab}`).catch((error: unknown) => console.error(`opening the ${tab} tab failed`, error));
   }
 
   private update(): void {

@@ -8,6 +8,7 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -50,7 +51,13 @@ import { logFailure } from '../../core/log-failure';
     </ion-header>
     <ion-content class="ion-padding">
       @if (checker(); as c) {
-        <bs-spendecheck-wizard [checker]="c" (revisitBtn)="revisit(c)" (resetBtn)="reset(c)" />
+        <bs-spendecheck-wizard
+          [checker]="c"
+          [offerDates]="true"
+          (revisitBtn)="revisit(c)"
+          (resetBtn)="reset(c)"
+          (findDatesBtn)="findDates()"
+        />
       } @else if (failed()) {
         <bs-spendecheck-load-failed (retry)="load()" />
       } @else {
@@ -61,6 +68,7 @@ import { logFailure } from '../../core/log-failure';
 })
 export class SpendecheckMyPage implements OnInit, OnDestroy {
   private readonly service = inject(SpendecheckService);
+  private readonly nav = inject(NavController);
   protected readonly checker = signal<SpendecheckChecker | null>(null);
   protected readonly failed = signal(false);
   private storing: Subscription | null = null;
@@ -101,6 +109,10 @@ export class SpendecheckMyPage implements OnInit, OnDestroy {
     const checker = this.checker();
     if (!checker) return;
     this.service.actionsMy(checker).catch(logFailure('showing the actions failed'));
+  }
+
+  protected findDates(): void {
+    this.nav.navigateRoot('/tabs/donationdates').catch(logFailure('opening Termin finden failed'));
   }
 
   protected revisit(checker: SpendecheckChecker): void {

@@ -240,6 +240,22 @@ describe('Spendecheck views', () => {
       expect(text(el.querySelector('bs-question-index'))).toBe('Frage 1');
     });
 
+    it.each<[string, AnswerMap, boolean, string, boolean]>([
+      ['allowed, own check', OKAY_MALE, true, 'Sie dürfen Blut spenden.', true],
+      ['maybe, own check', { ...OKAY_MALE, medikamente: yes }, true, 'Sie dürfen vielleicht Blut spenden.', true],
+      ['not allowed, own check', { ...OKAY_MALE, gewicht: no }, true, 'Sie dürfen kein Blut spenden.', false],
+      ['allowed, a friend\'s check', OKAY_MALE, false, 'Sie dürfen Blut spenden.', false],
+    ])('%s: "Termin finden" offered: %s', async (_name, answers, offerDates, heading, offered) => {
+      const { el, fixture } = await render(SpendecheckWizard, { checker: checker(answers), offerDates });
+      const seen: string[] = [];
+      fixture.componentInstance.findDatesBtn.subscribe(() => seen.push('find'));
+      expect(text(el.querySelector('bs-result h2'))).toBe(heading);
+      const find = buttons(el).find((b) => text(b) === 'Termin finden');
+      expect(Boolean(find)).toBe(offered);
+      find?.click();
+      expect(seen).toEqual(offered ? ['find'] : []);
+    });
+
     it('shows the badge under the question once an answer speaks against a donation', async () => {
       const c = checker();
       const { el, fixture } = await render(SpendecheckWizard, { checker: c });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import type { SpendecheckChecker } from '../spendecheck-checker';
 import { checkerResult } from './checker-state';
 import { SpendecheckQuestionWalker } from './question-walker';
@@ -10,7 +11,7 @@ import { ResultCompact } from './result-compact';
 @Component({
   selector: 'bs-spendecheck-wizard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SpendecheckQuestionWalker, ResultCompact, Result, ResultActions],
+  imports: [SpendecheckQuestionWalker, ResultCompact, Result, ResultActions, IonButton],
   template: `
     @if (result(); as r) {
       @if (!r.complete) {
@@ -21,6 +22,9 @@ import { ResultCompact } from './result-compact';
       } @else {
         <section class="box result-box" aria-label="Ergebnis">
           <bs-result [result]="r" />
+          @if (offerDates() && (r.status === 'spendetauglich' || r.status === 'vielleicht tauglich')) {
+            <ion-button class="find-dates" (click)="findDatesBtn.emit()">Termin finden</ion-button>
+          }
           <bs-result-actions [result]="r" (revisit)="revisitBtn.emit()" (reset)="resetBtn.emit()" />
         </section>
       }
@@ -50,10 +54,17 @@ import { ResultCompact } from './result-compact';
     .result-box bs-result {
       text-align: start;
     }
+    .find-dates {
+      align-self: center;
+      min-height: 44px;
+    }
   `,
 })
 export class SpendecheckWizard {
   readonly checker = input<SpendecheckChecker | null | undefined>(undefined);
+  /** Offers "Termin finden" under a result that allows a donation (the person's own check only). */
+  readonly offerDates = input(false);
+  readonly findDatesBtn = output<void>();
   readonly revisitBtn = output<void>();
   readonly resetBtn = output<void>();
 
