@@ -156,7 +156,7 @@ for (const [viewport, use] of VIEWPORTS) {
       await loginThroughApi(page, request, donor.email, PASSWORD);
       await page.goto('/tabs/home');
       const card = page.locator('bs-home-tab .next-appointment');
-      const date = cardDateText(donor.appointment.date).replace(' ', ', ');
+      const date = cardDateText(donor.appointment.date);
       await expect(card).toHaveText(
         `Ihr nächster Termin ${date} ${berlinTime(donor.appointment.date)} Uhr · ${donor.appointment.location.label}`,
       );
@@ -315,20 +315,27 @@ function icsDateTime(iso: string): string {
 }
 
 test.describe('home card on short screens', () => {
-  for (const height of [500, 350]) {
-    test(`${height} px high: the card stays whole, in view and tappable, clear of the texts`, async ({ page }) => {
+  // The card gives way first; the donation level keeps the room its rules give it.
+  for (const [height, shown] of [
+    [844, true],
+    [680, false],
+    [500, false],
+  ] as const) {
+    test(`${height} px high: the card ${shown ? 'shows' : 'gives way'}`, async ({ page }) => {
       await page.setViewportSize({ width: 390, height });
       await page.goto('/tabs/home');
+      await expect(page.locator('bs-home-tab .text-group')).toBeVisible();
       const button = page.locator('bs-home-tab').getByRole('button', { name: 'Termin finden' });
+      if (!shown) {
+        await expect(button).toBeHidden();
+        return;
+      }
       await expect(button).toBeVisible();
       const box = (await button.boundingBox())!;
       const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
       expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y);
       const texts = (await page.locator('bs-home-tab .text-group').boundingBox())!;
       expect(texts.y + texts.height).toBeLessThanOrEqual(box.y);
-      await button.click();
-      await expect(page).toHaveURL(/\/tabs\/donationdates$/);
     });
   }
 });

@@ -1,5 +1,5 @@
 import type { Appointment, User } from '../../core/models';
-import { monthName, weekdayName } from '../../donationdates/german-dates';
+import { weekdayDate } from '../../donationdates/german-dates';
 
 /** What the home tab's card shows: the next appointment, the way to "Termin finden", or nothing yet. */
 export type HomeCard = { kind: 'appointment'; appointment: Appointment } | { kind: 'find' } | { kind: 'pending' };
@@ -25,7 +25,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export function appointmentLines(appointment: Appointment): { day: string; timeAndPlace: string } {
   const d = appointment.date;
   return {
-    day: `${weekdayName(d)}, ${d.getDate()}. ${monthName(d)} ${d.getFullYear()}`,
+    day: weekdayDate(d),
     timeAndPlace: `${pad2(d.getHours())}:${pad2(d.getMinutes())} Uhr · ${appointment.location.label}`,
   };
 }
