@@ -15,15 +15,15 @@ import { LocationFilterStatus } from '../location-filter/location-filter-status'
     <ion-list class="filters" lines="full">
       <ion-item>
         <ion-label class="location-filter"><span [bsLocationFilterStatus]="locationFilter()"></span></ion-label>
-        <ion-button slot="end" fill="outline" size="small" (click)="locationFilterChangeRequest.emit()">Filtern</ion-button>
+        <ion-button class="bs-tall-hit" slot="end" fill="outline" size="small" (click)="locationFilterChangeRequest.emit()">Filtern</ion-button>
       </ion-item>
       <ion-item lines="none">
         @if (donationStatement()?.last; as last) {
           <ion-label class="last-donation"><span [bsLastDonationDate]="last"></span></ion-label>
-          <ion-button slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Ändern</ion-button>
+          <ion-button class="bs-tall-hit" slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Ändern</ion-button>
         } @else {
           <ion-label class="last-donation ion-text-wrap">{{ txtWhenLastDonation }}</ion-label>
-          <ion-button slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Angeben</ion-button>
+          <ion-button class="bs-tall-hit" slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Angeben</ion-button>
         }
       </ion-item>
     </ion-list>
