@@ -16,6 +16,7 @@ export const GERMAN_NAMES: Readonly<Record<string, string>> = {
   'Select a minute': 'Minute wählen',
   'Select a day period': 'Tageszeit wählen',
   reset: 'Eingabe löschen',
+  'search text': 'Suchtext',
 };
 
 const TODAY_PREFIX = 'Today, ';
@@ -47,12 +48,16 @@ function renameFixed(el: Element): void {
   if (german) el.setAttribute('aria-label', german);
 }
 
-/** ion-button hands its name to the native button inside its own shadow tree once it has rendered. */
-function renameIonButton(button: Element): void {
-  const ready = (button as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
-  void Promise.resolve(ready).then(() => {
-    const native = button.shadowRoot?.querySelector('.button-native');
-    if (native) renameFixed(native);
+type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * Renames the element that carries the name inside an Ionic element's own shadow tree, once it has
+ * rendered: ion-button hands its name to its native button, ion-picker-column to its slider.
+ */
+function renameInner(host: IonicElement, selector: string): void {
+  void Promise.resolve(host.componentOnReady?.()).then(() => {
+    const inner = host.shadowRoot?.querySelector(selector);
+    if (inner) renameFixed(inner);
   });
 }
 
@@ -60,8 +65,11 @@ function renameIonButton(button: Element): void {
 export function patchDatetime(datetime: Element): void {
   const root = datetime.shadowRoot;
   if (!root) return;
-  root.querySelectorAll('.calendar-next-prev ion-button').forEach(renameIonButton);
-  root.querySelectorAll('ion-picker-column[aria-label]').forEach(renameFixed);
+  root.querySelectorAll('.calendar-next-prev ion-button').forEach((button) => renameInner(button, '.button-native'));
+  root.querySelectorAll('ion-picker-column[aria-label]').forEach((column) => {
+    renameFixed(column);
+    renameInner(column, '.picker-opts');
+  });
   const toggle = root.querySelector('.calendar-month-year-toggle');
   if (toggle) {
     const text = toggle.textContent ?? '';
@@ -81,8 +89,7 @@ const watchedDatetimes = new WeakSet<Element>();
 function watchDatetime(datetime: Element): void {
   if (watchedDatetimes.has(datetime)) return;
   watchedDatetimes.add(datetime);
-  const ready = (datetime as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
-  void Promise.resolve(ready).then(() => {
+  void Promise.resolve((datetime as IonicElement).componentOnReady?.()).then(() => {
     const root = datetime.shadowRoot;
     if (!root) return;
     patchDatetime(datetime);
@@ -99,10 +106,16 @@ function watchDatetime(datetime: Element): void {
   });
 }
 
-const SELECTOR = 'ion-datetime, button.input-clear-icon, button.searchbar-clear-button';
+const SELECTOR = 'ion-datetime, button.input-clear-icon, button.searchbar-clear-button, input.searchbar-input';
 
 function visit(el: Element): void {
-  if (el.localName === 'ion-datetime') watchDatetime(el);
+  if (el.localName === 'ion-datetime') {
+    watchDatetime(el);
+    return;
+  }
+  // The search field's own name (the search landmark's) also names its text field.
+  const searchName = el.localName === 'input' ? el.closest('ion-searchbar')?.getAttribute('aria-label') : null;
+  if (searchName && el.getAttribute('aria-label') === 'search text') el.setAttribute('aria-label', searchName);
   else renameFixed(el);
 }
 
