@@ -201,7 +201,7 @@ test.describe('accessibility sweep', () => {
       ['terms', '/nutzungsbeding'],
     ]) {
       await page.goto(path);
-      await expect(activePage(page).locator('h1, h2').first()).toBeVisible();
+      await expect(activePage(page).locator('ion-content p').first()).toBeVisible();
       await expectAccessible(page, name);
     }
   });

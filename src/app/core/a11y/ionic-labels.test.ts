@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { germanDayName, monthToggleName, patchDatetime, watchIonicLabels } from './ionic-labels';
 
 describe('German names for Ionic labels', () => {
@@ -18,9 +18,12 @@ describe('German names for Ionic labels', () => {
   });
 });
 
+// A document without a browsing context: Ionic's elements, defined by other tests, do not upgrade in it.
+const inert = () => document.implementation.createHTMLDocument('');
+
 /** A stand-in for the date picker: a host with an open shadow tree holding Ionic's markup. */
 function fakeDatetime(): HTMLElement {
-  const host = document.createElement('ion-datetime');
+  const host = inert().createElement('ion-datetime');
   host.attachShadow({ mode: 'open' }).innerHTML = `
     <div class="calendar-month-year"><button class="calendar-month-year-toggle" aria-label="Show year picker"><span>Dezember 2026</span></button></div>
     <ion-picker-column aria-label="Select a month"></ion-picker-column>
@@ -61,10 +64,11 @@ describe('patchDatetime', () => {
 
 describe('watchIonicLabels', () => {
   let stop: (() => void) | undefined;
-  afterEach(() => {
-    stop?.();
-    document.body.innerHTML = '';
+  let document: Document;
+  beforeEach(() => {
+    document = inert();
   });
+  afterEach(() => stop?.());
 
   it('renames clear buttons present at start and added later', async () => {
     document.body.innerHTML = '<ion-input><button class="input-clear-icon" aria-label="reset"></button></ion-input>';
