@@ -44,6 +44,9 @@ test.describe('accessibility sweep', () => {
     const picker = page.locator('ion-popover.date-picker-popover ion-datetime');
     await expect(picker.locator('button.calendar-day').first()).toBeVisible();
     await expectAccessible(page, 'statement date picker');
+    await picker.locator('.calendar-month-year-toggle').click();
+    await expect(picker.locator('ion-picker-column').first()).toBeVisible();
+    await expectAccessible(page, 'statement date picker, month and year');
     await page.locator('ion-popover.date-picker-popover').getByRole('button', { name: 'Abbrechen' }).click();
     await expect(page.locator('ion-popover ion-datetime')).toHaveCount(0);
     await closeTopModal(page, 'Schließen');
