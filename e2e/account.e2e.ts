@@ -275,3 +275,53 @@ test.describe('account accessibility', () => {
     await scan(page, 'bs-reset-password-modal');
   });
 });
+
+test.describe('account, e-mail as typed', () => {
+  test.use({
+    allowedConsoleErrors: ['Failed to load resource: the server responded with a status of 4', 'login failed', 'password reset failed'],
+  });
+
+  /** The e-mail of every request to an account path, as the app sent it. */
+  function sentEmails(page: Page, path: string): string[] {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === `/api/${path}`) sent.push((r.postDataJSON() as { email: string }).email);
+    });
+    return sent;
+  }
+
+  for (const typed of [' jemand@beispiel.de ', '   ']) {
+    test(`login and reset send ${JSON.stringify(typed)} unchanged`, async ({ page }) => {
+      const logins = sentEmails(page, 'auth/login');
+      const resets = sentEmails(page, 'auth/reset-password');
+      await openAccountScreen(page);
+      await accountScreen(page).getByRole('button', { name: 'Anmelden' }).click();
+      const login = page.locator('bs-login-modal');
+      await login.getByLabel('E-Mail').fill(typed);
+      await login.getByLabel('Passwort').fill('Geheim#2026');
+      await login.getByRole('button', { name: 'Anmelden', exact: true }).click();
+      await expect.poll(() => logins).toEqual([typed]);
+      await expect(login.getByLabel('E-Mail')).toHaveValue(typed);
+
+      await login.getByRole('button', { name: 'Passwort vergessen?' }).click();
+      const reset = page.locator('bs-reset-password-modal');
+      await expect(reset.getByLabel('E-Mail')).toHaveValue(typed);
+      await reset.getByRole('button', { name: 'Abschicken' }).click();
+      await expect.poll(() => resets).toEqual([typed]);
+    });
+  }
+
+  test('registration refuses an address with blanks around it and sends nothing', async ({ page }) => {
+    const registrations = sentEmails(page, 'auth/register-with-pw-and-opt-phone');
+    await openAccountScreen(page);
+    await accountScreen(page).getByRole('button', { name: 'Registrieren' }).click();
+    const reg = page.locator('bs-register-modal');
+    await reg.getByLabel('E-Mail').fill(' lea@beispiel.de ');
+    await reg.getByLabel('Passwort', { exact: true }).fill('Geheim#2026');
+    await reg.getByLabel('Passwort Wiederholung').fill('Geheim#2026');
+    await reg.getByRole('button', { name: 'Weiter' }).click();
+    await expect(page.locator('ion-toast').getByText(/gültige E-Mail.Adresse/)).toBeVisible();
+    await expect(reg.getByLabel('Vorname')).toHaveCount(0);
+    expect(registrations).toEqual([]);
+  });
+});

@@ -56,7 +56,7 @@ test.describe('donation dates tab', () => {
     await expect(picker).toBeVisible();
     const germanMonths = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
     if (days.last.m !== days.today.m) {
-      await picker.getByRole('button', { name: 'Previous month' }).click();
+      await picker.getByRole('button', { name: 'Vorheriger Monat' }).click();
     }
     // The calendar swipes between months; clicking before it settled would hit the other month.
     await expect(picker.locator('.calendar-month-year')).toContainText(`${germanMonths[days.last.m - 1]} ${days.last.y}`);

@@ -98,6 +98,7 @@ test.describe('FAQ', () => {
     await search.fill('Quantenphysik');
     await expect(list(page).locator('ion-item')).toHaveCount(0);
     await expect(list(page).getByRole('status')).toHaveText('Keine passende Frage gefunden');
+    await expect(list(page).getByText('Keine passende Frage gefunden.', { exact: true })).toBeVisible();
     await search.fill('');
     await expect(list(page).locator('.faq-intro')).toBeVisible();
     await expect(list(page).locator('ion-list-header')).toHaveCount(4);

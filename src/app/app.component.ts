@@ -18,6 +18,7 @@ import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { menuEntries } from './core/shell/menu-entries';
 import { runStartup } from './core/shell/startup';
+import { watchIonicLabels } from './core/a11y/ionic-labels';
 
 defineApp();
 defineMenu();
@@ -68,6 +69,7 @@ export class AppComponent {
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
   constructor() {
+    watchIonicLabels();
     this.initializeApp().catch((error: unknown) => console.error('app start-up failed', error));
   }
 

@@ -7,6 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { ionicMotionConfig } from './core/a11y/reduced-motion';
 import { BLUTSPENDE_CONFIG, createConfig } from './core/config';
 import { DelayedPreloading } from './core/shell/start-loading';
 
@@ -30,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de-DE' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BLUTSPENDE_CONFIG, useFactory: () => createConfig(environment, document.baseURI) },
-    provideIonicAngular(),
+    provideIonicAngular(ionicMotionConfig()),
     provideRouter(routes, withPreloading(DelayedPreloading)),
     provideHttpClient(withFetch()),
   ],

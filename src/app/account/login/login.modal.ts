@@ -20,12 +20,12 @@ import { inputValue } from '../input-value';
           <ion-list lines="full">
             <ion-item>
               <ion-input
-                type="email"
+                type="text"
                 inputmode="email"
-                autocomplete="username"
+                autocomplete="email"
                 name="email"
-                placeholder="E-Mail"
-                aria-label="E-Mail"
+                label="E-Mail"
+                labelPlacement="stacked"
                 [clearInput]="true"
                 [value]="email()"
                 (ionInput)="email.set(inputValue($event))"
@@ -36,8 +36,8 @@ import { inputValue } from '../input-value';
                 type="password"
                 autocomplete="current-password"
                 name="password"
-                placeholder="Passwort"
-                aria-label="Passwort"
+                label="Passwort"
+                labelPlacement="stacked"
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="password()"

@@ -21,12 +21,12 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
           <ion-list lines="full">
             <ion-item>
               <ion-input
-                type="email"
+                type="text"
                 inputmode="email"
-                autocomplete="username"
+                autocomplete="email"
                 name="email"
-                placeholder="E-Mail"
-                aria-label="E-Mail"
+                label="E-Mail"
+                labelPlacement="stacked"
                 [clearInput]="true"
                 [value]="emailField()"
                 (ionInput)="emailField.set(inputValue($event))"

@@ -1,6 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonCheckbox, IonContent, IonItem, IonList, NavController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { AccountTeaserCard } from '../../account/account-teaser-card';
 import { AuthService } from '../../account/auth.service';
 import { DEFAULT_BOOKING_OPTIONS } from '../../content/appointments';
@@ -29,7 +40,7 @@ interface OptionRow {
 @Component({
   selector: 'bs-appointment-book-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonList, IonItem, IonCheckbox, AppointmentCard, AccountTeaserCard, SpendecheckTeaserCard],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonButton, IonList, IonItem, IonCheckbox, AppointmentCard, AccountTeaserCard, SpendecheckTeaserCard],
   templateUrl: './appointment-book.modal.html',
   styleUrl: './appointment-book.modal.scss',
 })

@@ -45,7 +45,7 @@ const LABELS: Record<AppointmentButtonKind, string> = {
       @for (row of rows(); track $index) {
         <div class="buttons">
           @for (kind of row; track kind) {
-            <ion-button fill="clear" size="small" [attr.data-kind]="kind" (click)="raise(kind)">
+            <ion-button class="bs-tall-hit" fill="clear" size="small" [attr.data-kind]="kind" (click)="raise(kind)">
               @if (kind === 'feedback') {
                 <ion-icon slot="start" name="star" aria-hidden="true" />
               } @else if (kind === 'calendarFile') {

@@ -1,3 +1,6 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +12,8 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { FeedbackBody } from '../../core/models';
 import { appointment } from '../test-fixtures';
 import { AppointmentFeedbackModal } from './appointment-feedback.modal';
+
+registerLocaleData(localeDe);
 
 async function open(send: (body: FeedbackBody) => Promise<void>, alarm = feedbackAlarmHtml('spende@example.org')) {
   const order: string[] = [];
@@ -29,6 +34,7 @@ async function open(send: (body: FeedbackBody) => Promise<void>, alarm = feedbac
     imports: [AppointmentFeedbackModal],
     providers: [
       provideIonicAngular(),
+      { provide: LOCALE_ID, useValue: 'de-DE' },
       { provide: ApiService, useValue: api },
       { provide: DialogsService, useValue: dialogs },
       { provide: BLUTSPENDE_CONFIG, useValue: config },
@@ -53,6 +59,12 @@ async function open(send: (body: FeedbackBody) => Promise<void>, alarm = feedbac
 afterEach(() => vi.restoreAllMocks());
 
 describe('AppointmentFeedbackModal', () => {
+  it('says which appointment it rates: date, time and location under the title', async () => {
+    const { el } = await open(async () => undefined);
+    expect(el.querySelector('.about-date')?.textContent?.trim()).toBe('Dienstag, 2. Januar 2024, 09:30 Uhr');
+    expect(el.querySelector('.about-location')?.textContent?.trim()).toBe('Zentrale');
+  });
+
   it('shows the notice with the mail link and the twelve questions in order', async () => {
     const { el } = await open(async () => undefined);
     const link = el.querySelector('.alarm a[href="mailto:spende@example.org"]');

@@ -1,3 +1,4 @@
+import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
@@ -44,6 +45,7 @@ const YES_NO_MAYBE = [
     IonTextarea,
     StarInput,
     TextContentDirective,
+    DatePipe,
   ],
   template: `
     <ion-header>
@@ -56,6 +58,12 @@ const YES_NO_MAYBE = [
     </ion-header>
     <ion-content class="ion-padding">
       <div class="column">
+        @if (current(); as a) {
+          <p class="about">
+            <span class="about-date">{{ a.date | date: 'EEEE, d. MMMM y' }}, {{ a.date | date: 'shortTime' }} Uhr</span>
+            <span class="about-location">{{ a.location.label }}</span>
+          </p>
+        }
         @if (alarm(); as notice) {
           <div class="alarm" [bsTextContent]="notice"></div>
         }
@@ -111,6 +119,13 @@ const YES_NO_MAYBE = [
       max-width: 640px;
       margin: 0 auto;
       padding-bottom: env(safe-area-inset-bottom);
+    }
+    .about {
+      margin: 0 0 12px;
+      font-weight: 600;
+    }
+    .about span {
+      display: block;
     }
     .alarm {
       font-size: 0.9rem;

@@ -16,7 +16,7 @@ import { LocationFilterStatus } from '../location-filter/location-filter-status'
     <ion-list class="filters" lines="full">
       <ion-item>
         <ion-label class="location-filter"><span [bsLocationFilterStatus]="locationFilter()"></span></ion-label>
-        <ion-button slot="end" fill="outline" size="small" (click)="locationFilterChangeRequest.emit()">Filtern</ion-button>
+        <ion-button class="bs-tall-hit" slot="end" fill="outline" size="small" (click)="locationFilterChangeRequest.emit()">Filtern</ion-button>
       </ion-item>
       <ion-item lines="none">
         @if (donationStatement()?.last; as last) {
@@ -26,10 +26,10 @@ import { LocationFilterStatus } from '../location-filter/location-filter-status'
               <p class="next-date">{{ line }}</p>
             }
           </ion-label>
-          <ion-button slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Ändern</ion-button>
+          <ion-button class="bs-tall-hit" slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Ändern</ion-button>
         } @else {
           <ion-label class="last-donation ion-text-wrap">{{ txtWhenLastDonation }}</ion-label>
-          <ion-button slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Angeben</ion-button>
+          <ion-button class="bs-tall-hit" slot="end" fill="outline" size="small" (click)="donationStatementChangeRequest.emit()">Angeben</ion-button>
         }
       </ion-item>
     </ion-list>

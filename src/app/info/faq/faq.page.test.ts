@@ -69,6 +69,18 @@ describe('FaqPage', () => {
     expect(el.querySelector('[role="status"]')?.classList.contains('sr-only')).toBe(true);
   });
 
+  it.each([
+    ['no hit', 'Quantenphysik', true],
+    ['a hit', 'Tattoo', false],
+    ['an emptied field', '', false],
+  ])('shows the visible no-hit line only for %s', async (_what, text, shown) => {
+    const { el, type } = await render();
+    await type(text);
+    const line = el.querySelector('.no-hit');
+    expect(line?.textContent?.trim() ?? null).toBe(shown ? 'Keine passende Frage gefunden.' : null);
+    if (shown) expect(el.querySelector('.faq-matches')).not.toBeNull();
+  });
+
   it('brings back the introduction and the groups when the field is cleared', async () => {
     const { el, type, rows, headers } = await render();
     await type('blut');
