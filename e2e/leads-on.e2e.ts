@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { icsUtc, readIcs } from '../src/app/appointments/calendar/testing/read-ics';
 import { berlinParts, cardDateText, dayKeyOf, donationDates, type WireAppointment, type WireDonationDate, ZONE } from './appointments-support';
+import { expectAccessible } from './axe';
 import { expect, loginThroughApi, mailedLink, test } from './fixtures';
 
 // Ways on from every screen: the next possible day, the home card, calendar files, sharing a day,
@@ -76,10 +76,6 @@ async function expectHitArea(button: Locator): Promise<void> {
   expect(box?.height ?? 0).toBeGreaterThanOrEqual(43.99);
 }
 
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
-}
-
 /** The visible Ionic page (hidden pages of the stack stay in the DOM). */
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -118,7 +114,7 @@ for (const [viewport, use] of VIEWPORTS) {
       await expect(filters.locator('.last-donation')).toContainText('noch nie gespendet');
       await expect(filters.locator('.next-date')).toHaveText('Nächster möglicher Spendetermin: ab sofort');
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, 'Termin finden with the next possible date');
 
       // Twenty days ago, as a man: 60 days after that, on the browser's calendar.
       const days = await page.evaluate(() => {
@@ -145,7 +141,7 @@ for (const [viewport, use] of VIEWPORTS) {
       const button = page.locator('bs-home-tab').getByRole('button', { name: 'Termin finden' });
       await expect(button).toBeVisible();
       await expectHitArea(button);
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, 'home with the Termin finden card');
       await button.click();
       await expect(page).toHaveURL(/\/tabs\/donationdates$/);
       await expect(page.locator('bs-donationdates-page bs-date-item').first()).toBeVisible();
@@ -174,7 +170,7 @@ for (const [viewport, use] of VIEWPORTS) {
       const card = page.locator('bs-appointments-tab [data-list="future"] bs-appointment-card').filter({ hasText: cardDateText(donor.appointment.date) });
       const button = card.getByRole('button', { name: 'Kalenderdatei herunterladen' });
       await expectHitArea(button);
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, 'appointment card with the calendar file');
       const downloading = page.waitForEvent('download');
       await button.click();
       const download = await downloading;
@@ -235,7 +231,7 @@ for (const [viewport, use] of VIEWPORTS) {
       await expect(page).toHaveURL(new RegExp(`/donationdates/${key}$`));
       const share = page.locator('bs-donationdate-detail-page ion-header').getByRole('button', { name: 'Teilen' });
       await expectHitArea(share);
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, 'day screen with Teilen');
       await share.click();
       await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
       const [data] = await page.evaluate(() => (window as unknown as { shared: { title: string; text: string; url: string }[] }).shared);
@@ -293,7 +289,7 @@ for (const [viewport, use] of VIEWPORTS) {
         await expect(activePage(page).locator('bs-result h2')).toHaveText(result);
         const find = activePage(page).getByRole('button', { name: 'Termin finden' });
         await expectHitArea(find);
-        await expectNoAxeViolations(page);
+        await expectAccessible(page, 'Spendecheck result with Termin finden');
         await find.click();
         await expect(page).toHaveURL(/\/tabs\/donationdates$/);
       });
