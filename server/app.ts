@@ -1,9 +1,11 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Ctx, DAY_MS, type LinkKind, locationToWire, type SpendepegelStat, type WireLocation } from './context';
+import { EncodedBody, precompressFiles } from './compression';
 import { createRepository, openDatabase } from './db';
 import { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
@@ -43,6 +45,8 @@ export interface ServerOptions {
   spendepegel?: SpendepegelStat;
   /** Called once after a new database has been seeded. */
   onSeeded?: (facts: SeedFacts) => void;
+  /** Write `.br` and `.gz` copies of the built app's files at start (default true). */
+  precompress?: boolean;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
   logError?: (line: string) => void;
 }
@@ -135,9 +139,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     spendepegel: options.spendepegel ?? DEFAULT_SPENDEPEGEL,
     locations,
-    locationsJson: JSON.stringify([...locations.values()]),
+    locationsBody: new EncodedBody(Buffer.from(JSON.stringify([...locations.values()]))),
     donationDatesChanged: (id) => dates.invalidate(id),
-    donationDatesJson: () => dates.json(),
+    donationDatesBody: () => dates.body(),
   };
 
   // JSON bodies: an empty body counts as no body (it then fails the schema with a German text).
@@ -186,6 +190,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return payload;
   });
 
+  // Answers go out brotli- or gzip-compressed as the client accepts; request bodies are read as sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+
   await app.register(
     async (api) => {
       publicRoutes(api, ctx);
@@ -198,12 +205,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
   const appBuilt = existsSync(path.join(appDir, 'index.html'));
   if (appBuilt) {
+    if (options.precompress ?? true) await precompressFiles(appDir);
     await app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
+      preCompressed: true,
       setHeaders: (res, filePath) => {
-        const hashed = HASHED_ASSET.test(path.basename(filePath)) && !filePath.endsWith('index.html');
+        const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+        const hashed = HASHED_ASSET.test(name) && name !== 'index.html';
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'Accept-Encoding');
       },
     });
   }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { EncodedBody } from './compression';
 import type { LocationRow, NewLocation, Repository, UserRow } from './db';
 import type { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
@@ -29,10 +30,11 @@ export interface Ctx {
   spendepegel: SpendepegelStat;
   /** Locations by id, already in wire form; they do not change while the server runs. */
   locations: Map<number, WireLocation>;
-  locationsJson: string;
+  locationsBody: EncodedBody;
   /** Drops the cached JSON of a donation date after a booking or a cancellation. */
   donationDatesChanged: (donationDateId: number) => void;
-  donationDatesJson: () => Buffer;
+  /** Today's list of donation dates, kept with its validator and compressed forms. */
+  donationDatesBody: () => EncodedBody;
 }
 
 /** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */
