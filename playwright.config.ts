@@ -57,7 +57,8 @@ export default defineConfig({
       APP_DIR: appDir,
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       MAIL_LOG_FILE: join(runDir, 'mail.log'),
-      TZ: 'Europe/Berlin',
+      // The server's own clock in UTC: slot times must still be Berlin times.
+      TZ: 'UTC',
     },
   },
 });

@@ -14,6 +14,7 @@ import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { donationDatesCache, publicRoutes } from './routes-public';
 import { type SeedFacts, seedDatabase } from './seed';
+import { DEFAULT_SERVICE_TIME_ZONE, ServiceZone } from './zone';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velora-blutspende.de';
 export const DEFAULT_DEMO_PASSWORD = 'Blutspende#2026';
@@ -45,6 +46,8 @@ export interface ServerOptions {
   spendepegel?: SpendepegelStat;
   /** Called once after a new database has been seeded. */
   onSeeded?: (facts: SeedFacts) => void;
+  /** IANA zone of the service's wall-clock times (slot times, days, seed); default Europe/Berlin. */
+  serviceTimeZone?: string;
   /** Write `.br` and `.gz` copies of the built app's files at start (default true). */
   precompress?: boolean;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
@@ -87,6 +90,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? (() => new Date());
   const logError = options.logError ?? ((line: string) => console.error(line));
   const dbPath = options.dbPath ?? 'data/dev.sqlite';
+  const zoneName = options.serviceTimeZone ?? DEFAULT_SERVICE_TIME_ZONE;
+  let zone: ServiceZone;
+  try {
+    zone = new ServiceZone(zoneName);
+  } catch {
+    throw new Error(`unbekannte Zeitzone in SERVICE_TIME_ZONE: ${JSON.stringify(zoneName)}`);
+  }
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
 
   const { db, isNew } = openDatabase(dbPath);
@@ -98,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
         demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
         donationDates: options.seedDonationDates,
+        zone,
       });
       options.onSeeded?.(facts);
     }
@@ -125,11 +136,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     locations.set(wire.id, wire);
     locationJson.set(wire.id, JSON.stringify(wire));
   }
-  const dates = donationDatesCache(repo, locationJson, now);
+  const dates = donationDatesCache(repo, locationJson, now, zone);
 
   const ctx: Ctx = {
     repo,
     now,
+    zone,
     guard: new LoginGuard(() => now().getTime()),
     logLink: (kind, email, link) => options.logLinks?.(kind, email, link),
     publicUrl: () => {

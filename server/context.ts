@@ -4,6 +4,7 @@ import type { LocationRow, NewLocation, Repository, UserRow } from './db';
 import type { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { hashToken, TOKEN_PATTERN } from './security';
+import type { ServiceZone } from './zone';
 
 export type LinkKind = 'activation' | 'reset';
 
@@ -24,6 +25,8 @@ export const RESET_TTL_MS = 60 * 60 * 1000;
 export interface Ctx {
   repo: Repository;
   now: () => Date;
+  /** The time zone slot times and days are meant in. */
+  zone: ServiceZone;
   guard: LoginGuard;
   logLink: (kind: LinkKind, email: string, link: string) => void;
   publicUrl: () => string;
@@ -40,10 +43,6 @@ export interface Ctx {
 /** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */
 export function iso(ms: number): string {
   return new Date(ms).toISOString();
-}
-
-export function startOfLocalDay(d: Date): number {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
 export function locationToWire(row: LocationRow): WireLocation {

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     demoEmail,
     demoPassword,
     logLinks,
+    serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
   });
   const address = await app.listen({ port, host });
   console.log(`Entwicklungs-Backend läuft auf ${address}`);

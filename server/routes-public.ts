@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EncodedBody, etagMatches, pickEncoding } from './compression';
-import { type Ctx, iso, startOfLocalDay } from './context';
+import { type Ctx, iso } from './context';
 import type { Repository } from './db';
+import type { ServiceZone } from './zone';
 
 type DateRow = [id: number, locationId: number, date: number, free: number];
 type SlotTuple = [donationDateId: number, key: string, hour: number, minute: number, enabled: 0 | 1];
@@ -66,12 +67,12 @@ const CLOSE = Buffer.from(']');
  * Keeps the serialized list per day, and each date's JSON, until a booking or cancellation
  * changes that date.
  */
-export function donationDatesCache(repo: Repository, locationJson: Map<number, string>, now: () => Date) {
+export function donationDatesCache(repo: Repository, locationJson: Map<number, string>, now: () => Date, zone: ServiceZone) {
   const fragments = new Map<number, Buffer>();
   let cached: { from: number; body: EncodedBody } | undefined;
   return {
     body(): EncodedBody {
-      const from = startOfLocalDay(now());
+      const from = zone.startOfDay(now().getTime());
       if (cached?.from !== from) {
         cached = { from, body: new EncodedBody(buildDonationDatesJson(repo, locationJson, from, fragments)) };
       }
