@@ -305,6 +305,30 @@ describe('sessions', () => {
   });
 });
 
+describe('logout', () => {
+  const logout = (headers: Record<string, string>) => s.app.inject({ method: 'POST', url: '/api/auth/logout', headers });
+  const appointmentsWith = (token: string) =>
+    s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) });
+
+  it('ends the session of the token at once, and only that one', async () => {
+    const [ending, other] = [await login(s.app), await login(s.app)];
+    const res = await logout(bearer(ending));
+    expect(res.statusCode).toBe(204);
+    expect(res.body).toBe('');
+    expectGermanError(await appointmentsWith(ending), 401, 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.');
+    expect((await appointmentsWith(other)).statusCode).toBe(200);
+    // A second logout with the same token finds no session any more.
+    expectGermanError(await logout(bearer(ending)), 401);
+  });
+
+  it.each([
+    ['no header', {}, 'Bitte melden Sie sich an.'],
+    ['a forged token', bearer('A'.repeat(43)), 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.'],
+  ])('refuses %s', async (_name, headers, message) => {
+    expectGermanError(await logout(headers), 401, message);
+  });
+});
+
 describe('change password', () => {
   const change = (token: string, oldPassword: string, newPassword: string) =>
     post('/api/auth/change-password', { oldPassword, newPassword }, bearer(token));

@@ -163,6 +163,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token, tokenExpiresAt: iso(expiresAt), user: wireUser(user) };
   });
 
+  // Ends the session of the token the request carries; other sessions of the account stay.
+  app.post('/auth/logout', async (req, reply) => {
+    const { tokenHash } = authenticate(ctx, req);
+    ctx.repo.deleteToken(tokenHash);
+    return reply.code(204).send();
+  });
+
   app.post<{ Body: RegisterBody }>(
     '/auth/register-with-pw-and-opt-phone',
     {
