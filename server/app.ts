@@ -2,14 +2,16 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { type Ctx, DAY_MS, type LinkKind, locationToWire, type SpendepegelStat, type WireLocation } from './context';
+import { type Ctx, DAY_MS, DEFAULT_LIMITS, type LinkKind, type RequestLimits, locationToWire, type SpendepegelStat, type WireLocation } from './context';
 import { EncodedBody, precompressFiles } from './compression';
 import { createRepository, openDatabase } from './db';
 import { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
+import { normalizeEmail } from './security';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { donationDatesCache, publicRoutes } from './routes-public';
@@ -50,6 +52,10 @@ export interface ServerOptions {
   serviceTimeZone?: string;
   /** Write `.br` and `.gz` copies of the built app's files at start (default true). */
   precompress?: boolean;
+  /** Request limits; members left out keep their defaults. */
+  limits?: Partial<RequestLimits>;
+  /** Addresses the login guard tracks at most besides locked ones (default 10,000). */
+  loginGuardCapacity?: number;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
   logError?: (line: string) => void;
 }
@@ -138,11 +144,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const dates = donationDatesCache(repo, locationJson, now, zone);
 
+  // Per-client limits, only on the routes that name one; a refusal is a German 429.
+  const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiFailure(429, MSG.tooManyRequests),
+  });
+  const resetMailLimiter = app.createRateLimit({
+    max: limits.resetMailsPerAddress.max,
+    timeWindow: limits.resetMailsPerAddress.windowMs,
+    keyGenerator: (req) => `reset-mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
+  });
+
   const ctx: Ctx = {
     repo,
     now,
     zone,
-    guard: new LoginGuard(() => now().getTime()),
+    guard: new LoginGuard(() => now().getTime(), options.loginGuardCapacity),
+    limits,
+    resetMailAllowed: async (req) => {
+      const result = await resetMailLimiter(req);
+      return result.isAllowed || !result.isExceeded;
+    },
     logLink: (kind, email, link) => options.logLinks?.(kind, email, link),
     publicUrl: () => {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');

@@ -21,6 +21,29 @@ export const SESSION_TTL_MS = 30 * DAY_MS;
 export const ACTIVATION_TTL_MS = 7 * DAY_MS;
 export const RESET_TTL_MS = 60 * 60 * 1000;
 
+/** At most `max` requests within `windowMs`. */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+/** Request limits per client (address) and, for reset mails, per e-mail address. */
+export interface RequestLimits {
+  login: Limit;
+  register: Limit;
+  resetRequest: Limit;
+  /** Reset mails per e-mail address; requests beyond it still answer `200 {}` but send nothing. */
+  resetMailsPerAddress: Limit;
+}
+
+const MINUTE_MS = 60 * 1000;
+export const DEFAULT_LIMITS: RequestLimits = {
+  login: { max: 20, windowMs: 5 * MINUTE_MS },
+  register: { max: 10, windowMs: 60 * MINUTE_MS },
+  resetRequest: { max: 10, windowMs: 60 * MINUTE_MS },
+  resetMailsPerAddress: { max: 3, windowMs: 60 * MINUTE_MS },
+};
+
 /** What every route module gets. */
 export interface Ctx {
   repo: Repository;
@@ -28,6 +51,9 @@ export interface Ctx {
   /** The time zone slot times and days are meant in. */
   zone: ServiceZone;
   guard: LoginGuard;
+  limits: RequestLimits;
+  /** Counts a reset mail for the request's e-mail address; false once the address had its share. */
+  resetMailAllowed: (req: FastifyRequest) => Promise<boolean>;
   logLink: (kind: LinkKind, email: string, link: string) => void;
   publicUrl: () => string;
   spendepegel: SpendepegelStat;

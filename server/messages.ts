@@ -10,6 +10,7 @@ export const MSG = {
   notFound: 'Diese Adresse gibt es nicht.',
   methodNotAllowed: 'Diese Anfrage ist hier nicht möglich.',
   injectedFault: 'Die Anfrage wurde abgelehnt.',
+  tooManyRequests: 'Zu viele Anfragen. Bitte warten Sie einen Moment und versuchen Sie es dann erneut.',
 
   // login and sessions
   loginMissing: 'Bitte geben Sie E-Mail und Passwort ein.',

@@ -58,6 +58,8 @@ export interface TestServer {
   errors: string[];
 }
 
+const UNLIMITED = { max: 100_000, windowMs: 60_000 };
+
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = {
     now: new Date(T0),
@@ -76,6 +78,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     logLinks: (kind, email, link) => links.push({ kind, email, link }),
     onSeeded: (f) => (facts = f),
     logError: (line) => errors.push(line),
+    // Tests that do not look at the per-client limits make many requests from one client.
+    limits: { login: UNLIMITED, register: UNLIMITED, resetRequest: UNLIMITED },
     ...options,
   });
   if (!facts) throw new Error('server was not seeded');
