@@ -1,13 +1,16 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { type Duplex, PassThrough } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Ctx, DAY_MS, DEFAULT_LIMITS, type LinkKind, type RequestLimits, locationToWire, type SpendepegelStat, type WireLocation } from './context';
 import { EncodedBody, precompressFiles } from './compression';
 import { createRepository, openDatabase } from './db';
+import { escapeControl } from './log-text';
 import { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
@@ -56,6 +59,8 @@ export interface ServerOptions {
   limits?: Partial<RequestLimits>;
   /** Addresses the login guard tracks at most besides locked ones (default 10,000). */
   loginGuardCapacity?: number;
+  /** A request body that has not fully arrived after this many ms is refused (default 30 s). */
+  bodyTimeoutMs?: number;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
   logError?: (line: string) => void;
 }
@@ -69,6 +74,25 @@ const FILE_LIKE = /\/[^/]*\.[A-Za-z0-9]{1,8}$/;
 function isApiPath(url: string): boolean {
   const p = url.split('?')[0];
   return p === '/api' || p.startsWith('/api/');
+}
+
+/** Answers a client error that Node reports before any request exists, in German JSON. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, MSG.headersTooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, MSG.requestTimeout]
+        : [400, MSG.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Maps Fastify's own errors to German texts, so its English messages never reach the app. */
@@ -94,7 +118,8 @@ function clientError(error: FastifyError): { status: number; message: string } |
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const logError = options.logError ?? ((line: string) => console.error(line));
+  const logError = options.logError ?? ((line: string) => console.error(escapeControl(line)));
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 30_000;
   const dbPath = options.dbPath ?? 'data/dev.sqlite';
   const zoneName = options.serviceTimeZone ?? DEFAULT_SERVICE_TIME_ZONE;
   let zone: ServiceZone;
@@ -128,6 +153,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: false, // request bodies and Authorization headers are never logged
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
+    // Node's own limit on receiving a whole request, behind the body timer below.
+    requestTimeout: bodyTimeoutMs + 10_000,
+    // A bad URL such as /%zz: German text, the path is not echoed.
+    frameworkErrors: (_error, _req, reply: FastifyReply) => {
+      void reply.code(400).send({ message: MSG.badUrl });
+    },
+    // Errors before a request exists (headers too large, Node's request timeout): German JSON as well.
+    clientErrorHandler: answerClientError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     schemaErrorFormatter: () => new Error(MSG.invalidRequest),
   });
@@ -191,9 +224,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  // A body that never finishes arriving is cut off: the request fails with 408 and the connection closes.
+  app.addHook('preParsing', async (req, reply, payload) => {
+    if (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined) return payload;
+    const limited = new PassThrough();
+    const timer = setTimeout(() => {
+      payload.unpipe(limited);
+      limited.destroy(new ApiFailure(408, MSG.requestTimeout));
+    }, bodyTimeoutMs);
+    const stop = () => clearTimeout(timer);
+    payload.once('end', stop);
+    payload.once('error', stop);
+    reply.raw.once('close', stop);
+    payload.pipe(limited);
+    return limited;
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const known = clientError(error);
-    if (known) return reply.code(known.status).send({ message: known.message });
+    if (known) {
+      if (known.status === 408) reply.header('connection', 'close');
+      return reply.code(known.status).send({ message: known.message });
+    }
     // Route pattern only: the raw URL may carry a token.
     logError(`Interner Fehler bei ${req.method} ${req.routeOptions.url ?? '(unbekannt)'}: ${error.stack ?? error.message}`);
     return reply.code(500).send({});

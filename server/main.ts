@@ -3,6 +3,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app';
 import type { Limit, LinkKind, RequestLimits } from './context';
+import { linkLine } from './log-text';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8100);
@@ -44,7 +45,7 @@ if (mailLogFile) mkdirSync(path.dirname(path.resolve(mailLogFile)), { recursive:
 
 function logLinks(kind: LinkKind, email: string, link: string): void {
   // The development backend sends no e-mail: the link goes to the console (and the mail log for tests).
-  console.log(kind === 'activation' ? `Aktivierungslink für ${email}: ${link}` : `Link zum Zurücksetzen für ${email}: ${link}`);
+  console.log(linkLine(kind, email, link));
   if (mailLogFile) appendFileSync(mailLogFile, JSON.stringify({ kind, email, link }) + '\n');
 }
 
