@@ -25,10 +25,16 @@ test.describe('session', () => {
     const dialog = page.locator('bs-login-modal');
     await dialog.getByLabel('E-Mail').fill(email);
     await dialog.getByLabel('Passwort').fill(password);
-    const loginAnswer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+    // The session token, read on its way to the app.
+    let token = '';
+    await page.route('**/api/auth/login', async (route) => {
+      const answer = await route.fetch();
+      token = ((await answer.json()) as { token: string }).token;
+      await route.fulfill({ response: answer });
+    });
     await dialog.getByRole('button', { name: 'Anmelden' }).click();
-    const { token } = (await (await loginAnswer).json()) as { token: string };
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+    expect(token).not.toBe('');
     const auth = { authorization: `Bearer ${token}` };
     expect((await request.get('/api/appointments', { headers: auth })).status()).toBe(200);
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { type Duplex, PassThrough } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -59,6 +60,8 @@ export interface ServerOptions {
   limits?: Partial<RequestLimits>;
   /** Addresses the login guard tracks at most besides locked ones (default 10,000). */
   loginGuardCapacity?: number;
+  /** Origins the app may send requests to besides its own (the backend's, when it runs elsewhere). */
+  connectSrc?: string[];
   /** A request body that has not fully arrived after this many ms is refused (default 30 s). */
   bodyTimeoutMs?: number;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
@@ -74,6 +77,22 @@ const FILE_LIKE = /\/[^/]*\.[A-Za-z0-9]{1,8}$/;
 function isApiPath(url: string): boolean {
   const p = url.split('?')[0];
   return p === '/api' || p.startsWith('/api/');
+}
+
+/** The app page's policy: only its own scripts, no plugins, no framing, requests to itself (and `connectSrc`). */
+function contentSecurityPolicy(connectSrc: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+    // Angular and Ionic add <style> elements and style attributes at run time.
+    "style-src 'self' 'unsafe-inline'",
+    // Ionic's styles draw some icons as data: SVGs.
+    "img-src 'self' data:",
+    ["connect-src 'self'", ...connectSrc].join(' '),
+  ].join('; ');
 }
 
 /** Answers a client error that Node reports before any request exists, in German JSON. */
@@ -273,8 +292,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (isApiPath(req.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    reply.header('x-content-type-options', 'nosniff');
     return payload;
+  });
+
+  // Security headers on every answer; the reset pages set a stricter policy of their own.
+  // Helmet writes the policy without blanks after the semicolons; it is set below in the usual form.
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    // The development backend speaks plain HTTP; a transport policy belongs to the real deployment.
+    strictTransportSecurity: false,
+  });
+  const csp = contentSecurityPolicy(options.connectSrc ?? []);
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('content-security-policy', csp);
   });
 
   // Answers go out brotli- or gzip-compressed as the client accepts; request bodies are read as sent.

@@ -59,6 +59,7 @@ async function main(): Promise<void> {
     logLinks,
     serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
     limits,
+    connectSrc: env.CSP_CONNECT_SRC ? env.CSP_CONNECT_SRC.split(/\s+/).filter(Boolean) : undefined,
   });
   const address = await app.listen({ port, host });
   console.log(`Entwicklungs-Backend läuft auf ${address}`);
