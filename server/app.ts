@@ -79,7 +79,7 @@ function isApiPath(url: string): boolean {
   return p === '/api' || p.startsWith('/api/');
 }
 
-/** The app page's policy: only its own scripts, no plugins, no framing, requests to itself (and `connectSrc`). */
+/** The app page's policy: only its own files, no plugins, no framing, requests to itself (and `connectSrc`). */
 function contentSecurityPolicy(connectSrc: string[]): string {
   return [
     "default-src 'self'",
@@ -87,10 +87,10 @@ function contentSecurityPolicy(connectSrc: string[]): string {
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
-    // Angular and Ionic add <style> elements and style attributes at run time.
+    // Angular and Ionic add <style> elements and style attributes at run time. Images, fonts, the
+    // manifest and the service worker all come from the app's own origin (default-src); the icons'
+    // data: URLs are read as text, never loaded as images.
     "style-src 'self' 'unsafe-inline'",
-    // Ionic's styles draw some icons as data: SVGs.
-    "img-src 'self' data:",
     ["connect-src 'self'", ...connectSrc].join(' '),
   ].join('; ');
 }

@@ -6,7 +6,7 @@ import { startServer, type TestServer } from './test-helpers';
 
 const CSP =
   "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; " +
-  "style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'";
+  "style-src 'self' 'unsafe-inline'; connect-src 'self'";
 
 describe('security headers', () => {
   let dir: string;
