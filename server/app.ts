@@ -324,7 +324,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
   const appBuilt = existsSync(path.join(appDir, 'index.html'));
   if (appBuilt) {
-    if (options.precompress ?? true) await precompressFiles(appDir);
+    if (options.precompress ?? true) {
+      // Without the copies (a read-only build folder, say) the files still go out, uncompressed.
+      await precompressFiles(appDir).catch((err: unknown) =>
+        logError(`Komprimierte Kopien der App-Dateien fehlen: ${err instanceof Error ? err.message : String(err)}`),
+      );
+    }
     await app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,

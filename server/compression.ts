@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdir, stat, writeFile, readFile } from 'node:fs/promises';
+import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -98,6 +98,13 @@ async function precompressFile(file: string): Promise<boolean> {
   if (brFresh && gzFresh) return false;
   const content = await readFile(file);
   const [br, gz] = await Promise.all([brotliAsync(content, BROTLI_FILE), gzipAsync(content, { level: 9 })]);
-  await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+  await Promise.all([writeAtomically(`${file}.br`, br), writeAtomically(`${file}.gz`, gz)]);
   return true;
+}
+
+/** A second server starting on the same build never reads a half-written copy. */
+async function writeAtomically(file: string, content: Buffer): Promise<void> {
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, content);
+  await rename(temporary, file);
 }
