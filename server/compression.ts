@@ -58,6 +58,8 @@ export class EncodedBody {
     let pending = this.encoded.get(encoding);
     if (!pending) {
       pending = encoding === 'br' ? brotliAsync(this.json, BROTLI_BODY) : gzipAsync(this.json, { level: 9 });
+      // A failed compression is tried again by the next request rather than kept.
+      pending.catch(() => this.encoded.delete(encoding));
       this.encoded.set(encoding, pending);
     }
     return pending;
