@@ -57,7 +57,12 @@ export default defineConfig({
       APP_DIR: appDir,
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       MAIL_LOG_FILE: join(runDir, 'mail.log'),
-      TZ: 'Europe/Berlin',
+      // Every journey runs from one client address: its limits must not throttle the suite.
+      RATE_LIMIT_LOGIN: '10000/60',
+      RATE_LIMIT_REGISTER: '10000/60',
+      RATE_LIMIT_RESET: '10000/60',
+      // The server's own clock in UTC: slot times must still be Berlin times.
+      TZ: 'UTC',
     },
   },
 });

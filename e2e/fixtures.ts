@@ -25,7 +25,17 @@ export const test = base.extend<Fixtures>({
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    // Every journey fails on content the page's security policy blocks, whatever errors it allows.
+    const violations: string[] = [];
+    await page.exposeFunction('__reportCspViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportCspViolation: (v: string) => void }).__reportCspViolation;
+        void report(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`);
+      }),
+    );
     await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
     const unexpected = errors.filter((e) => !allowedConsoleErrors.some((allowed) => e.includes(allowed)));
     expect(unexpected, 'console errors').toEqual([]);
   },

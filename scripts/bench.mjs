@@ -102,6 +102,7 @@ function benchScript(label, file, args = []) {
 
 const built = benchBundle();
 benchScript('backend', 'server/bench.ts');
+benchScript('transfer', 'server/bench-transfer.ts');
 benchScript('aggregation', 'scripts/bench-aggregation.ts');
 benchScript('markdown', 'scripts/bench-markdown.ts');
 if (built) benchScript('ui', 'scripts/bench-ui.ts', [BROWSER_DIR]);

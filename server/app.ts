@@ -1,18 +1,27 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { type Duplex, PassThrough } from 'node:stream';
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { type Ctx, DAY_MS, type LinkKind, locationToWire, type SpendepegelStat, type WireLocation } from './context';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type Ctx, DAY_MS, DEFAULT_LIMITS, type LinkKind, type RequestLimits, locationToWire, type SpendepegelStat, type WireLocation } from './context';
+import { EncodedBody, precompressFiles } from './compression';
 import { createRepository, openDatabase } from './db';
+import { escapeControl } from './log-text';
 import { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
+import { normalizeEmail } from './security';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { icsRoutes } from './routes-ics';
 import { donationDatesCache, publicRoutes } from './routes-public';
 import { type SeedFacts, seedDatabase } from './seed';
+import { DEFAULT_SERVICE_TIME_ZONE, ServiceZone } from './zone';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velora-blutspende.de';
 export const DEFAULT_DEMO_PASSWORD = 'Blutspende#2026';
@@ -44,6 +53,18 @@ export interface ServerOptions {
   spendepegel?: SpendepegelStat;
   /** Called once after a new database has been seeded. */
   onSeeded?: (facts: SeedFacts) => void;
+  /** IANA zone of the service's wall-clock times (slot times, days, seed); default Europe/Berlin. */
+  serviceTimeZone?: string;
+  /** Write `.br` and `.gz` copies of the built app's files at start (default true). */
+  precompress?: boolean;
+  /** Request limits; members left out keep their defaults. */
+  limits?: Partial<RequestLimits>;
+  /** Addresses the login guard tracks at most besides locked ones (default 10,000). */
+  loginGuardCapacity?: number;
+  /** Origins the app may send requests to besides its own (the backend's, when it runs elsewhere). */
+  connectSrc?: string[];
+  /** A request body that has not fully arrived after this many ms is refused (default 30 s). */
+  bodyTimeoutMs?: number;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
   logError?: (line: string) => void;
 }
@@ -57,6 +78,41 @@ const FILE_LIKE = /\/[^/]*\.[A-Za-z0-9]{1,8}$/;
 function isApiPath(url: string): boolean {
   const p = url.split('?')[0];
   return p === '/api' || p.startsWith('/api/');
+}
+
+/** The app page's policy: only its own files, no plugins, no framing, requests to itself (and `connectSrc`). */
+function contentSecurityPolicy(connectSrc: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+    // Angular and Ionic add <style> elements and style attributes at run time. Images, fonts, the
+    // manifest and the service worker all come from the app's own origin (default-src); the icons'
+    // data: URLs are read as text, never loaded as images.
+    "style-src 'self' 'unsafe-inline'",
+    ["connect-src 'self'", ...connectSrc].join(' '),
+  ].join('; ');
+}
+
+/** Answers a client error that Node reports before any request exists, in German JSON. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, MSG.headersTooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, MSG.requestTimeout]
+        : [400, MSG.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Maps Fastify's own errors to German texts, so its English messages never reach the app. */
@@ -82,8 +138,16 @@ function clientError(error: FastifyError): { status: number; message: string } |
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const logError = options.logError ?? ((line: string) => console.error(line));
+  const logError = options.logError ?? ((line: string) => console.error(escapeControl(line)));
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 30_000;
   const dbPath = options.dbPath ?? 'data/dev.sqlite';
+  const zoneName = options.serviceTimeZone ?? DEFAULT_SERVICE_TIME_ZONE;
+  let zone: ServiceZone;
+  try {
+    zone = new ServiceZone(zoneName);
+  } catch {
+    throw new Error(`unbekannte Zeitzone in SERVICE_TIME_ZONE: ${JSON.stringify(zoneName)}`);
+  }
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
 
   const { db, isNew } = openDatabase(dbPath);
@@ -95,6 +159,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
         demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
         donationDates: options.seedDonationDates,
+        zone,
       });
       options.onSeeded?.(facts);
     }
@@ -108,6 +173,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: false, // request bodies and Authorization headers are never logged
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
+    // Node's own limit on receiving a whole request, behind the body timer below.
+    requestTimeout: bodyTimeoutMs + 10_000,
+    // A bad URL such as /%zz: German text, the path is not echoed.
+    frameworkErrors: (_error, _req, reply: FastifyReply) => {
+      void reply.code(400).send({ message: MSG.badUrl });
+    },
+    // Errors before a request exists (headers too large, Node's request timeout): German JSON as well.
+    clientErrorHandler: answerClientError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     schemaErrorFormatter: () => new Error(MSG.invalidRequest),
   });
@@ -122,12 +195,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     locations.set(wire.id, wire);
     locationJson.set(wire.id, JSON.stringify(wire));
   }
-  const dates = donationDatesCache(repo, locationJson, now);
+  const dates = donationDatesCache(repo, locationJson, now, zone);
+
+  // Per-client limits, only on the routes that name one; a refusal is a German 429.
+  const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiFailure(429, MSG.tooManyRequests),
+  });
+  const resetMailLimiter = app.createRateLimit({
+    max: limits.resetMailsPerAddress.max,
+    timeWindow: limits.resetMailsPerAddress.windowMs,
+    keyGenerator: (req) => `reset-mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
+  });
 
   const ctx: Ctx = {
     repo,
     now,
-    guard: new LoginGuard(() => now().getTime()),
+    zone,
+    guard: new LoginGuard(() => now().getTime(), options.loginGuardCapacity),
+    limits,
+    resetMailAllowed: async (req) => {
+      const result = await resetMailLimiter(req);
+      return result.isAllowed || !result.isExceeded;
+    },
     logLink: (kind, email, link) => options.logLinks?.(kind, email, link),
     publicUrl: () => {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -136,9 +227,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     spendepegel: options.spendepegel ?? DEFAULT_SPENDEPEGEL,
     locations,
-    locationsJson: JSON.stringify([...locations.values()]),
+    locationsBody: new EncodedBody(Buffer.from(JSON.stringify([...locations.values()]))),
     donationDatesChanged: (id) => dates.invalidate(id),
-    donationDatesJson: () => dates.json(),
+    donationDatesBody: () => dates.body(),
   };
 
   // JSON bodies: an empty body counts as no body (it then fails the schema with a German text).
@@ -153,9 +244,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  // A body that never finishes arriving is cut off: the request fails with 408 and the connection closes.
+  app.addHook('preParsing', async (req, reply, payload) => {
+    if (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined) return payload;
+    const limited = new PassThrough();
+    const timer = setTimeout(() => {
+      payload.unpipe(limited);
+      limited.destroy(new ApiFailure(408, MSG.requestTimeout));
+    }, bodyTimeoutMs);
+    const stop = () => clearTimeout(timer);
+    payload.once('end', stop);
+    payload.once('error', stop);
+    reply.raw.once('close', stop);
+    payload.pipe(limited);
+    return limited;
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const known = clientError(error);
-    if (known) return reply.code(known.status).send({ message: known.message });
+    if (known) {
+      if (known.status === 408) reply.header('connection', 'close');
+      return reply.code(known.status).send({ message: known.message });
+    }
     // Route pattern only: the raw URL may carry a token.
     logError(`Interner Fehler bei ${req.method} ${req.routeOptions.url ?? '(unbekannt)'}: ${error.stack ?? error.message}`);
     return reply.code(500).send({});
@@ -183,9 +293,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (isApiPath(req.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
+
+  // Security headers on every answer; the reset pages set a stricter policy of their own.
+  // Helmet writes the policy without blanks after the semicolons; it is set below in the usual form.
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    // The development backend speaks plain HTTP; a transport policy belongs to the real deployment.
+    strictTransportSecurity: false,
+  });
+  const csp = contentSecurityPolicy(options.connectSrc ?? []);
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('content-security-policy', csp);
+  });
+
+  // Answers go out brotli- or gzip-compressed as the client accepts; request bodies are read as sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   await app.register(
     async (api) => {
@@ -200,12 +326,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
   const appBuilt = existsSync(path.join(appDir, 'index.html'));
   if (appBuilt) {
+    if (options.precompress ?? true) {
+      // Without the copies (a read-only build folder, say) the files still go out, uncompressed.
+      await precompressFiles(appDir).catch((err: unknown) =>
+        logError(`Komprimierte Kopien der App-Dateien fehlen: ${err instanceof Error ? err.message : String(err)}`),
+      );
+    }
     await app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
+      preCompressed: true,
       setHeaders: (res, filePath) => {
-        const hashed = HASHED_ASSET.test(path.basename(filePath)) && !filePath.endsWith('index.html');
+        const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+        const hashed = HASHED_ASSET.test(name) && name !== 'index.html';
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'Accept-Encoding');
       },
     });
   }

@@ -12,6 +12,8 @@ import {
   newActiveUser,
   SECOND_EMAIL,
   startServer,
+  berlinTime,
+  slotStart,
   T0,
   type TestServer,
   type WireAppointment,
@@ -100,29 +102,35 @@ describe('booking', () => {
   it('books a slot: the appointment starts at the slot time and the date loses a place', async () => {
     const d = await ordinaryDate();
     const key = firstEnabled(d);
-    const slot = d.slots.find((x) => x.key === key);
     const res = await book(demo, booking(d.id, key));
     expect(res.statusCode).toBe(201);
     const created = body<WireAppointment>(res);
-    const day = new Date(d.date);
-    const expected = new Date(day.getFullYear(), day.getMonth(), day.getDate(), slot?.hour, slot?.minute);
-    expect(created.date).toBe(expected.toISOString());
+    const hhmm = `${key.slice(0, 2)}:${key.slice(2)}`;
+    expect(berlinTime(created.date)).toBe(`${berlinTime(d.date).slice(0, 10)}, ${hhmm}`);
     expect(created.feedbackGiven).toBe(false);
     expect(created.location.id).toBe(d.location.id);
     expect((await donationDate(s.app, d.id)).freePlacesCount).toBe(d.freePlacesCount - 1);
     expect((await appointments(demo)).map((a) => a.id)).toContain(created.id);
   });
 
-  it('keeps the local slot time across a change to summer time', async () => {
-    // T0 lies in winter time; a date a month later lies in summer time wherever that applies.
-    const later = (await donationDates(s.app)).find(
-      (d) => Date.parse(d.date) > T0.getTime() + 30 * DAY && d.freePlacesCount > 0 && d.slots.some((x) => x.enabled),
+  it.each([
+    ['in winter time (UTC+1)', 2, 60],
+    ['in summer time (UTC+2), after the change on 29 March', 30, 120],
+  ])('books the slot time as Berlin time %s, with the server clock in UTC', async (_name, fromDay, offsetMinutes) => {
+    const found = (await donationDates(s.app)).find(
+      (d) =>
+        Date.parse(d.date) > T0.getTime() + fromDay * DAY &&
+        d.freePlacesCount > 3 &&
+        d.slots.some((x) => x.enabled) &&
+        d.id !== s.facts.threePlacesDonationDateId,
     );
-    if (!later) throw new Error('no later date');
-    const slot = later.slots.find((x) => x.enabled);
-    const res = await book(demo, booking(later.id, slot?.key ?? ''));
+    if (!found) throw new Error('no date');
+    const slot = found.slots.find((x) => x.enabled) as WireDonationDate['slots'][number];
+    // A new account: the demo account has appointments of its own on some dates.
+    const res = await book(bearer(await newActiveUser(s, `zeit${fromDay}@example.de`)), booking(found.id, slot.key));
+    expect(res.statusCode).toBe(201);
     const start = new Date(body<WireAppointment>(res).date);
-    expect([start.getHours(), start.getMinutes()]).toEqual([slot?.hour, slot?.minute]);
+    expect(start.getUTCHours() * 60 + start.getUTCMinutes()).toBe(slot.hour * 60 + slot.minute - offsetMinutes);
   });
 
   it.each([
@@ -160,8 +168,8 @@ describe('booking', () => {
   it('refuses a slot that has already begun', async () => {
     const d = await ordinaryDate();
     const slot = d.slots.find((x) => x.enabled);
-    const day = new Date(d.date);
-    s.clock.now = new Date(day.getFullYear(), day.getMonth(), day.getDate(), slot?.hour, slot?.minute);
+    if (!slot) throw new Error('no slot');
+    s.clock.now = new Date(slotStart(d, slot));
     demo = bearer(await login(s.app));
     expectMessage(
       await book(demo, booking(d.id, slot?.key ?? '')),

@@ -305,6 +305,30 @@ describe('sessions', () => {
   });
 });
 
+describe('logout', () => {
+  const logout = (headers: Record<string, string>) => s.app.inject({ method: 'POST', url: '/api/auth/logout', headers });
+  const appointmentsWith = (token: string) =>
+    s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) });
+
+  it('ends the session of the token at once, and only that one', async () => {
+    const [ending, other] = [await login(s.app), await login(s.app)];
+    const res = await logout(bearer(ending));
+    expect(res.statusCode).toBe(204);
+    expect(res.body).toBe('');
+    expectGermanError(await appointmentsWith(ending), 401, 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.');
+    expect((await appointmentsWith(other)).statusCode).toBe(200);
+    // A second logout with the same token finds no session any more.
+    expectGermanError(await logout(bearer(ending)), 401);
+  });
+
+  it.each([
+    ['no header', {}, 'Bitte melden Sie sich an.'],
+    ['a forged token', bearer('A'.repeat(43)), 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.'],
+  ])('refuses %s', async (_name, headers, message) => {
+    expectGermanError(await logout(headers), 401, message);
+  });
+});
+
 describe('change password', () => {
   const change = (token: string, oldPassword: string, newPassword: string) =>
     post('/api/auth/change-password', { oldPassword, newPassword }, bearer(token));
@@ -369,6 +393,19 @@ describe('brute-force guard', () => {
     expect(results.filter((r) => r.statusCode === 429)).toHaveLength(7);
   });
 
+  it('keeps a locked account locked while failed logins for many other addresses arrive', async () => {
+    const small = await startServer({ loginGuardCapacity: 10 });
+    try {
+      const attemptOn = (email: string, password: string) =>
+        small.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
+      for (let i = 0; i < 5; i++) await attemptOn(DEMO_EMAIL, `Falsch#${i}`);
+      for (let i = 0; i < 60; i++) await attemptOn(`flut${i}@example.de`, 'Falsch#1');
+      expectGermanError(await attemptOn(DEMO_EMAIL, DEMO_PASSWORD), 429, LOCKED);
+    } finally {
+      await small.app.close();
+    }
+  });
+
   it('locks unknown e-mails the same way', async () => {
     for (let i = 0; i < 5; i++) await attempt('Falsch#1', 'niemand@example.de');
     expectGermanError(await attempt('Falsch#1', 'niemand@example.de'), 429, LOCKED);
@@ -389,5 +426,61 @@ describe('a registered user', () => {
     const res = await s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) });
     expect(res.statusCode).toBe(200);
     expect(body(res)).toEqual([]);
+  });
+});
+
+describe('per-client request limits', () => {
+  const TOO_MANY = 'Zu viele Anfragen. Bitte warten Sie einen Moment und versuchen Sie es dann erneut.';
+  const limited = (max: number) => ({ max, windowMs: HOUR });
+  const from = (ip: string) => ({ remoteAddress: ip });
+  let t: TestServer;
+  afterEach(() => t?.app.close());
+
+  it.each([
+    ['login', 'login', () => ({ email: 'niemand@example.de', password: 'Falsch#1' }), '/api/auth/login'],
+    ['registrations', 'register', () => registration(`neu${Math.random()}@example.de`), REGISTER],
+    ['reset requests', 'resetRequest', () => ({ email: 'niemand@example.de' }), '/api/auth/reset-password'],
+  ] as const)('limits %s per client with a German 429', async (_name, limit, payload, url) => {
+    t = await startServer({ limits: { [limit]: limited(2) } });
+    const send = (ip: string) => t.app.inject({ method: 'POST', url, payload: payload(), ...from(ip) });
+    expect((await send('10.0.0.1')).statusCode).toBeLessThan(429);
+    expect((await send('10.0.0.1')).statusCode).toBeLessThan(429);
+    const refused = await send('10.0.0.1');
+    expectGermanError(refused, 429, TOO_MANY);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // Another client is not affected.
+    expect((await send('10.0.0.2')).statusCode).toBeLessThan(429);
+  });
+
+  it('applies limits by default', async () => {
+    t = await startServer({ limits: undefined });
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: `sprueh${i}@example.de`, password: 'Falsch#1' },
+      });
+      statuses.push(res.statusCode);
+    }
+    expect(statuses.slice(0, 20).every((st) => st === 401)).toBe(true);
+    expect(statuses[20]).toBe(429);
+  });
+
+  it('sends at most 3 reset mails per address an hour, answering 200 {} every time', async () => {
+    t = await startServer({ limits: { resetRequest: limited(100) } });
+    for (let i = 0; i < 5; i++) {
+      const res = await t.app.inject({ method: 'POST', url: '/api/auth/reset-password', payload: { email: DEMO_EMAIL } });
+      expect(res.statusCode).toBe(200);
+      expect(body(res)).toEqual({});
+    }
+    const res = await t.app.inject({ method: 'POST', url: '/api/auth/reset-password', payload: { email: SECOND_EMAIL } });
+    expect(res.statusCode).toBe(200);
+    expect(t.links.filter((l) => l.kind === 'reset').map((l) => l.email)).toEqual([
+      DEMO_EMAIL,
+      DEMO_EMAIL,
+      DEMO_EMAIL,
+      SECOND_EMAIL,
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { locationToWire } from './context';
 import { createRepository, openDatabase } from './db';
 import { buildDonationDatesJson } from './routes-public';
 import { seedDatabase } from './seed';
+import { ServiceZone } from './zone';
 
 const DATES = 2000;
 const RUNS = 200;
@@ -95,9 +96,10 @@ export async function benchDonationDates(): Promise<DonationDatesBench> {
     const { db } = openDatabase(':memory:');
     const repo = createRepository(db);
     const now = new Date();
-    await seedDatabase(repo, { now, demoEmail: 'a@b.de', demoPassword: 'x', donationDates: DATES });
+    const zone = new ServiceZone();
+    await seedDatabase(repo, { now, demoEmail: 'a@b.de', demoPassword: 'x', donationDates: DATES, zone });
     const locationJson = new Map(repo.allLocations().map((r) => [r.id, JSON.stringify(locationToWire(r))]));
-    const from = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const from = zone.startOfDay(now.getTime());
     const coldBuildMs = await timeRuns(() => void buildDonationDatesJson(repo, locationJson, from));
     db.close();
     return {

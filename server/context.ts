@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
+import type { EncodedBody } from './compression';
 import type { LocationRow, NewLocation, Repository, UserRow } from './db';
 import type { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { hashToken, TOKEN_PATTERN } from './security';
+import type { ServiceZone } from './zone';
 
 export type LinkKind = 'activation' | 'reset';
 
@@ -19,29 +21,54 @@ export const SESSION_TTL_MS = 30 * DAY_MS;
 export const ACTIVATION_TTL_MS = 7 * DAY_MS;
 export const RESET_TTL_MS = 60 * 60 * 1000;
 
+/** At most `max` requests within `windowMs`. */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+/** Request limits per client (address) and, for reset mails, per e-mail address. */
+export interface RequestLimits {
+  login: Limit;
+  register: Limit;
+  resetRequest: Limit;
+  /** Reset mails per e-mail address; requests beyond it still answer `200 {}` but send nothing. */
+  resetMailsPerAddress: Limit;
+}
+
+const MINUTE_MS = 60 * 1000;
+export const DEFAULT_LIMITS: RequestLimits = {
+  login: { max: 20, windowMs: 5 * MINUTE_MS },
+  register: { max: 10, windowMs: 60 * MINUTE_MS },
+  resetRequest: { max: 10, windowMs: 60 * MINUTE_MS },
+  resetMailsPerAddress: { max: 3, windowMs: 60 * MINUTE_MS },
+};
+
 /** What every route module gets. */
 export interface Ctx {
   repo: Repository;
   now: () => Date;
+  /** The time zone slot times and days are meant in. */
+  zone: ServiceZone;
   guard: LoginGuard;
+  limits: RequestLimits;
+  /** Counts a reset mail for the request's e-mail address; false once the address had its share. */
+  resetMailAllowed: (req: FastifyRequest) => Promise<boolean>;
   logLink: (kind: LinkKind, email: string, link: string) => void;
   publicUrl: () => string;
   spendepegel: SpendepegelStat;
   /** Locations by id, already in wire form; they do not change while the server runs. */
   locations: Map<number, WireLocation>;
-  locationsJson: string;
+  locationsBody: EncodedBody;
   /** Drops the cached JSON of a donation date after a booking or a cancellation. */
   donationDatesChanged: (donationDateId: number) => void;
-  donationDatesJson: () => Buffer;
+  /** Today's list of donation dates, kept with its validator and compressed forms. */
+  donationDatesBody: () => EncodedBody;
 }
 
 /** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */
 export function iso(ms: number): string {
   return new Date(ms).toISOString();
-}
-
-export function startOfLocalDay(d: Date): number {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
 export function locationToWire(row: LocationRow): WireLocation {

@@ -256,6 +256,7 @@ export function createRepository(db: Db) {
       'DELETE FROM tokens WHERE user_id = ? AND kind = ? AND hash <> ?',
     ),
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
+    deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE hash = ?'),
 
     appointmentsOf: db.prepare<[number], AppointmentRow>(
       `${APPOINTMENT_SELECT} WHERE a.user_id = ? ORDER BY a.date, a.id`,
@@ -334,6 +335,7 @@ export function createRepository(db: Db) {
     deleteTokensOfUser: (userId: number, kind: TokenKind, keepHash = '') =>
       void s.deleteTokensOfUser.run(userId, kind, keepHash),
     purgeTokensExpiredBefore: (at: number) => s.purgeTokens.run(at).changes,
+    deleteToken: (hash: string) => void s.deleteToken.run(hash),
 
     appointmentsOf: (userId: number) => s.appointmentsOf.all(userId),
     appointmentById: (id: number) => s.appointmentById.get(id),

@@ -5,7 +5,7 @@
 export const MAX_FAILURES = 5;
 export const WINDOW_MS = 15 * 60 * 1000;
 export const LOCK_MS = 15 * 60 * 1000;
-const MAX_TRACKED = 10_000;
+const DEFAULT_CAPACITY = 10_000;
 
 interface Entry {
   failures: number[];
@@ -15,7 +15,19 @@ interface Entry {
 export class LoginGuard {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly now: () => number) {}
+  /**
+   * `capacity` bounds the addresses that only count failures; a locked address is kept until its
+   * lock ends, however many others arrive (the per-client request limits bound how many those are).
+   */
+  constructor(
+    private readonly now: () => number,
+    private readonly capacity = DEFAULT_CAPACITY,
+  ) {}
+
+  /** Addresses tracked now. */
+  get size(): number {
+    return this.entries.size;
+  }
 
   isLocked(key: string): boolean {
     const entry = this.entries.get(key);
@@ -33,22 +45,22 @@ export class LoginGuard {
     }
     this.entries.delete(key); // re-insert so the map stays ordered by last activity
     this.entries.set(key, entry);
-    if (this.entries.size > MAX_TRACKED) this.prune(t);
+    if (this.entries.size > this.capacity) this.prune(t, key);
   }
 
   recordSuccess(key: string): void {
     this.entries.delete(key);
   }
 
-  private prune(t: number): void {
+  private prune(t: number, current: string): void {
+    const locked = (e: Entry) => e.lockedUntil > t;
     for (const [key, entry] of this.entries) {
-      if (entry.lockedUntil <= t && entry.failures.every((f) => f <= t - WINDOW_MS)) this.entries.delete(key);
-      if (this.entries.size <= MAX_TRACKED / 2) break;
+      if (!locked(entry) && entry.failures.every((f) => f <= t - WINDOW_MS)) this.entries.delete(key);
     }
-    // Still full of live entries: drop the oldest ones rather than grow without bound.
-    for (const key of this.entries.keys()) {
-      if (this.entries.size <= MAX_TRACKED) break;
-      this.entries.delete(key);
+    // Still full: forget the oldest failure counts, never a lock nor the address just counted.
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size <= this.capacity) break;
+      if (!locked(entry) && key !== current) this.entries.delete(key);
     }
   }
 }

@@ -2,7 +2,8 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app';
-import type { LinkKind } from './context';
+import type { Limit, LinkKind, RequestLimits } from './context';
+import { linkLine } from './log-text';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8100);
@@ -16,11 +17,35 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Ungültiger PORT: ${env.PORT}`);
   process.exit(1);
 }
+/** A limit setting such as `20/300`: at most 20 requests within 300 seconds. */
+function limitFrom(name: string): Limit | undefined {
+  const value = env[name];
+  if (!value) return undefined;
+  const match = /^(\d+)\/(\d+)$/.exec(value.trim());
+  if (!match || Number(match[1]) < 1 || Number(match[2]) < 1) {
+    console.error(`Ungültige Einstellung ${name}=${value} (erwartet: Anzahl/Sekunden, etwa 20/300)`);
+    process.exit(1);
+  }
+  return { max: Number(match[1]), windowMs: Number(match[2]) * 1000 };
+}
+
+const limitSettings: Record<keyof RequestLimits, string> = {
+  login: 'RATE_LIMIT_LOGIN',
+  register: 'RATE_LIMIT_REGISTER',
+  resetRequest: 'RATE_LIMIT_RESET',
+  resetMailsPerAddress: 'RATE_LIMIT_RESET_MAILS',
+};
+const limits: Partial<RequestLimits> = {};
+for (const [key, name] of Object.entries(limitSettings) as [keyof RequestLimits, string][]) {
+  const limit = limitFrom(name);
+  if (limit) limits[key] = limit;
+}
+
 if (mailLogFile) mkdirSync(path.dirname(path.resolve(mailLogFile)), { recursive: true });
 
 function logLinks(kind: LinkKind, email: string, link: string): void {
   // The development backend sends no e-mail: the link goes to the console (and the mail log for tests).
-  console.log(kind === 'activation' ? `Aktivierungslink für ${email}: ${link}` : `Link zum Zurücksetzen für ${email}: ${link}`);
+  console.log(linkLine(kind, email, link));
   if (mailLogFile) appendFileSync(mailLogFile, JSON.stringify({ kind, email, link }) + '\n');
 }
 
@@ -32,6 +57,9 @@ async function main(): Promise<void> {
     demoEmail,
     demoPassword,
     logLinks,
+    serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
+    limits,
+    connectSrc: env.CSP_CONNECT_SRC ? env.CSP_CONNECT_SRC.split(/\s+/).filter(Boolean) : undefined,
   });
   const address = await app.listen({ port, host });
   console.log(`Entwicklungs-Backend läuft auf ${address}`);

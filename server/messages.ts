@@ -6,10 +6,14 @@ export const MSG = {
   malformedJson: 'Die Anfrage konnte nicht gelesen werden.',
   unsupportedMediaType: 'Dieses Datenformat wird nicht unterstützt.',
   bodyTooLarge: 'Die Anfrage ist zu groß.',
+  headersTooLarge: 'Die Kopfzeilen der Anfrage sind zu groß.',
+  requestTimeout: 'Die Anfrage kam nicht rechtzeitig vollständig an.',
+  badUrl: 'Diese Adresse ist ungültig.',
   badRequest: 'Die Anfrage ist ungültig.',
   notFound: 'Diese Adresse gibt es nicht.',
   methodNotAllowed: 'Diese Anfrage ist hier nicht möglich.',
   injectedFault: 'Die Anfrage wurde abgelehnt.',
+  tooManyRequests: 'Zu viele Anfragen. Bitte warten Sie einen Moment und versuchen Sie es dann erneut.',
 
   // login and sessions
   loginMissing: 'Bitte geben Sie E-Mail und Passwort ein.',

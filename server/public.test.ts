@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { body, DAY, donationDates, startServer, T0, type TestServer } from './test-helpers';
+import { body, DAY, donationDates, startOfBerlinDay, startServer, T0, type TestServer } from './test-helpers';
 
 const ISO_24 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -52,7 +52,7 @@ describe('public data', () => {
 
   it('lists donation dates from the start of today for about 120 days, each with location and slots', async () => {
     const dates = await donationDates(s.app);
-    const startOfToday = new Date(T0.getFullYear(), T0.getMonth(), T0.getDate()).getTime();
+    const startOfToday = startOfBerlinDay(0);
     const times = dates.map((d) => Date.parse(d.date));
     expect(Math.min(...times)).toBeGreaterThanOrEqual(startOfToday);
     expect(Math.max(...times)).toBeGreaterThan(startOfToday + 110 * DAY);
@@ -233,7 +233,7 @@ describe('server lifecycle', () => {
       const today = await donationDates(s.app);
       s.clock.advance(DAY);
       const tomorrow = await donationDates(s.app);
-      const startOfTomorrow = new Date(T0.getFullYear(), T0.getMonth(), T0.getDate() + 1).getTime();
+      const startOfTomorrow = startOfBerlinDay(1);
       expect(tomorrow).toEqual(today.filter((d) => Date.parse(d.date) >= startOfTomorrow));
     } finally {
       await s.app.close();

@@ -117,9 +117,9 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!donationDate) throw new ApiFailure(404, MSG.donationDateNotFound);
       const slot = ctx.repo.slotByKey(donationDate.id, body.timeSlotKey);
       if (!slot) throw new ApiFailure(404, MSG.slotNotFound);
-      const day = new Date(donationDate.date);
-      // The appointment starts on the donation day at the slot's time, in the server's local time.
-      const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), slot.hour, slot.minute).getTime();
+      // The appointment starts on the donation day at the slot's time, both in the service's time zone.
+      const day = ctx.zone.wallTime(donationDate.date);
+      const start = ctx.zone.instant(day.year, day.month, day.day, slot.hour, slot.minute);
       if (start <= nowMs()) throw new ApiFailure(409, MSG.donationDatePast);
       if (ctx.repo.hasAppointmentOn(user.id, donationDate.id)) throw new ApiFailure(409, MSG.alreadyBooked);
       if (slot.enabled !== 1 || !ctx.repo.takePlace(donationDate.id)) throw new ApiFailure(409, MSG.slotTaken);

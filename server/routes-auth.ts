@@ -4,6 +4,7 @@ import {
   authenticate,
   type Ctx,
   iso,
+  type Limit,
   RESET_TTL_MS,
   SESSION_TTL_MS,
 } from './context';
@@ -147,7 +148,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     gender: u.gender,
   });
 
-  app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginSchema } }, async (req) => {
+  const perClient = (limit: Limit) => ({ rateLimit: { max: limit.max, timeWindow: limit.windowMs } });
+
+  app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginSchema }, config: perClient(ctx.limits.login) }, async (req) => {
     const key = normalizeEmail(req.body.email);
     if (ctx.guard.isLocked(key)) throw new ApiFailure(429, MSG.loginLocked);
     // Counted before the (slow) hash check, so parallel guesses cannot slip past the limit;
@@ -163,9 +166,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token, tokenExpiresAt: iso(expiresAt), user: wireUser(user) };
   });
 
+  // Ends the session of the token the request carries; other sessions of the account stay.
+  app.post('/auth/logout', async (req, reply) => {
+    const { tokenHash } = authenticate(ctx, req);
+    ctx.repo.deleteToken(tokenHash);
+    return reply.code(204).send();
+  });
+
   app.post<{ Body: RegisterBody }>(
     '/auth/register-with-pw-and-opt-phone',
     {
+      config: perClient(ctx.limits.register),
       schema: { body: registerSchema },
       schemaErrorFormatter: (errors) => {
         const e = errors[0];
@@ -229,11 +240,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: ResetRequestBody }>(
     '/auth/reset-password',
-    { schema: { body: resetRequestSchema } },
+    { schema: { body: resetRequestSchema }, config: perClient(ctx.limits.resetRequest) },
     async (req) => {
-      // The answer is the same whether or not the address is registered.
+      // The answer is the same whether or not the address is registered, and whether or not it
+      // had its share of reset mails this hour.
       const user = ctx.repo.userByEmail(normalizeEmail(req.body.email));
-      if (user) {
+      if ((await ctx.resetMailAllowed(req)) && user) {
         const { token } = issueToken('reset', user.id, RESET_TTL_MS);
         ctx.logLink('reset', user.email, link('reset', token));
       }

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { type Ctx, iso, startOfLocalDay } from './context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { EncodedBody, etagMatches, pickEncoding } from './compression';
+import { type Ctx, iso } from './context';
 import type { Repository } from './db';
+import type { ServiceZone } from './zone';
 
 type DateRow = [id: number, locationId: number, date: number, free: number];
 type SlotTuple = [donationDateId: number, key: string, hour: number, minute: number, enabled: 0 | 1];
@@ -65,16 +67,16 @@ const CLOSE = Buffer.from(']');
  * Keeps the serialized list per day, and each date's JSON, until a booking or cancellation
  * changes that date.
  */
-export function donationDatesCache(repo: Repository, locationJson: Map<number, string>, now: () => Date) {
+export function donationDatesCache(repo: Repository, locationJson: Map<number, string>, now: () => Date, zone: ServiceZone) {
   const fragments = new Map<number, Buffer>();
-  let cached: { from: number; json: Buffer } | undefined;
+  let cached: { from: number; body: EncodedBody } | undefined;
   return {
-    json(): Buffer {
-      const from = startOfLocalDay(now());
+    body(): EncodedBody {
+      const from = zone.startOfDay(now().getTime());
       if (cached?.from !== from) {
-        cached = { from, json: buildDonationDatesJson(repo, locationJson, from, fragments) };
+        cached = { from, body: new EncodedBody(buildDonationDatesJson(repo, locationJson, from, fragments)) };
       }
-      return cached.json;
+      return cached.body;
     },
     /** Forgets one date (or all when no id is given). */
     invalidate(donationDateId?: number): void {
@@ -85,14 +87,26 @@ export function donationDatesCache(repo: Repository, locationJson: Map<number, s
   };
 }
 
-export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/locations', async (_req, reply) => {
-    return reply.type('application/json; charset=utf-8').send(ctx.locationsJson);
-  });
+/**
+ * Sends a cached public body: 304 when the client holds the same version, otherwise the body in
+ * the best encoding the client accepts, compressed once per version rather than per request.
+ */
+async function sendCached(req: FastifyRequest, reply: FastifyReply, body: EncodedBody): Promise<FastifyReply> {
+  // Revalidated on every use, so a booking elsewhere shows at the next load.
+  reply.header('cache-control', 'no-cache').header('etag', body.etag).header('vary', 'Accept-Encoding');
+  if (etagMatches(req.headers['if-none-match'], body.etag)) return reply.code(304).send();
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.type('application/json; charset=utf-8').send(await body.get(encoding));
+}
 
-  app.get('/donationdates', async (_req, reply) => {
-    return reply.type('application/json; charset=utf-8').send(ctx.donationDatesJson());
-  });
+export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Both bodies are compressed here already; the compression plugin leaves them alone.
+  const precompressed = { compress: false } as const;
+
+  app.get('/locations', precompressed, (req, reply) => sendCached(req, reply, ctx.locationsBody));
+
+  app.get('/donationdates', precompressed, (req, reply) => sendCached(req, reply, ctx.donationDatesBody()));
 
   app.get('/spendepegel-stat', async () => ({ fill: ctx.spendepegel.fill, label: ctx.spendepegel.label }));
 }

@@ -1,7 +1,8 @@
 import type { NewLocation, Repository } from './db';
 import { hashPassword, normalizeEmail } from './security';
+import { ServiceZone } from './zone';
 
-// Demo data for a fictitious university town. Everything is generated relative to the server's
+// Demo data for a fictitious university town. Everything is generated relative to the service's
 // current day and from a fixed PRNG seed, so the same day always gives the same data.
 
 export const SECOND_ACCOUNT_EMAIL = 'zweite@velora-blutspende.de';
@@ -144,15 +145,18 @@ function planned(locationId: number, dayOffset: number, rnd: () => number): Plan
 // Fixed public holidays (month 1..12, day) on which nothing takes place.
 const HOLIDAYS = new Set(['1-1', '5-1', '10-3', '12-24', '12-25', '12-26', '12-31']);
 
-/** The regular calendar: the centre on most weekdays, mobile dates every one to three weeks. */
+/**
+ * The regular calendar: the centre on most weekdays, mobile dates every one to three weeks.
+ * `dayAt` gives the service's calendar day as a UTC date (only its UTC fields count).
+ */
 function regularPlan(dayAt: (offset: number) => Date, rnd: () => number): PlannedDate[] {
   const plan: PlannedDate[] = [];
   let tuesdays = 0;
   let thursdays = 0;
   for (let d = 0; d <= DAYS_AHEAD; d++) {
     const day = dayAt(d);
-    const weekday = day.getDay(); // 0 = Sunday
-    if (HOLIDAYS.has(`${day.getMonth() + 1}-${day.getDate()}`)) {
+    const weekday = day.getUTCDay(); // 0 = Sunday
+    if (HOLIDAYS.has(`${day.getUTCMonth() + 1}-${day.getUTCDate()}`)) {
       if (weekday === 2) tuesdays++;
       if (weekday === 4) thursdays++;
       continue;
@@ -199,6 +203,8 @@ export interface SeedOptions {
   demoEmail: string;
   demoPassword: string;
   donationDates?: number;
+  /** The zone the opening hours are meant in (default Europe/Berlin). */
+  zone?: ServiceZone;
 }
 
 const SAMPLE_FEEDBACK = [
@@ -210,13 +216,14 @@ const SAMPLE_FEEDBACK = [
 export async function seedDatabase(repo: Repository, options: SeedOptions): Promise<SeedFacts> {
   const rnd = prng(PRNG_SEED);
   const now = options.now;
-  const [y, mo, d] = [now.getFullYear(), now.getMonth(), now.getDate()];
-  const at = (dayOffset: number, hour: number, minute: number) => new Date(y, mo, d + dayOffset, hour, minute).getTime();
+  const zone = options.zone ?? new ServiceZone();
+  const { year: y, month: mo, day: d } = zone.wallTime(now.getTime());
+  const at = (dayOffset: number, hour: number, minute: number) => zone.instant(y, mo, d + dayOffset, hour, minute);
 
   const plan =
     options.donationDates !== undefined
       ? bulkPlan(options.donationDates, rnd)
-      : regularPlan((offset) => new Date(y, mo, d + offset), rnd);
+      : regularPlan((offset) => new Date(Date.UTC(y, mo - 1, d + offset)), rnd);
 
   // The fixed cases: one place left, three places left, fully booked. All slots of the first two
   // are enabled so that tests can pick any of them.

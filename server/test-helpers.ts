@@ -9,8 +9,36 @@ export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 export const SECOND_EMAIL = 'zweite@velora-blutspende.de';
 export const GOOD_PASSWORD = 'Sicher#2027';
 
-/** Tuesday, 10 March 2026, 09:00 local time. */
-export const T0 = new Date(2026, 2, 10, 9, 0, 0, 0);
+/** Tuesday, 10 March 2026, 09:00 in Berlin (winter time; summer time starts on 29 March). */
+export const T0 = new Date('2026-03-10T08:00:00.000Z');
+
+const BERLIN = new Intl.DateTimeFormat('de-DE', {
+  timeZone: 'Europe/Berlin',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** An instant as Berlin's wall clock shows it: "10.03.2026, 09:00". */
+export function berlinTime(at: number | string | Date): string {
+  return BERLIN.format(new Date(at));
+}
+
+/** The instant a slot of a donation date starts: the date's day at the slot's Berlin time. */
+export function slotStart(d: { date: string }, slot: { hour: number; minute: number }): number {
+  const [hh, mm] = berlinTime(d.date).slice(-5).split(':').map(Number);
+  return Date.parse(d.date) + (slot.hour * 60 + slot.minute - (hh * 60 + mm)) * MINUTE;
+}
+
+/** Start of the Berlin calendar day `days` after T0's (T0's day is 10 March 2026, UTC+1 until the 29th). */
+export function startOfBerlinDay(days = 0): number {
+  const start = Date.parse('2026-03-09T23:00:00.000Z') + days * DAY;
+  // From 29 March on the day starts an hour earlier in UTC.
+  return days >= 19 ? start - HOUR : start;
+}
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -30,6 +58,8 @@ export interface TestServer {
   errors: string[];
 }
 
+const UNLIMITED = { max: 100_000, windowMs: 60_000 };
+
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = {
     now: new Date(T0),
@@ -48,6 +78,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     logLinks: (kind, email, link) => links.push({ kind, email, link }),
     onSeeded: (f) => (facts = f),
     logError: (line) => errors.push(line),
+    // Tests that do not look at the per-client limits make many requests from one client.
+    limits: { login: UNLIMITED, register: UNLIMITED, resetRequest: UNLIMITED },
     ...options,
   });
   if (!facts) throw new Error('server was not seeded');

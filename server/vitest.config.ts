@@ -1,6 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+// The backend runs in UTC here, as on most servers: slot times and days must come from the
+// service's time zone, never from the process's own.
+process.env['TZ'] = 'UTC';
+
 // Backend tests: plain Node, no DOM. Run from the repository root with
 // `npx vitest run --config server/vitest.config.ts`.
 export default defineConfig({

@@ -319,6 +319,37 @@ describe('ApiService', () => {
       await settle();
       expect(user).toEqual([null, USER, null]);
       expect(secure.data.size).toBe(0);
+      const revoke = http.expectOne(`${API}auth/logout`);
+      expect(revoke.request.method).toBe('POST');
+      expect(revoke.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      revoke.flush(null, { status: 204, statusText: 'No Content' });
+    });
+
+    it.each([
+      ['a backend without the route', 404],
+      ['a failing backend', 500],
+      ['no network', 0],
+    ])('logs out locally whatever the backend answers: %s', async (_name, status) => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date('2031-01-01T00:00:00.000Z')));
+      const user = record(api.user$);
+      await settle();
+      // The logout is complete before the backend has answered.
+      await api.logout();
+      await settle();
+      expect(user).toEqual([USER, null]);
+      expect(secure.data.size).toBe(0);
+      const revoke = http.expectOne(`${API}auth/logout`);
+      if (status === 0) revoke.error(new ProgressEvent('error'));
+      else revoke.flush({ message: 'x' }, { status, statusText: 'Fehler' });
+      await settle();
+      expect(user).toEqual([USER, null]);
+      expect(consoleError).not.toHaveBeenCalled();
+    });
+
+    it('sends no request when nobody was logged in', async () => {
+      await api.logout();
+      await settle();
+      http.expectNone(`${API}auth/logout`);
     });
 
     it('refuses an answer that is no session, storing nothing', async () => {

@@ -191,10 +191,26 @@ export class ApiService {
     return session;
   }
 
+  /**
+   * Forgets the session on this device, then asks the backend to end it too. That request is not
+   * waited for and its outcome is not reported: the local logout is complete either way.
+   */
   async logout(): Promise<void> {
+    const token = await this.storage.getSession().then(
+      (session) => session?.token,
+      () => undefined,
+    );
     await this.storage.clearSession();
     this.appointmentsInv.next();
     this.userInv.next();
+    if (token) this.endSessionAtBackend(token);
+  }
+
+  private endSessionAtBackend(token: string): void {
+    this.http
+      .post(this.config.apiEndpoint + 'auth/logout', null, { headers: this.headers(token), responseType: 'text' })
+      .pipe(timeout({ first: this.config.requestTimeoutMs }))
+      .subscribe({ error: () => undefined });
   }
 
   async register(body: RegistrationBody): Promise<void> {

@@ -150,6 +150,14 @@ describe('StorageService', () => {
       expect(await storage.getSession()).toEqual(first);
     });
 
+    it('drops the plain copy that a move cut short left beside the protected one', async () => {
+      secure.data.set(STORE_KEYS.session, JSON.stringify(SESSION_JSON));
+      kv.data.set(STORE_KEYS.session, JSON.stringify(SESSION_JSON));
+      expect((await storage.getSession())?.token).toBe('tok-1');
+      expect(kv.data.has(STORE_KEYS.session)).toBe(false);
+      expect(secure.data.has(STORE_KEYS.session)).toBe(true);
+    });
+
     it('leaves a damaged session in the plain store where it is', async () => {
       kv.data.set(STORE_KEYS.session, '{"token":5}');
       expect(await storage.getSession()).toBeNull();

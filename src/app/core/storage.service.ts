@@ -97,7 +97,11 @@ export class StorageService {
     if (isRecord(stored)) {
       reviveDates(stored);
       const session = toSession(stored);
-      if (session) return session;
+      if (session) {
+        // A move cut short (the page closed between the two writes) leaves the plain copy behind.
+        if ((await this.kv.get(STORE_KEYS.session)) !== null) await this.kv.remove(STORE_KEYS.session);
+        return session;
+      }
       console.warn('stored session is damaged, ignoring it');
     }
     const legacy = await this.kv.get(STORE_KEYS.session);

@@ -1,0 +1,56 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, mailedLink, openMenuEntry, test } from './fixtures';
+
+function accountScreen(page: Page): Locator {
+  return page.locator('bs-my-account-page');
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').getByText(text, { exact: true });
+}
+
+test.describe('session', () => {
+  test('logging out ends the session at the backend too, with the usual goodbye', async ({ page, request }) => {
+    const email = `abmelden.${Date.now()}@beispiel.de`;
+    const password = 'Bis#Bald2027';
+    const registered = await request.post('/api/auth/register-with-pw-and-opt-phone', {
+      data: { email, gender: 'female', firstName: 'Ida', lastName: 'Lorenz', password },
+    });
+    expect(registered.ok()).toBe(true);
+    expect((await request.get(await mailedLink(email, 'activation'))).ok()).toBe(true);
+
+    await page.goto('/tabs/home');
+    await openMenuEntry(page, 'Ihr Konto');
+    await accountScreen(page).getByRole('button', { name: 'Anmelden' }).click();
+    const dialog = page.locator('bs-login-modal');
+    await dialog.getByLabel('E-Mail').fill(email);
+    await dialog.getByLabel('Passwort').fill(password);
+    // The session token, read on its way to the app.
+    let token = '';
+    await page.route('**/api/auth/login', async (route) => {
+      const answer = await route.fetch();
+      token = ((await answer.json()) as { token: string }).token;
+      await route.fulfill({ response: answer });
+    });
+    await dialog.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+    expect(token).not.toBe('');
+    const auth = { authorization: `Bearer ${token}` };
+    expect((await request.get('/api/appointments', { headers: auth })).status()).toBe(200);
+
+    const logoutAnswer = page.waitForResponse((r) => r.url().endsWith('/api/auth/logout'));
+    // The confirmation is the browser's own dialog or an in-app alert; either is accepted.
+    page.once('dialog', (d) => void d.accept());
+    await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();
+    const alertButton = page.locator('ion-alert button', { hasText: 'Abmelden' });
+    await expect(toast(page, 'Bis bald!').or(alertButton)).toBeVisible();
+    if (await alertButton.isVisible()) await alertButton.click();
+    await expect(toast(page, 'Bis bald!')).toBeVisible();
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
+
+    expect((await logoutAnswer).status()).toBe(204);
+    const after = await request.get('/api/appointments', { headers: auth });
+    expect(after.status()).toBe(401);
+    expect(await after.json()).toEqual({ message: 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.' });
+  });
+});
