@@ -10,7 +10,6 @@
 export type LinkKind = 'web' | 'device' | 'fragment' | 'app';
 
 // The URL parser drops tabs and line ends anywhere and C0 controls and spaces at both ends.
-// eslint-disable-next-line no-control-regex
 const STRIPPED_ANYWHERE = /[\t\n\r]/g;
 // eslint-disable-next-line no-control-regex
 const STRIPPED_AT_ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
