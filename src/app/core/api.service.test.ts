@@ -273,6 +273,18 @@ describe('ApiService', () => {
       if (loaded) http.expectOne(`${API}donationdates`).flush([]);
     });
 
+    it('goes on as a booking when storing the booked day fails after the backend took it', async () => {
+      record(api.donationdates$);
+      http.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
+      const failure = new Error('store full');
+      vi.spyOn(api['storage'], 'patchDonationStatement').mockRejectedValueOnce(failure);
+      const seen = watchSignals();
+      await expect(post(5, (req) => req.flush({ id: 7 }, { status: 201, statusText: 'Created' }))).resolves.toBeUndefined();
+      expect(seen.map(([name]) => name)).toEqual(['donationdatesInv', 'userDonationStatementInv', 'appointmentsInv']);
+      expect(consoleError).toHaveBeenCalledWith('storing the booked day as the last donation failed', failure);
+      http.expectOne(`${API}donationdates`).flush([]);
+    });
+
     it('raises the mapped failure and signals nothing when the request fails', async () => {
       const seen = watchSignals();
       const error = await post(5, (req) =>
