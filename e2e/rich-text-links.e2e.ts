@@ -7,6 +7,7 @@ const DESCRIPTION = [
   '<a id="relative" href="//fremd.example/weg">protokollrelativ</a>,',
   '<a id="backslash" href="/\\fremd.example/weg">mit Backslash</a>,',
   '<a id="top" href="#">nach oben</a> und',
+  '<a id="unknown" href="/gibtsnicht">ins Leere</a> und',
   '<a id="faq" href="/faq">den Fragen</a>.</p>',
   '<p><img alt="fremdes Bild" src="//fremd.example/bild.png"></p>',
 ].join('\n');
@@ -55,7 +56,10 @@ test.describe('links in a location description', () => {
     await expect(page).toHaveURL(appUrl);
     expect(foreignRequests).toEqual(['https://fremd.example/seite']);
 
-    // A path of the app opens inside it.
+    // A path that the app does not know is refused; one that it knows opens inside it.
+    await text.locator('#unknown').click();
+    await expect(page).toHaveURL(appUrl);
+    await expect(text).toBeVisible();
     await text.locator('#faq').click();
     await expect(page).toHaveURL(/\/faq$/);
     await expect(page.locator('page-faq')).toBeVisible();
