@@ -105,6 +105,31 @@ describe('ApiService', () => {
     });
   });
 
+  describe('appointmentsNow', () => {
+    it('reads the appointments from the backend and lets the shared stream reload too', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const reload = vi.spyOn(api.appointmentsInv, 'next');
+      const pending = api.appointmentsNow();
+      await settle();
+      const req = http.expectOne(`${API}appointments`);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      req.flush([{ id: 3, date: '2027-02-01T08:00:00.000Z', feedbackGiven: true, location }]);
+      const list = await pending;
+      expect(list.map((a) => [a.id, a.date])).toEqual([[3, new Date('2027-02-01T08:00:00.000Z')]]);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails when the appointments cannot be read, and signals nothing', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const reload = vi.spyOn(api.appointmentsInv, 'next');
+      const pending = api.appointmentsNow().catch((e: unknown) => e);
+      await settle();
+      http.expectOne(`${API}appointments`).flush(null, { status: 503, statusText: 'Unavailable' });
+      expect(await pending).toBeInstanceOf(ApiError);
+      expect(reload).not.toHaveBeenCalled();
+    });
+  });
+
   describe('user$', () => {
     it('delivers none and removes a session whose token expired', async () => {
       secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() - 1000)));
