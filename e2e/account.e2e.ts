@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { CLEAR_DATA, LOGOUT, answerConfirmation } from './confirmation-support';
 import { expect, mailedLink, openMenuEntry, test } from './fixtures';
 
 // A run shares one database, so every journey registers its own person.
@@ -126,11 +127,8 @@ test.describe('account', () => {
     await expect(change).toHaveCount(0);
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
 
-    page.once('dialog', (d) => {
-      expect(d.message()).toContain('Abmelden?');
-      void d.accept();
-    });
     await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();
+    await answerConfirmation(page, LOGOUT, 'ok');
     await expect(toast(page, 'Bis bald!')).toBeVisible();
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
 
@@ -146,11 +144,28 @@ test.describe('account', () => {
     await registeredThroughApi(request, email, password);
     await openAccountScreen(page);
     await logIn(page, email, password);
-    page.once('dialog', (d) => void d.dismiss());
     await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();
+    await answerConfirmation(page, LOGOUT, 'cancel');
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
     await page.reload();
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+  });
+
+  test('deleting the statements stored on this device asks first', async ({ page }) => {
+    const key = 'CapacitorStorage.donation_statement_v1';
+    await page.goto('/tabs/home');
+    await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ gender: 'male', last: 'never' })), key);
+    await openAccountScreen(page);
+    const clear = accountScreen(page).getByRole('button', { name: 'Angaben löschen' });
+
+    await clear.click();
+    await answerConfirmation(page, CLEAR_DATA, 'cancel');
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull();
+
+    await clear.click();
+    await answerConfirmation(page, CLEAR_DATA, 'ok');
+    await expect(toast(page, 'Angaben gelöscht')).toBeVisible();
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
   });
 
   test('forgotten password: the reset link sets a new password that logs in', async ({

@@ -219,6 +219,76 @@ test.describe('when the backend fails', () => {
   });
 });
 
+test.describe('when an answer is lost', () => {
+  test.use({ allowedConsoleErrors: ['Failed to load resource', 'storing the booked day as the last donation failed'] });
+
+  /** Logs in, opens the day and goes to step 2 of the booking dialog, past the double-tap guard. */
+  async function readyToBook(page: Page, request: Parameters<typeof donationDates>[0]) {
+    const dd = await journeyDate(request);
+    const slot = dd.slots.filter((s) => s.enabled).at(-1)!;
+    await loginThroughApi(page, request, DEMO_EMAIL);
+    await openDay(page, dayKeyOf(dd.date));
+    const dialog = await tapSlot(page, dd, slot);
+    await dialog.getByRole('button', { name: 'Weiter' }).click();
+    await page.waitForTimeout(1000);
+    const card = page
+      .locator('bs-appointments-tab [data-list="future"] bs-appointment-card')
+      .filter({ hasText: cardDateText(dd.date) })
+      .filter({ hasText: slotLabel(slot) });
+    return { dd, slot, dialog, card };
+  }
+
+  test('a booking and a cancellation whose answers never come are told from the appointments', async ({ page, request }) => {
+    const { dd, dialog, card } = await readyToBook(page, request);
+    // The backend books, but its answer never reaches the app: the request runs into its time limit.
+    await page.route('**/api/appointments', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+    });
+    await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    // One request time (15 s in this build), then the appointments decide.
+    await expect(page).toHaveURL(/\/tabs\/appointments$/, { timeout: 30_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast', { hasText: 'Die Buchung ist leider fehlgeschlagen' })).toHaveCount(0);
+    await expect(card).toHaveCount(1);
+    expect((await donationDates(request)).find((d) => d.id === dd.id)?.freePlacesCount).toBe(dd.freePlacesCount - 1);
+    await page.unroute('**/api/appointments');
+
+    // The backend cancels, but the connection breaks before its answer arrives.
+    await page.route('**/api/appointments/*', async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await card.getByRole('button', { name: 'Stornieren' }).click();
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Stornieren' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+    await expect(page.locator('bs-appointment-cancel-modal')).toHaveCount(0);
+    await expect(card).toHaveCount(0);
+  });
+
+  test('a booking whose day cannot be kept as the last donation still counts as booked', async ({ page, request }) => {
+    const { dialog, card } = await readyToBook(page, request);
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.endsWith('donation_statement_v1')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    await expect(page.locator('ion-toast', { hasText: 'Die Buchung ist leider fehlgeschlagen' })).toHaveCount(0);
+    await expect(card).toHaveCount(1);
+
+    await card.getByRole('button', { name: 'Stornieren' }).click();
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Stornieren' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+    await expect(card).toHaveCount(0);
+  });
+});
+
 async function contextFor(browser: Browser, testInfo: TestInfo) {
   const use = testInfo.project.use;
   return browser.newContext({

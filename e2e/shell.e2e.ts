@@ -12,6 +12,17 @@ test.describe('shell', () => {
     await expect(page.locator('#spendepegel-label')).toHaveText(label.label);
   });
 
+  test('an unknown path opened first shows the home tab', async ({ page }) => {
+    for (const path of ['/gibtsnicht', '/tabs/gibtsnicht']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.getByText('Unser Spendenpegel:')).toBeVisible();
+    }
+    // Back does not lead to the unknown path again.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/gibtsnicht/);
+  });
+
   test('"/tabs" shows home', async ({ page }) => {
     await page.goto('/tabs');
     await expect(page).toHaveURL(/\/tabs\/home$/);

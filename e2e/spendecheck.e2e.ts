@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { RESTART_CHECK, answerConfirmation } from './confirmation-support';
 import { expect, openMenuEntry, test } from './fixtures';
 
 const STORE_KEY = 'CapacitorStorage.spendecheck_settings_v2';
@@ -75,17 +76,22 @@ test.describe('Spendecheck', () => {
     await expect(result.locator('.reasons.eliminate .letter')).toHaveText('a)');
     expect((await storedCheck(page))!.answers['infekt']).toEqual({ type: 'yesno', value: true });
 
-    // Declining the question changes nothing.
-    page.once('dialog', (dialog) => {
-      expect(dialog.message()).toContain('Spendecheck neu starten?');
-      void dialog.dismiss();
+    // Declining the question changes nothing. The question's code comes late on a slow line: a double
+    // tap meanwhile still asks once.
+    const slowChunks = /\/chunk-[A-Z0-9]+\.js$/;
+    await page.route(slowChunks, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
     });
-    await activePage(page).locator('bs-result-actions ion-button', { hasText: 'Neu starten' }).click();
+    await activePage(page).locator('bs-result-actions ion-button', { hasText: 'Neu starten' }).dblclick();
+    await answerConfirmation(page, RESTART_CHECK, 'cancel');
+    await page.unrouteAll({ behavior: 'wait' });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(result.locator('h2')).toHaveText('Sie dürfen kein Blut spenden.');
     expect(Object.keys((await storedCheck(page))!.answers)).toHaveLength(10);
 
-    page.once('dialog', (dialog) => void dialog.accept());
     await activePage(page).locator('bs-result-actions ion-button', { hasText: 'Neu starten' }).click();
+    await answerConfirmation(page, RESTART_CHECK, 'ok');
     await expect(page.locator('ion-toast')).toContainText('Spendecheck zurückgesetzt.');
     await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
     await expect.poll(() => storedCheck(page)).toEqual({ answers: {}, date: null });

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { contentReady } from './core/content-ready.guard';
 import { startLoadingDonationdates } from './core/shell/start-loading';
 import { TabsPage } from './core/shell/tabs.page';
+import { unknownPath } from './core/shell/unknown-path';
 import { HomeTab } from './info/home/home.tab';
 
 export const routes: Routes = [
@@ -63,4 +64,6 @@ export const routes: Routes = [
     path: 'knowledge/:id', canActivate: [contentReady],
     loadComponent: () => import('./info/knowledge/knowledge-detail.page').then((m) => m.KnowledgeDetailPage),
   },
+  // Matches only what no route above knows; see unknownPath.
+  { path: '**', canActivate: [unknownPath], children: [] },
 ];

@@ -1,4 +1,5 @@
-import { hasUserMessage } from '../core/api-error';
+import { ApiError, hasUserMessage } from '../core/api-error';
+import type { Appointment } from '../core/models';
 import type { SpinnerHandle } from '../core/dialogs/dialogs.service';
 
 /** Lets one run of an action go at a time; taps while it runs are dropped. */
@@ -46,4 +47,41 @@ export async function withBlockingSpinner<T>(
 /** The backend's own message when it is meant for the user, otherwise the screen's fixed text. */
 export function failureText(error: unknown, fallback: string): string {
   return hasUserMessage(error) ? error.message : fallback;
+}
+
+/**
+ * True when a request got no answer at all: it ran into the request timeout or the connection broke
+ * off. The backend may have done it all the same.
+ */
+export function gotNoAnswer(error: unknown): boolean {
+  return error instanceof ApiError && !error.userMessage && error.status === 0;
+}
+
+/**
+ * Runs an appointment request; when it gets no answer, the appointments as the backend has them now
+ * tell the truth: when `done` finds the request's effect there, `confirmed` runs what follows a
+ * success, and the request counts as done. Otherwise (and when the appointments cannot be read
+ * either) the request's own failure passes on.
+ */
+export async function sendAndSettle(
+  api: { appointmentsNow(): Promise<Appointment[]> },
+  request: () => Promise<void>,
+  done: (appointments: Appointment[]) => boolean,
+  confirmed: () => void | Promise<void>,
+): Promise<void> {
+  try {
+    await request();
+  } catch (error) {
+    if (!gotNoAnswer(error)) throw error;
+    let appointments: Appointment[];
+    try {
+      appointments = await api.appointmentsNow();
+    } catch (readError) {
+      console.error('reading the appointments after a request without answer failed', readError);
+      throw error;
+    }
+    if (!done(appointments)) throw error;
+    console.warn('the request got no answer, but the backend did it', error);
+    await confirmed();
+  }
 }

@@ -105,6 +105,31 @@ describe('ApiService', () => {
     });
   });
 
+  describe('appointmentsNow', () => {
+    it('reads the appointments from the backend and lets the shared stream reload too', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const reload = vi.spyOn(api.appointmentsInv, 'next');
+      const pending = api.appointmentsNow();
+      await settle();
+      const req = http.expectOne(`${API}appointments`);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      req.flush([{ id: 3, date: '2027-02-01T08:00:00.000Z', feedbackGiven: true, location }]);
+      const list = await pending;
+      expect(list.map((a) => [a.id, a.date])).toEqual([[3, new Date('2027-02-01T08:00:00.000Z')]]);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails when the appointments cannot be read, and signals nothing', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const reload = vi.spyOn(api.appointmentsInv, 'next');
+      const pending = api.appointmentsNow().catch((e: unknown) => e);
+      await settle();
+      http.expectOne(`${API}appointments`).flush(null, { status: 503, statusText: 'Unavailable' });
+      expect(await pending).toBeInstanceOf(ApiError);
+      expect(reload).not.toHaveBeenCalled();
+    });
+  });
+
   describe('user$', () => {
     it('delivers none and removes a session whose token expired', async () => {
       secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() - 1000)));
@@ -271,6 +296,18 @@ describe('ApiService', () => {
       expect(seen.map(([name]) => name)).toEqual(['donationdatesInv', 'userDonationStatementInv', 'appointmentsInv']);
       expect((await api['storage'].getDonationStatement()).last).toBe('never');
       if (loaded) http.expectOne(`${API}donationdates`).flush([]);
+    });
+
+    it('goes on as a booking when storing the booked day fails after the backend took it', async () => {
+      record(api.donationdates$);
+      http.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
+      const failure = new Error('store full');
+      vi.spyOn(api['storage'], 'patchDonationStatement').mockRejectedValueOnce(failure);
+      const seen = watchSignals();
+      await expect(post(5, (req) => req.flush({ id: 7 }, { status: 201, statusText: 'Created' }))).resolves.toBeUndefined();
+      expect(seen.map(([name]) => name)).toEqual(['donationdatesInv', 'userDonationStatementInv', 'appointmentsInv']);
+      expect(consoleError).toHaveBeenCalledWith('storing the booked day as the last donation failed', failure);
+      http.expectOne(`${API}donationdates`).flush([]);
     });
 
     it('raises the mapped failure and signals nothing when the request fails', async () => {

@@ -227,9 +227,22 @@ export class ApiService {
 
   async book(body: BookingBody): Promise<void> {
     await this.send('POST', 'appointments', body, await this.token());
+    await this.afterBooking(body);
+  }
+
+  /**
+   * What follows a booking that the backend took: the booked day becomes the last donation, then dates,
+   * statement and appointments reload. The appointment stands even when the store write fails, so that
+   * failure is logged and the rest goes on.
+   */
+  async afterBooking(body: BookingBody): Promise<void> {
     const booked = this.currentDonationdates.find((d) => d.id === body.donationDateId);
     if (booked) {
-      await this.storage.patchDonationStatement({ last: booked.date });
+      try {
+        await this.storage.patchDonationStatement({ last: booked.date });
+      } catch (error) {
+        console.error('storing the booked day as the last donation failed', error);
+      }
     }
     this.donationdatesInv.next();
     this.userDonationStatementInv.next();
@@ -238,13 +251,33 @@ export class ApiService {
 
   async appointmentFeedback(body: FeedbackBody): Promise<void> {
     await this.send('POST', `appointments/${encodeURIComponent(body.appointmentId)}/feedback`, body, await this.token());
+    this.afterFeedback();
+  }
+
+  /** What follows feedback that the backend took. */
+  afterFeedback(): void {
     this.appointmentsInv.next();
   }
 
   async appointmentCancel(id: number): Promise<void> {
     await this.send('DELETE', `appointments/${encodeURIComponent(id)}`, undefined, await this.token());
+    this.afterCancel();
+  }
+
+  /** What follows a cancellation that the backend took: its place is free again. */
+  afterCancel(): void {
     this.donationdatesInv.next();
     this.appointmentsInv.next();
+  }
+
+  /**
+   * The logged-in user's appointments as the backend has them now, read past the shared stream (which
+   * reloads too), for telling what a request without an answer did.
+   */
+  async appointmentsNow(): Promise<Appointment[]> {
+    const list = await firstValueFrom(this.get('appointments', expectList<Appointment>('appointments'), await this.token()));
+    this.appointmentsInv.next();
+    return list;
   }
 
   async blutspendePegel(): Promise<SpendepegelStat> {

@@ -6,7 +6,7 @@ import type { DonationDate, LocationSettings } from '../core/models';
 import { dayKey } from './aggregation';
 import { DonationDateDetailResolver } from './donationdate-detail.resolver';
 import type { Eligibility } from './eligibility';
-import { NO_ELIGIBILITY, dailyDates } from './testing/fixtures';
+import { NO_ELIGIBILITY, dailyDates, location } from './testing/fixtures';
 
 describe('DonationDateDetailResolver', () => {
   let dates$: ReplaySubject<DonationDate[]>;
@@ -29,6 +29,7 @@ describe('DonationDateDetailResolver', () => {
           useValue: {
             donationdates$: dates$,
             userLocationSettings$: settings$,
+            locations$: new BehaviorSubject([location(1), location(2)]),
             userDonationEligible$: new BehaviorSubject<Eligibility>(NO_ELIGIBILITY),
           },
         },
@@ -60,5 +61,12 @@ describe('DonationDateDetailResolver', () => {
     settings$.next({ excludedLocationIds: [2] });
     expect((await resolver().resolve(keys[2])).next).toBeNull();
     await expect(resolver().resolve(keys[3])).rejects.toThrow(`key ${keys[3]} not found`);
+  });
+
+  it('reads stored settings that exclude every location as no filter', async () => {
+    dates$.next(list);
+    settings$.next({ excludedLocationIds: [1, 2] });
+    const detail = await resolver().resolve(keys[3]);
+    expect([detail.prev?.key, detail.current.key]).toEqual([keys[2], keys[3]]);
   });
 });

@@ -4,6 +4,7 @@ import { EMPTY, catchError, firstValueFrom, from, type Observable } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { findDayWithNeighbours, type DonationDateDetail } from './aggregation';
 import { DonationDateProvider } from './donation-date-provider';
+import { effectiveLocationSettings$ } from './location-filter/location-filter';
 
 /** Finds a day with its neighbours in the filtered list; one instance, kept for the app's life. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +12,7 @@ export class DonationDateDetailResolver {
   private readonly api = inject(ApiService);
   private readonly provider = new DonationDateProvider(
     this.api.donationdates$,
-    this.api.userLocationSettings$,
+    effectiveLocationSettings$(this.api.userLocationSettings$, this.api.locations$),
     this.api.userDonationEligible$,
     Number.POSITIVE_INFINITY,
     0,

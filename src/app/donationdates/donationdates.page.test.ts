@@ -95,6 +95,15 @@ describe('bs-donationdates-page', () => {
     expect(el.querySelector('bs-full-page-loading-spinner')).toBeNull();
   });
 
+  it('reads a stored filter that excludes every location as no filter', async () => {
+    settings$.next({ excludedLocationIds: [1, 2, 3] });
+    dates$.next([...dailyDates(tomorrow(), 2, 1), ...dailyDates(tomorrow(), 2, 3)]);
+    const { el } = await render();
+    expect(cards(el)).toHaveLength(2);
+    expect(el.querySelector('bs-empty-result-message')).toBeNull();
+    expect(el.textContent).toContain('Alle Standorte');
+  });
+
   it('pages 50 days as 36, 43 and 50, then switches the loader off; a new filter starts over', async () => {
     dates$.next(dailyDates(tomorrow(), 50));
     const { el, page, settle } = await render();

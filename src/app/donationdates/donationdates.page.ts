@@ -33,7 +33,7 @@ import { DateItem } from './list/date-item';
 import { DonationdatesFilterControls } from './list/filter-controls';
 import { keepUnchangedRecords } from './list/stable-result';
 import { MonthPipe } from './list/month.pipe';
-import { buildLocationFilter } from './location-filter/location-filter';
+import { buildLocationFilter, effectiveLocationSettings$ } from './location-filter/location-filter';
 import { DonationStatementService } from './statement/donation-statement.service';
 import { DismissedError } from './value-or-stream';
 import { onAppResume } from '../core/on-app-resume';
@@ -77,7 +77,7 @@ export class DonationdatesPage {
 
   readonly provider = new DonationDateProvider(
     this.api.donationdates$,
-    this.api.userLocationSettings$,
+    effectiveLocationSettings$(this.api.userLocationSettings$, this.api.locations$),
     this.api.userDonationEligible$,
   );
   readonly locationFilter$ = combineLatest([this.api.userLocationSettings$, this.api.locations$]).pipe(

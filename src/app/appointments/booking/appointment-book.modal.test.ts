@@ -10,11 +10,11 @@ import { ApiError } from '../../core/api-error';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
-import type { BookingBody, BookingOptions, User } from '../../core/models';
+import type { Appointment, BookingBody, BookingOptions, User } from '../../core/models';
 import { StorageService } from '../../core/storage.service';
 import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
 import { SpendecheckService } from '../../spendecheck/spendecheck.service';
-import { donationDate, slot } from '../test-fixtures';
+import { appointment, donationDate, slot } from '../test-fixtures';
 import { AppointmentBookModal } from './appointment-book.modal';
 
 registerLocaleData(localeDe);
@@ -26,6 +26,8 @@ interface Setup {
   user$?: Observable<User | null>;
   options?: () => Promise<BookingOptions>;
   book?: (body: BookingBody) => Promise<void>;
+  /** What the backend lists after a request without answer. */
+  appointmentsNow?: () => Promise<Appointment[]>;
   firstDonationCheckboxEnabled?: boolean;
   restartConfirmed?: boolean;
 }
@@ -48,14 +50,19 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 
 async function open(setup: Setup = {}) {
   const user$ = setup.user$ ?? new BehaviorSubject<User | null>(ERIKA);
-  const api = { user$, book: vi.fn(setup.book ?? (async () => undefined)) };
+  const order: string[] = [];
+  const api = {
+    user$,
+    book: vi.fn(setup.book ?? (async () => undefined)),
+    afterBooking: vi.fn(async () => void order.push('booking followed up')),
+    appointmentsNow: vi.fn(setup.appointmentsNow ?? (async (): Promise<Appointment[]> => [])),
+  };
   const storage = {
     getBookingOptions: vi.fn(
       setup.options ?? (async () => ({ firstDonation: true, sendReminderEmail: false, sendEligibleEmail: true })),
     ),
     setBookingOptions: vi.fn(async () => undefined),
   };
-  const order: string[] = [];
   const spinnerDismiss = vi.fn(async () => void order.push('spinner gone'));
   const dialogs = {
     blockingSpinner: vi.fn(async () => ({ dismiss: spinnerDismiss })),
@@ -272,6 +279,38 @@ describe('AppointmentBookModal, step 2', () => {
     await tap('Jetzt Buchen');
     expect(api.book).toHaveBeenCalledTimes(2);
     expect(api.book.mock.calls[1][0]).toEqual(api.book.mock.calls[0][0]);
+  });
+
+  describe('when the booking gets no answer in time', () => {
+    const TIMED_OUT = new ApiError('appointments: request timed out', false, 0);
+    const BOOKED = appointment(new Date(2018, 11, 4, 12, 30), { id: 90, location: DONATION.location });
+    const OTHER_TIME = appointment(new Date(2018, 11, 4, 12, 45), { id: 91, location: DONATION.location });
+
+    it('goes the success way when the appointments list it', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { tap, api, dialogs, order, storage } = await inStep2({
+        book: () => Promise.reject(TIMED_OUT),
+        appointmentsNow: async () => [OTHER_TIME, BOOKED],
+      });
+      await tap('Jetzt Buchen');
+      expect(api.afterBooking).toHaveBeenCalledWith(api.book.mock.calls[0][0]);
+      expect(order).toEqual(['booking followed up', 'spinner gone', 'navigate /tabs/appointments', 'closed']);
+      expect(storage.setBookingOptions).toHaveBeenCalledWith(expect.objectContaining({ firstDonation: false }));
+      expect(dialogs.toast).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the appointments do not list it', async () => [OTHER_TIME]],
+      ['the appointments cannot be read', () => Promise.reject(new ApiError('appointments: request timed out', false, 0))],
+    ])('says it failed and stays when %s', async (_name, appointmentsNow) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { tap, api, order, modal } = await inStep2({ book: () => Promise.reject(TIMED_OUT), appointmentsNow });
+      await tap('Jetzt Buchen');
+      expect(api.appointmentsNow).toHaveBeenCalledTimes(1);
+      expect(api.afterBooking).not.toHaveBeenCalled();
+      expect(order).toEqual(['spinner gone', 'toast Die Buchung ist leider fehlgeschlagen']);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
   });
 
   it('stores every option change whole at once and books with it even when the write fails', async () => {

@@ -23,10 +23,10 @@ import { StorageService } from '../../core/storage.service';
 import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
 import { SpendecheckService } from '../../spendecheck/spendecheck.service';
 import { SpendecheckTeaserCard } from '../../spendecheck/widgets/teaser-card';
-import { SingleRun, failureText, withBlockingSpinner } from '../action-support';
+import { SingleRun, failureText, sendAndSettle, withBlockingSpinner } from '../action-support';
 import { AppointmentCard } from '../card/appointment-card';
 import { makePreview } from '../card/appointment-card.logic';
-import { buildBookingBody, isInadvertentTap, nextEligibleDateAfter } from './booking-body';
+import { buildBookingBody, holdsBooking, isInadvertentTap, nextEligibleDateAfter } from './booking-body';
 
 type OptionMember = keyof BookingOptions;
 
@@ -213,7 +213,13 @@ export class AppointmentBookModal {
     try {
       await withBlockingSpinner(this.dialogs, this.texts.txtBeingBooked, async () => {
         const nextEligibleDate = nextEligibleDateAfter(this.user()?.gender, donationdate.date);
-        await this.api.book(buildBookingBody(donationdate, slot, options, nextEligibleDate));
+        const body = buildBookingBody(donationdate, slot, options, nextEligibleDate);
+        await sendAndSettle(
+          this.api,
+          () => this.api.book(body),
+          (appointments) => holdsBooking(appointments, donationdate, slot),
+          () => this.api.afterBooking(body),
+        );
       });
     } catch (error) {
       console.error('booking failed', error);

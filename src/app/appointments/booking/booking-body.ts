@@ -1,4 +1,5 @@
-import type { BookingBody, BookingOptions, DonationDate, TimeSlot, User } from '../../core/models';
+import type { Appointment, BookingBody, BookingOptions, DonationDate, TimeSlot, User } from '../../core/models';
+import { makePreview } from '../card/appointment-card.logic';
 import { computeEligibility } from '../../donationdates/eligibility';
 
 /** "Jetzt Buchen" within this time after "Weiter" counts as the second tap of a double tap. */
@@ -34,4 +35,12 @@ export function buildBookingBody(
     nextEligibleDate,
     firstDonation: options.firstDonation === true,
   };
+}
+
+/** True when the list holds the appointment that booking `slot` of `donationdate` gives. */
+export function holdsBooking(appointments: readonly Appointment[], donationdate: DonationDate, slot: TimeSlot): boolean {
+  const wanted = makePreview(donationdate, slot);
+  return appointments.some(
+    (a) => a.location?.id === wanted.location.id && a.date instanceof Date && a.date.getTime() === wanted.date.getTime(),
+  );
 }

@@ -8,14 +8,19 @@ import { ApiError } from '../../core/api-error';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
+import type { Appointment } from '../../core/models';
 import { appointment } from '../test-fixtures';
 import { AppointmentCancelModal } from './appointment-cancel.modal';
 
 registerLocaleData(localeDe);
 
-async function open(cancel: () => Promise<void>) {
+async function open(cancel: () => Promise<void>, appointmentsNow: () => Promise<Appointment[]> = async () => []) {
   const order: string[] = [];
-  const api = { appointmentCancel: vi.fn(cancel) };
+  const api = {
+    appointmentCancel: vi.fn(cancel),
+    afterCancel: vi.fn(() => void order.push('cancel followed up')),
+    appointmentsNow: vi.fn(appointmentsNow),
+  };
   const dialogs = {
     blockingSpinner: vi.fn(async () => ({ dismiss: async () => void order.push('spinner gone') })),
     toast: vi.fn(async (text: string) => void order.push(`toast ${text}`)),
@@ -90,5 +95,29 @@ describe('AppointmentCancelModal', () => {
     tap('Stornieren');
     await vi.waitFor(() => expect(order).toEqual(['spinner gone', `toast ${text}`]));
     expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  describe('when the cancellation gets no answer in time', () => {
+    const TIMED_OUT = new ApiError('appointments/31: request timed out', false, 0);
+    const OTHER = appointment(new Date(2030, 0, 9, 9, 30), { id: 32 });
+
+    it('closes and says it is cancelled when the appointment is gone', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { tap, order, api } = await open(() => Promise.reject(TIMED_OUT), async () => [OTHER]);
+      tap('Stornieren');
+      await vi.waitFor(() => expect(order).toContain('toast Ihr Termin wurde storniert!'));
+      expect(order).toEqual(['cancel followed up', 'spinner gone', 'closed', 'toast Ihr Termin wurde storniert!']);
+      expect(api.appointmentsNow).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays open and says it failed while the appointment is still there', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const still = appointment(new Date(2030, 0, 2, 9, 30), { id: 31 });
+      const { tap, order, modal, api } = await open(() => Promise.reject(TIMED_OUT), async () => [OTHER, still]);
+      tap('Stornieren');
+      await vi.waitFor(() => expect(order).toEqual(['spinner gone', 'toast Leider ist ein Fehler aufgetreten']));
+      expect(api.afterCancel).not.toHaveBeenCalled();
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
   });
 });

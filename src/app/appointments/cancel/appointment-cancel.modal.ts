@@ -4,7 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Appointment } from '../../core/models';
-import { SingleRun, failureText, withBlockingSpinner } from '../action-support';
+import { SingleRun, failureText, sendAndSettle, withBlockingSpinner } from '../action-support';
 import { AppointmentCard } from '../card/appointment-card';
 
 /** Asks for confirmation and cancels one future appointment at the backend. */
@@ -77,7 +77,14 @@ export class AppointmentCancelModal {
     if (!appointment) throw new Error('missing appointment');
     await this.cancelling.run(async () => {
       try {
-        await withBlockingSpinner(this.dialogs, this.texts.txtCancelling, () => this.api.appointmentCancel(appointment.id));
+        await withBlockingSpinner(this.dialogs, this.texts.txtCancelling, () =>
+          sendAndSettle(
+            this.api,
+            () => this.api.appointmentCancel(appointment.id),
+            (appointments) => !appointments.some((a) => a.id === appointment.id),
+            () => this.api.afterCancel(),
+          ),
+        );
       } catch (error) {
         console.error('cancelling the appointment failed', error);
         await this.dialogs.toast(failureText(error, 'Leider ist ein Fehler aufgetreten'));

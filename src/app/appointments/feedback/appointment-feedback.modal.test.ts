@@ -9,15 +9,23 @@ import { ApiError } from '../../core/api-error';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
-import type { FeedbackBody } from '../../core/models';
+import type { Appointment, FeedbackBody } from '../../core/models';
 import { appointment } from '../test-fixtures';
 import { AppointmentFeedbackModal } from './appointment-feedback.modal';
 
 registerLocaleData(localeDe);
 
-async function open(send: (body: FeedbackBody) => Promise<void>, alarm = feedbackAlarmHtml('spende@example.org')) {
+async function open(
+  send: (body: FeedbackBody) => Promise<void>,
+  alarm = feedbackAlarmHtml('spende@example.org'),
+  appointmentsNow: () => Promise<Appointment[]> = async () => [],
+) {
   const order: string[] = [];
-  const api = { appointmentFeedback: vi.fn(send) };
+  const api = {
+    appointmentFeedback: vi.fn(send),
+    afterFeedback: vi.fn(() => void order.push('feedback followed up')),
+    appointmentsNow: vi.fn(appointmentsNow),
+  };
   const dialogs = {
     blockingSpinner: vi.fn(async () => ({ dismiss: async () => void order.push('spinner gone') })),
     toast: vi.fn(async (text: string) => void order.push(`toast ${text}`)),
@@ -123,5 +131,21 @@ describe('AppointmentFeedbackModal', () => {
     await vi.waitFor(() => expect(order).toEqual(['spinner gone', `toast ${text}`]));
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(fixture.componentInstance.data()).toEqual({ app: 5 });
+  });
+
+  it.each([
+    ['thanks and closes when the appointment has its feedback', true, ['feedback followed up', 'spinner gone', 'toast Danke für Ihr Feedback!', 'closed']],
+    ['says it failed and keeps the answers while it has none', false, ['spinner gone', 'toast Leider ist ein Fehler aufgetreten']],
+  ])('after a send without answer in time, %s', async (_name, given, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const timedOut = new ApiError('appointments/12/feedback: request timed out', false, 0);
+    const listed = appointment(new Date(2024, 0, 2, 9, 30), { id: 12, feedbackGiven: given });
+    const { el, order, tap, button, fixture, api } = await open(() => Promise.reject(timedOut), undefined, async () => [listed]);
+    tap(el.querySelector('[data-key="app"] [data-star="4"]'));
+    tap(button('Absenden'));
+    await vi.waitFor(() => expect(order).toEqual(expected));
+    expect(api.appointmentsNow).toHaveBeenCalledTimes(1);
+    if (!given) expect(fixture.componentInstance.data()).toEqual({ app: 4 });
   });
 });

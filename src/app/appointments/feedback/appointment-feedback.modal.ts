@@ -17,7 +17,7 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Appointment, RichText } from '../../core/models';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
-import { SingleRun, failureText, withBlockingSpinner } from '../action-support';
+import { SingleRun, failureText, sendAndSettle, withBlockingSpinner } from '../action-support';
 import { type FeedbackData, type FeedbackValue, buildFeedbackBody } from './feedback-body';
 import { StarInput } from './star-input';
 
@@ -200,7 +200,14 @@ export class AppointmentFeedbackModal {
     await this.sending.run(async () => {
       const body = buildFeedbackBody(appointment.id, this.texts.feedbackForm, this.data());
       try {
-        await withBlockingSpinner(this.dialogs, this.texts.txtSendingFeedback, () => this.api.appointmentFeedback(body));
+        await withBlockingSpinner(this.dialogs, this.texts.txtSendingFeedback, () =>
+          sendAndSettle(
+            this.api,
+            () => this.api.appointmentFeedback(body),
+            (appointments) => appointments.some((a) => a.id === appointment.id && a.feedbackGiven),
+            () => this.api.afterFeedback(),
+          ),
+        );
       } catch (error) {
         console.error('sending the feedback failed', error);
         await this.dialogs.toast(failureText(error, 'Leider ist ein Fehler aufgetreten'));

@@ -1,6 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Dialog, type DialogPlugin } from '@capacitor/dialog';
-import { loadingController, toastController, type LoadingOptions, type ToastOptions } from '@ionic/core/components';
+import {
+  alertController,
+  loadingController,
+  toastController,
+  type AlertOptions,
+  type LoadingOptions,
+  type ToastOptions,
+} from '@ionic/core/components';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { InfotextModel } from '../rich-text/infotext-model';
 
@@ -21,15 +29,26 @@ export const NATIVE_DIALOG = new InjectionToken<Pick<DialogPlugin, 'confirm'>>('
   factory: () => Dialog,
 });
 
+/** True in the installed app on a phone, false in a browser (tests hand in their own). */
+export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IsNativePlatform', {
+  providedIn: 'root',
+  factory: () => Capacitor.isNativePlatform(),
+});
+
 /** An overlay as far as this service uses it. */
 export interface Overlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
 }
 
+/** An overlay that reports how it was closed. */
+export interface ClosingOverlay extends Overlay {
+  onDidDismiss(): Promise<{ role?: string }>;
+}
+
 /** Creates overlays of one kind (tests hand in their own). */
-export interface OverlayFactory<Options> {
-  create(options: Options): Promise<Overlay>;
+export interface OverlayFactory<Options, O extends Overlay = Overlay> {
+  create(options: Options): Promise<O>;
 }
 
 /**
@@ -37,10 +56,10 @@ export interface OverlayFactory<Options> {
  * `create`. The element is only needed once a screen reports something, so its code stays out of the
  * first download. `create` waits until the element is defined, so it must be defined before.
  */
-function lazyOverlays<Options>(
-  controller: { create(options: Options): Promise<Overlay> },
+function lazyOverlays<Options, O extends Overlay>(
+  controller: { create(options: Options): Promise<O> },
   loadElement: () => Promise<{ defineCustomElement(): void }>,
-): OverlayFactory<Options> {
+): OverlayFactory<Options, O> {
   let defined: Promise<void> | undefined;
   return {
     async create(options) {
@@ -68,16 +87,41 @@ export const LOADING_OVERLAYS = new InjectionToken<OverlayFactory<LoadingOptions
   factory: () => lazyOverlays(loadingController, () => import('@ionic/core/components/ion-loading.js')),
 });
 
-/** Toasts, the blocking spinner, the native yes/no question and the info-text dialog. */
+/** The browser's confirmation: `ion-alert` through Ionic core's controller. */
+export const ALERT_OVERLAYS = new InjectionToken<OverlayFactory<AlertOptions, ClosingOverlay>>('AlertOverlays', {
+  providedIn: 'root',
+  factory: () => lazyOverlays(alertController, () => import('@ionic/core/components/ion-alert.js')),
+});
+
+/** Toasts, the blocking spinner, the yes/no question and the info-text dialog. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
   private readonly toasts = inject(TOAST_OVERLAYS);
   private readonly loading = inject(LOADING_OVERLAYS);
   private readonly modals = inject(ModalController);
   private readonly native = inject(NATIVE_DIALOG);
+  private readonly alerts = inject(ALERT_OVERLAYS);
+  private readonly onPhone = inject(IS_NATIVE_PLATFORM);
+  /** A question is being opened or shown. */
+  private asking = false;
 
-  /** The device's native confirmation; true only for the ok button. */
+  /**
+   * A yes/no question; true only for the ok button. On a phone it is the device's native dialog; in a
+   * browser, whose own confirm knows neither title nor button captions, an alert drawn by the app.
+   * One question at a time: showing one takes a moment (its code loads on first use), and a second tap
+   * meanwhile must not queue a second question, so a call while one is open is declined at once.
+   */
   async confirm(options: ConfirmOptions): Promise<boolean> {
+    if (this.asking) return false;
+    this.asking = true;
+    try {
+      return this.onPhone ? await this.nativeConfirm(options) : await this.alertConfirm(options);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async nativeConfirm(options: ConfirmOptions): Promise<boolean> {
     const { value } = await this.native.confirm({
       title: options.title,
       message: options.message,
@@ -85,6 +129,20 @@ export class DialogsService {
       cancelButtonTitle: options.cancelButtonTitle,
     });
     return value === true;
+  }
+
+  private async alertConfirm(options: ConfirmOptions): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: options.title,
+      message: options.message,
+      buttons: [
+        { text: options.cancelButtonTitle, role: 'cancel' },
+        { text: options.okButtonTitle, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   async blockingSpinner(message = 'Einen Moment...'): Promise<SpinnerHandle> {

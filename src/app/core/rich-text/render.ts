@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { Marked } from 'marked';
 import type { RichText } from '../models';
+import { linkKind } from './link-kind';
 
 /** GitHub-flavoured, tables on, single line ends stay soft, raw HTML passes (and is sanitised below). */
 export const MARKDOWN_OPTIONS = { gfm: true, breaks: false, async: false } as const;
@@ -9,24 +10,52 @@ const markdown = new Marked(MARKDOWN_OPTIONS);
 
 let hooked = false;
 
-/** Links open outside the app and cannot reach back to it. */
+/** Attributes whose value the browser follows or loads. */
+const LINK_ATTRIBUTES = ['href', 'action', 'formaction', 'cite', 'longdesc', 'xlink:href'];
+const MEDIA_ATTRIBUTES = ['src', 'poster', 'background'];
+
+/** The address that relative URLs resolve against: the app's own page. */
+function baseUrl(): string {
+  return document.baseURI;
+}
+
+/** Every URL of a srcset list ("a.png 1x, b.png 2x"). */
+function srcsetUrls(value: string): string[] {
+  return value
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/)[0])
+    .filter((url) => url !== '');
+}
+
+/**
+ * Links lead to the app, the browser, the mail app or the dialer, never to another host by a detour;
+ * media load only from web addresses or the app itself. Web links open outside the app and cannot
+ * reach back to it.
+ */
 function installHooks(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    // DOMPurify lets data: URLs through on images and media; a shipped or backend text needs none.
-    for (const name of ['src', 'href', 'poster']) {
-      const value = node.getAttribute?.(name);
-      if (value !== null && value !== undefined && /^data:/i.test(value.replace(/\s/g, ''))) {
-        node.removeAttribute(name);
-      }
+    if (typeof node.getAttribute !== 'function') return;
+    const base = baseUrl();
+    for (const name of LINK_ATTRIBUTES) {
+      const value = node.getAttribute(name);
+      if (value !== null && linkKind(value, base) === null) node.removeAttribute(name);
     }
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      const href = node.getAttribute('href') ?? '';
-      if (/^https?:/i.test(href)) {
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
+    // DOMPurify lets data: URLs through on images and media; a shipped or backend text needs none.
+    for (const name of MEDIA_ATTRIBUTES) {
+      const value = node.getAttribute(name);
+      if (value === null) continue;
+      const kind = linkKind(value, base);
+      if (kind !== 'web' && kind !== 'app') node.removeAttribute(name);
+    }
+    const srcset = node.getAttribute('srcset');
+    if (srcset !== null && srcsetUrls(srcset).some((url) => !['web', 'app'].includes(linkKind(url, base) ?? ''))) {
+      node.removeAttribute('srcset');
+    }
+    if (node.tagName === 'A' && node.hasAttribute('href') && linkKind(node.getAttribute('href')!, base) === 'web') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
     }
   });
 }

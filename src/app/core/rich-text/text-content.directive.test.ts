@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Router } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RichText } from '../models';
 import { InlineTextContentDirective, TextContentDirective } from './text-content.directive';
 
@@ -156,5 +157,105 @@ describe('rich text with hostile markup', () => {
     await set({ html: '<b>alt</b>' });
     await set(null);
     expect(host.querySelector('.block')!.innerHTML).toBe('');
+  });
+});
+
+describe('rich text links and media', () => {
+  let host: HTMLElement;
+  let set: (content: RichText | null) => Promise<void>;
+
+  beforeEach(() => {
+    const fixture = TestBed.createComponent(Host);
+    host = fixture.nativeElement as HTMLElement;
+    set = async (content) => {
+      fixture.componentInstance.content.set(content);
+      await fixture.whenStable();
+    };
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const block = () => host.querySelector('.block')!;
+
+  // href as written → [href kept, target, rel] once rendered
+  const LINKS: [string, [string | null, string | null, string | null]][] = [
+    ['https://example.org', ['https://example.org', '_blank', 'noopener noreferrer']],
+    ['http://example.org', ['http://example.org', '_blank', 'noopener noreferrer']],
+    ['mailto:info@example.org', ['mailto:info@example.org', null, null]],
+    ['tel:+4960211234', ['tel:+4960211234', null, null]],
+    ['#', ['#', null, null]],
+    ['/faq', ['/faq', null, null]],
+    ['//evil.example/x', [null, null, null]],
+    ['/\\evil.example/x', [null, null, null]],
+    ['\\\\evil.example/x', [null, null, null]],
+    ['/&#9;/evil.example/x', [null, null, null]],
+  ];
+
+  it.each(LINKS)('a link to %j renders as %j', async (href, expected) => {
+    await set({ html: `<p><a href="${href}">Link</a></p>` });
+    const a = block().querySelector('a')!;
+    expect(a.textContent).toBe('Link');
+    expect([a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]).toEqual(expected);
+  });
+
+  it.each([
+    ['markdown link', '[Link](//evil.example/x)', 'a', 'href'],
+    ['markdown image', '![Bild](//evil.example/x.png)', 'img', 'src'],
+    ['html image with a backslash', '<img alt="Bild" src="/\\evil.example/x.png">', 'img', 'src'],
+    ['html image', '<img alt="Bild" src="//evil.example/x.png">', 'img', 'src'],
+    ['html image srcset', '<img alt="Bild" srcset="assets/a.png 1x, //evil.example/x.png 2x">', 'img', 'srcset'],
+    ['video poster', '<video poster="//evil.example/x.png"></video>', 'video', 'poster'],
+    ['audio source', '<audio><source src="/\\evil.example/x.mp3"></audio>', 'source', 'src'],
+  ])('%s to another host loses its URL', async (_name, md, tag, attribute) => {
+    await set({ md: `Text\n\n${md}` });
+    const el = block().querySelector(tag);
+    expect(el).not.toBeNull();
+    expect(el!.hasAttribute(attribute)).toBe(false);
+  });
+
+  it.each([
+    ['https image', '<img alt="Bild" src="https://example.org/x.png">', 'https://example.org/x.png'],
+    ['app image', '<img alt="Bild" src="assets/logo.svg">', 'assets/logo.svg'],
+  ])('%s keeps its source', async (_name, html, src) => {
+    await set({ html });
+    expect(block().querySelector('img')!.getAttribute('src')).toBe(src);
+  });
+
+  function tap(selector: string): MouseEvent {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    block().querySelector(selector)!.dispatchEvent(event);
+    return event;
+  }
+
+  it('a web link opens outside the app and the page stays', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await set({ md: '[Web](https://example.org/info)' });
+    expect(tap('a').defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.org/info', '_blank', 'noopener,noreferrer');
+  });
+
+  it('"#" does nothing: no navigation, nothing opened', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    await set({ html: '<p><a href="#">Nach oben</a></p>' });
+    expect(tap('a').defaultPrevented).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a path of the app navigates inside the app', async () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    await set({ md: '[FAQ](/faq)' });
+    expect(tap('a').defaultPrevented).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('/faq');
+  });
+
+  it('a link whose protocol-relative URL was dropped leads nowhere', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    await set({ md: '[Weg](//evil.example)' });
+    tap('a');
+    expect(open).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,14 @@
+import { BehaviorSubject, Subject, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import type { Location, LocationSettings } from '../../core/models';
 import { location } from '../testing/fixtures';
-import { buildLocationFilter, locationFilterStatusText, toLocationSettings } from './location-filter';
+import {
+  buildLocationFilter,
+  effectiveLocationSettings,
+  effectiveLocationSettings$,
+  locationFilterStatusText,
+  toLocationSettings,
+} from './location-filter';
 
 const FIVE = [1, 2, 3, 4, 5].map((id) => location(id));
 
@@ -24,6 +32,46 @@ describe('buildLocationFilter', () => {
     expect(state.settings).toEqual({ excludedLocationIds: [3] });
     expect(toLocationSettings(state)).toEqual({ excludedLocationIds: [3] });
     expect(toLocationSettings(state.locations)).toEqual({ excludedLocationIds: [3] });
+  });
+});
+
+describe('stored settings that exclude every location', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['all five excluded', [1, 2, 3, 4, 5], 5, []],
+    ['all excluded, in another order and with an unknown id', [5, 99, 3, 1, 4, 2], 5, []],
+    ['the single location excluded', [1], 1, []],
+    ['four of five excluded', [1, 2, 3, 4], 5, [1, 2, 3, 4]],
+    ['no location list (yet)', [1, 2], 0, [1, 2]],
+  ])('%s → excluded %j', (_name, excluded, count, applied) => {
+    expect(effectiveLocationSettings({ excludedLocationIds: excluded }, FIVE.slice(0, count))).toEqual({
+      excludedLocationIds: applied,
+    });
+  });
+
+  it('count as no filter in the dialog and its summary', () => {
+    const state = buildLocationFilter({ excludedLocationIds: [1, 2, 3, 4, 5] }, FIVE);
+    expect(state.locations.every((row) => row.enabled)).toBe(true);
+    expect(state.settings).toEqual({ excludedLocationIds: [] });
+    expect(locationFilterStatusText(state)).toBe('Alle Standorte');
+  });
+
+  it('as a stream: as stored until the locations arrive, then checked against them', () => {
+    const settings$ = new BehaviorSubject<LocationSettings>({ excludedLocationIds: [1, 2] });
+    const locations$ = new Subject<Location[]>();
+    const seen: number[][] = [];
+    const sub = effectiveLocationSettings$(settings$, locations$).subscribe((s) => seen.push(s.excludedLocationIds));
+    locations$.next(FIVE.slice(0, 2));
+    settings$.next({ excludedLocationIds: [1] });
+    sub.unsubscribe();
+    expect(seen).toEqual([[1, 2], [], [1]]);
+  });
+
+  it('as a stream: as stored when the locations cannot be loaded', () => {
+    const seen: number[][] = [];
+    effectiveLocationSettings$(new BehaviorSubject({ excludedLocationIds: [1] }), throwError(() => new Error('offline')))
+      .subscribe((s) => seen.push(s.excludedLocationIds))
+      .unsubscribe();
+    expect(seen).toEqual([[1]]);
   });
 });
 

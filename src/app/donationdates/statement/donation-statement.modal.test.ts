@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { DonationStatement } from '../../core/models';
 import { DonationStatementModal } from './donation-statement.modal';
@@ -120,6 +120,47 @@ describe('bs-donation-statement-modal', () => {
     modal.onPopoverDismissed();
     modal.close();
     expect(dismiss).toHaveBeenCalledWith({ gender: 'female', last: 'never' });
+  });
+
+  describe('offers no day after today', () => {
+    // Late evening: a UTC calendar would already be on the next day in winter only after 23:00 UTC.
+    const NOW = new Date(2027, 0, 19, 23, 30);
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(NOW);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('the picker ends today', async () => {
+      const { modal } = await open({ gender: 'female', last: 'never' });
+      modal.openPicker(new Event('click'), false);
+      expect(modal.pickerMax()).toBe('2027-01-19');
+      expect(modal.pickerValue()).toBe('2027-01-19');
+    });
+
+    it.each<[string, DonationStatement, string]>([
+      ['a stored day after today', { gender: 'female', last: new Date(2027, 0, 20, 12) }, '2027-01-22'],
+      ['no stored day', { gender: 'female', last: 'never' }, '2027-01-22'],
+    ])('"Okay" never takes a day after today (%s)', async (_name, statement, picked) => {
+      const { modal } = await open(statement);
+      modal.openPicker(new Event('click'), false);
+      expect(modal.pickerValue()).toBe('2027-01-19');
+      modal.onPickerChange(picked);
+      modal.confirmPicker();
+      modal.close();
+      const [[result]] = dismiss.mock.calls as [[DonationStatement]];
+      expect(result.last instanceof Date && [result.last.getFullYear(), result.last.getMonth(), result.last.getDate()]).toEqual([2027, 0, 19]);
+    });
+
+    it('today itself can be chosen', async () => {
+      const { modal } = await open({ gender: 'male', last: 'never' });
+      modal.openPicker(new Event('click'), false);
+      modal.onPickerChange('2027-01-19');
+      modal.confirmPicker();
+      modal.close();
+      const [[result]] = dismiss.mock.calls as [[DonationStatement]];
+      expect(result.last).toEqual(new Date(2027, 0, 19, 12));
+    });
   });
 
   it('a disabled date row does not open the picker', async () => {

@@ -25,6 +25,7 @@ import {
   isDateMode,
   isGender,
   lastForMode,
+  notAfterToday,
   toPickerValue,
   type DateMode,
 } from './statement-form';
@@ -77,8 +78,11 @@ export class DonationStatementModal implements OnInit {
   popoverEvent: Event | null = null;
 
   readonly choices = computed(() => dateChoices(this.edited().gender, this.specificDate()));
-  /** The date the picker shows: the chosen day, or today. */
-  readonly pickerValue = computed(() => toPickerValue(this.specificDate() ?? new Date()));
+  /** Today, the last day that the picker offers: a last donation lies in the past. Set when the picker opens. */
+  readonly today = signal(new Date());
+  readonly pickerMax = computed(() => toPickerValue(this.today()));
+  /** The date the picker shows: the chosen day, or today (also instead of a chosen day after today). */
+  readonly pickerValue = computed(() => toPickerValue(notAfterToday(this.specificDate(), this.today()) ?? this.today()));
 
   ngOnInit(): void {
     if (!this.statementValue) throw new Error('missing statement');
@@ -110,6 +114,7 @@ export class DonationStatementModal implements OnInit {
   openPicker(event: Event, disabled: boolean): void {
     if (disabled) return;
     this.popoverEvent = event;
+    this.today.set(new Date());
     this.pendingDate.set(null);
     this.popoverOpen.set(true);
   }
@@ -120,7 +125,9 @@ export class DonationStatementModal implements OnInit {
   }
 
   confirmPicker(): void {
-    const date = this.pendingDate() ?? this.specificDate() ?? fromPickerValue(this.pickerValue());
+    const today = this.today();
+    const date =
+      notAfterToday(this.pendingDate(), today) ?? notAfterToday(this.specificDate(), today) ?? fromPickerValue(this.pickerValue());
     if (date) {
       this.specificDate.set(date);
       this.dateMode.set('specific_date');

@@ -68,3 +68,10 @@ export function fromPickerValue(value: unknown): Date | null {
   if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
   return date;
 }
+
+/** The day itself when it lies on or before today's local calendar day, otherwise none. */
+export function notAfterToday(day: Date | null, now: Date): Date | null {
+  if (!day) return null;
+  const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  return day.getTime() < endOfToday ? day : null;
+}
