@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { icsUtc, readIcs } from '../src/app/appointments/calendar/testing/read-ics';
 import { CALENDAR_LINK_TTL_MS } from './routes-ics';
+import { ServiceZone } from './zone';
 import {
   bearer,
   body,
@@ -72,11 +73,12 @@ describe('calendar file of the logged-in user', () => {
       expect(event['LOCATION']).toBe(locations.get(a.location.id)!.geoAddress);
       expect(event['DESCRIPTION']).toBe(locations.get(a.location.id)!.name);
     }
-    // The backend places slots on its own clock: the file's UTC times give back the slot's wall-clock
-    // time on both sides of the change, although the UTC offset differs between them.
+    // Slots are wall-clock times of the service's zone: the file's UTC times give back the slot's
+    // time there on both sides of the change, although the UTC offset differs between them.
+    const zone = new ServiceZone();
     const wall = events.map((e) => {
-      const start = icsUtc(e['DTSTART']);
-      return `${start.getHours()}:${start.getMinutes()}`;
+      const start = zone.wallTime(icsUtc(e['DTSTART']).getTime());
+      return `${start.hour}:${start.minute}`;
     });
     const slotTimes = chosen.map(({ slot }) => `${slot.hour}:${slot.minute}`);
     expect(wall.sort()).toEqual(slotTimes.sort());
