@@ -4,6 +4,9 @@ import { startLoadingDonationdates } from './core/shell/start-loading';
 import { TabsPage } from './core/shell/tabs.page';
 import { HomeTab } from './info/home/home.tab';
 
+export const loadDonationdatesPage = () =>
+  import('./donationdates/donationdates.page').then((m) => m.DonationdatesPage);
+
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
@@ -15,7 +18,7 @@ export const routes: Routes = [
       {
         path: 'donationdates',
         canActivate: [startLoadingDonationdates],
-        loadComponent: () => import('./donationdates/donationdates.page').then((m) => m.DonationdatesPage),
+        loadComponent: loadDonationdatesPage,
       },
       {
         path: 'appointments',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from './modals';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogsService, LOADING_OVERLAYS, NATIVE_DIALOG, TOAST_OVERLAYS } from './dialogs.service';
 
@@ -24,7 +24,7 @@ describe('DialogsService', () => {
       providers: [
         { provide: TOAST_OVERLAYS, useValue: toasts },
         { provide: LOADING_OVERLAYS, useValue: loading },
-        { provide: ModalController, useValue: modals },
+        { provide: MODALS, useValue: modals },
         { provide: NATIVE_DIALOG, useValue: { confirm: nativeConfirm } },
       ],
     });

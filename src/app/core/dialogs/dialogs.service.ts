@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Dialog, type DialogPlugin } from '@capacitor/dialog';
 import { loadingController, toastController, type LoadingOptions, type ToastOptions } from '@ionic/core/components';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { MODALS } from './modals';
 import type { InfotextModel } from '../rich-text/infotext-model';
 
 export interface ConfirmOptions {
@@ -73,7 +73,7 @@ export const LOADING_OVERLAYS = new InjectionToken<OverlayFactory<LoadingOptions
 export class DialogsService {
   private readonly toasts = inject(TOAST_OVERLAYS);
   private readonly loading = inject(LOADING_OVERLAYS);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly native = inject(NATIVE_DIALOG);
 
   /** The device's native confirmation; true only for the ok button. */

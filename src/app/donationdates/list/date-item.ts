@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonCard, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import type { DailyAggregate } from '../aggregation';
 import { monthName, weekdayName } from '../german-dates';
 
 /**
  * One day of the list; the whole card is one native button that opens the day.
- * A list page holds dozens of these, so the card keeps to plain elements inside its `ion-card`:
- * no clickable card (native button, ripple and focus handling in a shadow root per card) and an
- * inline location icon instead of an `ion-icon` (one SVG parse per location line).
+ * A list page holds dozens of these and each loading step adds seven, so the card is plain elements
+ * only: a styled box instead of an `ion-card` (a shadow root with its own style sheet per card), no
+ * clickable card (native button, ripple and focus handling in another shadow root) and an inline
+ * location icon instead of an `ion-icon` (one SVG parse per location line).
  */
 @Component({
   selector: 'bs-date-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard],
   host: { '[attr.data-key]': 'item().key' },
   template: `
-    <ion-card class="day ion-activatable">
+    <div class="day">
       <button type="button" class="open" (click)="open()">
         <span class="when">
           <span class="weekday">{{ weekday() }}</span>
@@ -36,7 +36,7 @@ import { monthName, weekdayName } from '../german-dates';
           </span>
         </span>
       </button>
-    </ion-card>
+    </div>
   `,
   styleUrl: './date-item.scss',
 })
