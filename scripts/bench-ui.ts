@@ -4,7 +4,7 @@
 // `npx tsx scripts/bench-ui.ts [APP_DIR]` (APP_DIR: a production build's browser folder).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -72,19 +72,24 @@ const FETCHED_BEFORE_FIRST_CARD = `(() => {
 })()`;
 
 /**
- * Scrolls to the end of the list and waits until more day cards show and two frames have passed, so the
- * frame with the new cards is painted; user-timing marks bound the step in the trace. False when no
- * further days appeared.
+ * One loading step as a donor meets it: the list is scrolled to just before the loader's 1500 px
+ * threshold and drawn there; then a scroll of about 200 px crosses it, and the step lasts until more day cards
+ * show and two frames have passed (so the frame with the new cards is painted). User-timing marks bound
+ * the step in the trace. False when no further days appeared.
  */
 const SCROLL_STEP = `(async () => {
-  const cards = () => document.querySelectorAll('bs-donationdates-page bs-date-item').length;
   const content = document.querySelector('bs-donationdates-page ion-content');
   if (!content) return false;
-  const before = cards();
+  const list = content.getElementsByTagName('bs-date-item');
+  const cards = () => list.length;
+  const scroller = await content.getScrollElement();
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  await frame();
+  const before = cards();
+  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1500 - 150;
+  for (let i = 0; i < 5; i++) await frame();
+  if (cards() > before) return null;
   performance.mark('bench-step-start');
-  await content.scrollToBottom(0);
+  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1500 + 50;
   const t0 = performance.now();
   while (cards() <= before) {
     if (performance.now() - t0 > 15000) return false;
@@ -186,8 +191,10 @@ async function main(): Promise<void> {
         steps = [];
         for (let i = 0; i < SCROLL_STEPS; i++) {
           await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-          const more = (await page.evaluate(SCROLL_STEP)) as boolean;
+          const more = (await page.evaluate(SCROLL_STEP)) as boolean | null;
           const trace = await browser.stopTracing();
+          if (more === null) throw new Error('the list loaded more days before the loader\'s threshold was crossed');
+          if (process.env['BENCH_TRACE_DIR']) writeFileSync(path.join(process.env['BENCH_TRACE_DIR'], `step-${i + 1}.json`), trace);
           if (!more) break;
           steps.push(mainThreadWork(trace));
         }
