@@ -24,8 +24,24 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Start-up code: what the first screen needs is downloaded before anything shows.
-    files: ['src/main.ts', 'src/app/app.*.ts', 'src/app/core/shell/**/*.ts', 'src/app/info/home/**/*.ts'],
+    // Start-up code, and the code of "Termin finden" up to its first day cards: what the first screen
+    // needs is downloaded before anything shows.
+    files: [
+      'src/main.ts',
+      'src/app/app.*.ts',
+      'src/app/core/shell/**/*.ts',
+      'src/app/info/home/**/*.ts',
+      'src/app/core/*.ts',
+      'src/app/core/dialogs/*.ts',
+      'src/app/core/widgets/*.ts',
+      'src/app/donationdates/*.ts',
+      'src/app/donationdates/list/**/*.ts',
+      'src/app/donationdates/location-filter/location-filter.ts',
+      'src/app/donationdates/location-filter/location-filter-status.ts',
+      'src/app/donationdates/statement/donation-statement.service.ts',
+      'src/app/info/locations/location.service.ts',
+      'src/app/info/locations/locations-wait.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -35,7 +51,7 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular/standalone',
               message:
-                "Start-up code takes Ionic's router outlet, icon and providers from their own modules (@ionic/angular/standalone/…, or @ionic/angular/common) and its elements from @ionic/core/components; see app.config.ts.",
+                "Code of the first screens takes Ionic's router outlet, providers and controllers from their own modules (@ionic/angular/standalone/…, or @ionic/angular/common), its elements from @ionic/core/components and opens dialogs through MODALS (core/dialogs/modals.ts); see app.config.ts.",
             },
             {
               name: '@ionic/angular/standalone/directives/proxies',

@@ -103,7 +103,7 @@ export function slotLabel(slot: WireSlot): string {
 /** Opens "Termin finden", taps the card of the given day and waits for its detail screen. */
 export async function openDay(page: Page, key: string): Promise<void> {
   await page.goto('/tabs/donationdates');
-  const card = page.locator(`bs-date-item[data-key="${key}"] ion-card`);
+  const card = page.locator(`bs-date-item[data-key="${key}"] button.open`);
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/donationdates/${key}$`));

@@ -1,17 +1,31 @@
-// First cards of the donation dates tab with 2,000 donation dates, on a 390x844 phone viewport with the
-// CPU slowed down 4 times, and the time of each infinite-scroll step:
-// `npx tsx scripts/bench-ui.ts [APP_DIR]` (APP_DIR: a production build's browser folder).
-import { chromium, type Page } from '@playwright/test';
+// The donation dates tab in a real browser, on a 390x844 phone viewport with the CPU slowed down 4 times
+// and 2,000 donation dates: when its first day cards show (on the local link and on Fast 4G), how much
+// JavaScript the browser fetched before that, and the main-thread work of each infinite-scroll step.
+// `npx tsx scripts/bench-ui.ts [APP_DIR]` (APP_DIR: a production build's browser folder). For a closer
+// look: BENCH_RUNS (page loads per figure, 5), BENCH_TRACE (trace categories, comma-separated) and
+// BENCH_TRACE_DIR (keeps each scroll step's trace there for the DevTools performance panel).
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
 
 const DATES = 2000;
-const RUNS = 3;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SCROLL_STEPS = 6;
 const CPU_SLOWDOWN = 4;
+/** Chrome's "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms round trip. */
+const FAST_4G = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: (9 * 1000 * 1000) / 8,
+  uploadThroughput: (1.5 * 1000 * 1000) / 8,
+};
+
+/** The renderer's top-level tasks (what DevTools shows as "Task") and the step's marks. */
+const TRACE_CATEGORIES = (process.env['BENCH_TRACE'] ?? 'disabled-by-default-devtools.timeline,blink.user_timing').split(',');
 
 const appDir = path.resolve(process.argv[2] ?? 'dist/bench/browser');
 
@@ -33,6 +47,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+const ms = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
 // The page scripts are plain text: tsx would wrap functions in helpers the page does not have.
 
 /** Records, in the page's own clock, when the first day card has been inserted and painted. */
@@ -46,26 +63,106 @@ const WATCH_FIRST_CARD = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-/** Scrolls to the end of the list and waits until more day cards show; the step time in ms, or null. */
-const SCROLL_STEP = `(async () => {
-  const cards = () => document.querySelectorAll('bs-donationdates-page bs-date-item').length;
-  const content = document.querySelector('bs-donationdates-page ion-content');
-  if (!content) return null;
-  const before = cards();
-  const t0 = performance.now();
-  await content.scrollToBottom(0);
-  return new Promise((resolve) => {
-    const check = () => {
-      if (cards() > before) requestAnimationFrame(() => resolve(performance.now() - t0));
-      else if (performance.now() - t0 > 15000) resolve(null);
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
+/** What the page fetched before its first cards: script URLs, and bytes on the wire of everything. */
+const FETCHED_BEFORE_FIRST_CARD = `(() => {
+  const before = performance.getEntriesByType('resource').filter((e) => e.startTime < window.firstCardAt);
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+    scripts: before.map((e) => e.name).filter((u) => new URL(u).pathname.endsWith('.js')),
+    wireBytes: before.reduce((sum, e) => sum + e.transferSize, nav ? nav.transferSize : 0),
+  };
 })()`;
 
-function scrollStep(page: Page): Promise<number | null> {
-  return page.evaluate(SCROLL_STEP) as Promise<number | null>;
+/**
+ * One loading step as a donor meets it: the list is scrolled to just before the loader's 1500 px
+ * threshold and drawn there; then a scroll of about 200 px crosses it, and the step lasts until more day cards
+ * show and two frames have passed (so the frame with the new cards is painted). User-timing marks bound
+ * the step in the trace. False when no further days appeared.
+ */
+const SCROLL_STEP = `(async () => {
+  const content = document.querySelector('bs-donationdates-page ion-content');
+  if (!content) return false;
+  const list = content.getElementsByTagName('bs-date-item');
+  const cards = () => list.length;
+  const scroller = await content.getScrollElement();
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const before = cards();
+  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1500 - 150;
+  for (let i = 0; i < 5; i++) await frame();
+  if (cards() > before) return null;
+  performance.mark('bench-step-start');
+  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1500 + 50;
+  const t0 = performance.now();
+  while (cards() <= before) {
+    if (performance.now() - t0 > 15000) return false;
+    await frame();
+  }
+  await frame();
+  await frame();
+  performance.mark('bench-step-end');
+  return true;
+})()`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread time (ms) of the renderer's tasks between the two step marks. */
+function mainThreadWork(trace: Buffer): number | null {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const start = events.find((e) => e.name === 'bench-step-start');
+  const end = events.find((e) => e.name === 'bench-step-end');
+  if (!start || !end) return null;
+  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const thread = main.find((t) => t.pid === start.pid) ?? main[0];
+  if (!thread) return null;
+  let work = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid || !e.dur) continue;
+    const from = Math.max(e.ts, start.ts);
+    const to = Math.min(e.ts + e.dur, end.ts);
+    if (to > from) work += to - from;
+  }
+  return work / 1000;
+}
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  // A fresh context per run: nothing cached, no stored statement or filter.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ content: WATCH_FIRST_CARD });
+  return { context, page, cdp };
+}
+
+async function firstCards(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 60_000 });
+  return (await page.evaluate('window.firstCardAt')) as number;
+}
+
+/** Gzip (level 9) size of the built files behind the given script URLs. */
+function scriptsGzip(urls: string[]): number {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    const file = path.join(appDir, decodeURIComponent(new URL(url).pathname));
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return bytes;
 }
 
 async function main(): Promise<void> {
@@ -84,41 +181,67 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${port}/tabs/donationdates`;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const firstCards: number[] = [];
+    const local: number[] = [];
+    const scriptSizes: number[] = [];
     let steps: (number | null)[] = [];
     for (let run = 0; run < RUNS; run++) {
-      // A fresh context per run: nothing cached, no stored statement or filter.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'de-DE',
-        timezoneId: 'Europe/Berlin',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript({ content: WATCH_FIRST_CARD });
-      await page.goto(url);
-      await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 60_000 });
-      firstCards.push((await page.evaluate('window.firstCardAt')) as number);
+      const { context, page } = await newPhone(browser);
+      local.push(await firstCards(page, url));
+      const fetched = (await page.evaluate(FETCHED_BEFORE_FIRST_CARD)) as { scripts: string[] };
+      scriptSizes.push(scriptsGzip(fetched.scripts));
       if (run === RUNS - 1) {
         steps = [];
         for (let i = 0; i < SCROLL_STEPS; i++) {
-          const step = await scrollStep(page);
-          steps.push(step);
-          if (step === null) break;
+          await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+          const more = (await page.evaluate(SCROLL_STEP)) as boolean | null;
+          const trace = await browser.stopTracing();
+          if (more === null) throw new Error('the list loaded more days before the loader\'s threshold was crossed');
+          if (process.env['BENCH_TRACE_DIR']) writeFileSync(path.join(process.env['BENCH_TRACE_DIR'], `step-${i + 1}.json`), trace);
+          if (!more) break;
+          steps.push(mainThreadWork(trace));
         }
       }
       await context.close();
     }
+
+    const fast4g: number[] = [];
+    const wire: number[] = [];
+    let encoding = 'none';
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page, cdp } = await newPhone(browser);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/donationdates'));
+      fast4g.push(await firstCards(page, url));
+      encoding = (await (await answer).allHeaders())['content-encoding'] ?? 'none';
+      wire.push(((await page.evaluate(FETCHED_BEFORE_FIRST_CARD)) as { wireBytes: number }).wireBytes);
+      await context.close();
+    }
+
+    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
     console.log(
-      `ui: first day cards of "Termin finden" with ${DATES} donation dates (390x844, CPU ${CPU_SLOWDOWN}x slower): ` +
-        `median ${median(firstCards).toFixed(0)} ms after navigation start (runs: ${firstCards.map((t) => t.toFixed(0)).join(', ')} ms)`,
+      `bundle: JavaScript before the first day cards: ${kb(median(scriptSizes))} KB gzip ` +
+        `(level 9, every script the page requested before its first cards showed; target 210 KB)`,
     );
-    steps.forEach((t, i) =>
-      console.log(`ui: infinite-scroll step ${i + 1}: ${t === null ? 'n/a (no further days appeared within 15 s)' : `${t.toFixed(0)} ms`}`),
+    console.log(
+      `ui: first day cards with ${DATES} donation dates, CPU ${CPU_SLOWDOWN}x: median ${median(local).toFixed(0)} ms ` +
+        `(390x844, local link, after navigation start; runs ${ms(local)} ms; target 1000 ms)`,
     );
+    console.log(
+      `ui: first day cards with ${DATES} donation dates, CPU ${CPU_SLOWDOWN}x, Fast 4G: median ${median(fast4g).toFixed(0)} ms ` +
+        `(runs ${ms(fast4g)} ms; ${kb(median(wire))} KB on the wire before the cards, ` +
+        `donation dates sent with Content-Encoding ${encoding}; target 1500 ms)`,
+    );
+    const traced = steps.filter((t): t is number => t !== null);
+    if (traced.length) {
+      console.log(
+        `ui: infinite-scroll step, CPU ${CPU_SLOWDOWN}x: median ${median(traced).toFixed(0)} ms ` +
+          `(main-thread work from the scroll to the painted cards, ${traced.length} steps of 7 days: ${ms(traced)} ms, ` +
+          `range ${range(traced)} ms; target 50 ms)`,
+      );
+    } else {
+      console.log('ui: infinite-scroll step, CPU 4x: n/a (no further days appeared or the trace had no step)');
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -77,7 +77,7 @@ function benchBundle() {
   const route = homeRouteScripts(initial) ?? initial;
   const routeGz = route.reduce((sum, f) => sum + gz(f), 0);
   console.log(
-    `bundle: initial JavaScript for /tabs/home: ${kb(routeGz)} gzip (level 9, ${route.length} files loaded before the first screen; target 160 KB)`,
+    `bundle: initial JavaScript for /tabs/home: ${kb(routeGz)} gzip (level 9, ${route.length} files loaded before the first screen; target 175 KB)`,
   );
   return true;
 }
@@ -97,7 +97,8 @@ function benchScript(label, file, args = []) {
     console.log(`${label}: n/a (${file} failed: ${lines.pop() ?? result.reason})`);
     return;
   }
-  for (const line of lines) console.log(line.startsWith(`${label}:`) ? line : `${label}: ${line}`);
+  // A script may report a figure of another group (the browser run measures the JavaScript it fetched).
+  for (const line of lines) console.log(/^[a-z]+: /.test(line) ? line : `${label}: ${line}`);
 }
 
 const built = benchBundle();

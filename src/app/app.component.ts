@@ -17,6 +17,7 @@ import { loadLazyContent } from './content/lazy-content';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { menuEntries } from './core/shell/menu-entries';
+import { DelayedPreloading } from './core/shell/start-loading';
 import { runStartup } from './core/shell/startup';
 import { watchIonicLabels } from './core/a11y/ionic-labels';
 
@@ -76,7 +77,11 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     await runStartup(() => this.api.invalidateDonationdatesIfTtl());
-    // Fetch the content chunk early so that FAQ, knowledge and Spendecheck open without waiting.
-    loadLazyContent().catch((error: unknown) => console.warn('preloading the content failed', error));
+    // Fetch the content chunk early so that FAQ, knowledge and Spendecheck open without waiting, but
+    // with the other screens' code, after the first screen (a phone network carries one thing at a time).
+    setTimeout(
+      () => loadLazyContent().catch((error: unknown) => console.warn('preloading the content failed', error)),
+      DelayedPreloading.delayMs,
+    );
   }
 }

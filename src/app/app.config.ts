@@ -1,10 +1,20 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  LOCALE_ID,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { DOCUMENT } from '@angular/common';
+import { AngularDelegate, ConfigToken, IonicRouteStrategy, provideComponentInputBinding } from '@ionic/angular/common';
+import type { IonicConfig } from '@ionic/core';
+import { initialize } from '@ionic/core/components';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { ionicMotionConfig } from './core/a11y/reduced-motion';
@@ -22,8 +32,23 @@ registerLocaleData(localeDe);
 // code of every Ionic component the app uses. Start-up code therefore defines the elements it shows from
 // `@ionic/core/components/ion-*.js` (with CUSTOM_ELEMENTS_SCHEMA), and the shell has a tab frame of its
 // own (core/shell/shell-tabs.ts) in place of Ionic's tabs component. ESLint enforces it there.
-// provideIonicAngular() still registers ModalController and PopoverController at the root, and with them
-// the modal and popover element code: services provided in the root inject ModalController.
+// Ionic's provideIonicAngular() would also register ModalController and PopoverController at the root,
+// and with them the modal and popover element code; `provideIonic` below does the rest of it, and the
+// dialog openers fetch the controllers with the first dialog (core/dialogs/modals.ts).
+
+/** What Ionic needs at start: its configuration, element set-up, component input binding and delegate. */
+function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements that are not hydrated unless the custom-elements build is marked.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(inject(ConfigToken));
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,7 +56,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de-DE' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BLUTSPENDE_CONFIG, useFactory: () => createConfig(environment, document.baseURI) },
-    provideIonicAngular(ionicMotionConfig()),
+    provideIonic(ionicMotionConfig()),
     provideRouter(routes, withPreloading(DelayedPreloading)),
     provideHttpClient(withFetch()),
   ],

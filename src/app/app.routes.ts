@@ -5,6 +5,9 @@ import { TabsPage } from './core/shell/tabs.page';
 import { unknownPath } from './core/shell/unknown-path';
 import { HomeTab } from './info/home/home.tab';
 
+export const loadDonationdatesPage = () =>
+  import('./donationdates/donationdates.page').then((m) => m.DonationdatesPage);
+
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
@@ -16,7 +19,7 @@ export const routes: Routes = [
       {
         path: 'donationdates',
         canActivate: [startLoadingDonationdates],
-        loadComponent: () => import('./donationdates/donationdates.page').then((m) => m.DonationdatesPage),
+        loadComponent: loadDonationdatesPage,
       },
       {
         path: 'appointments',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../core/dialogs/modals';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs/dialogs.service';
@@ -24,7 +24,7 @@ describe('AuthService', () => {
       providers: [
         { provide: DialogsService, useValue: dialogs },
         { provide: ApiService, useValue: api },
-        { provide: ModalController, useValue: modals },
+        { provide: MODALS, useValue: modals },
       ],
     });
     auth = TestBed.inject(AuthService);

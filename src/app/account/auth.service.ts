@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../core/dialogs/modals';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { MODAL_IDS, type AccountModalId } from './modal-support';
@@ -10,7 +10,7 @@ import { MODAL_IDS, type AccountModalId } from './modal-support';
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly dialogs = inject(DialogsService);
   private readonly api = inject(ApiService);
 

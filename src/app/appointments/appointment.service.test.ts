@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../core/dialogs/modals';
 import { describe, expect, it, vi } from 'vitest';
 import { AppointmentService } from './appointment.service';
 import { appointment, donationDate, slot } from './test-fixtures';
@@ -25,7 +25,7 @@ function fakeModals() {
 
 function service() {
   const modals = fakeModals();
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals.controller }] });
+  TestBed.configureTestingModule({ providers: [{ provide: MODALS, useValue: modals.controller }] });
   return { service: TestBed.inject(AppointmentService), ...modals };
 }
 

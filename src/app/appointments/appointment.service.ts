@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../core/dialogs/modals';
 import type { Appointment, DonationDate, TimeSlot } from '../core/models';
 
 type DialogKind = 'book' | 'cancel' | 'feedback';
@@ -7,7 +7,7 @@ type DialogKind = 'book' | 'cancel' | 'feedback';
 /** Opens the booking, cancel and feedback dialogs. */
 @Injectable({ providedIn: 'root' })
 export class AppointmentService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   /** Dialog kinds being opened or open: a second tap on the same button opens no second dialog. */
   private readonly open = new Set<DialogKind>();
 

@@ -22,6 +22,7 @@ import { computeEligibility, type Eligibility } from '../donationdates/eligibili
 import { toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
 import { reviveDates, sortSlotsByTime } from './dates';
+import { decodeAppointments, decodeDonationDates, decodeLocations, decodeSession } from './wire-records';
 import type {
   Appointment,
   BookingBody,
@@ -40,25 +41,6 @@ import { StorageService } from './storage.service';
 
 const SHARE = { bufferSize: 1, refCount: false } as const;
 
-function expectList<T>(path: string) {
-  return (body: unknown): T[] => {
-    if (!Array.isArray(body)) throw new Error(`${path}: expected a list`);
-    return body as T[];
-  };
-}
-
-function isSession(body: unknown): body is Session {
-  const s = body as Session | null;
-  return (
-    typeof s === 'object' &&
-    s !== null &&
-    typeof s.token === 'string' &&
-    s.tokenExpiresAt instanceof Date &&
-    typeof s.user === 'object' &&
-    s.user !== null &&
-    typeof s.user.email === 'string'
-  );
-}
 
 /** The app's only client of the backend, and the owner of the shared data streams. */
 @Injectable({ providedIn: 'root' })
@@ -86,7 +68,7 @@ export class ApiService {
   private readonly sharedLocations: Observable<Location[]> = this.load(
     'locations',
     () =>
-      this.get<Location[]>('locations', expectList('locations')).pipe(
+      this.get('locations', decodeLocations).pipe(
         tap({
           next: () => (this.locationsState = 'loaded'),
           error: () => (this.locationsState = 'failed'),
@@ -114,7 +96,7 @@ export class ApiService {
   readonly donationdates$: Observable<DonationDate[]> = this.load(
     'donationdates',
     () =>
-      this.get('donationdates', expectList<DonationDate>('donationdates')).pipe(
+      this.get('donationdates', decodeDonationDates).pipe(
         map((dates) => {
           for (const d of dates) sortSlotsByTime(d.slots);
           // Array.sort is stable: dates on the same instant keep the backend's order.
@@ -133,7 +115,7 @@ export class ApiService {
       from(this.storage.getSession()).pipe(
         switchMap((session) =>
           session
-            ? this.get('appointments', expectList<Appointment>('appointments'), session.token)
+            ? this.get('appointments', decodeAppointments, session.token)
             : of([] as Appointment[]),
         ),
       ),
@@ -183,8 +165,8 @@ export class ApiService {
   );
 
   async login(email: string, password: string): Promise<Session> {
-    const session = await this.send<unknown>('POST', 'auth/login', { email, password });
-    if (!isSession(session)) throw toApiError(new Error('malformed session'), 'auth/login');
+    const session = decodeSession(await this.send<unknown>('POST', 'auth/login', { email, password }, undefined, false));
+    if (!session) throw toApiError(new Error('malformed session'), 'auth/login');
     await this.storage.setSession(session);
     this.appointmentsInv.next();
     this.userInv.next();
@@ -275,7 +257,7 @@ export class ApiService {
    * reloads too), for telling what a request without an answer did.
    */
   async appointmentsNow(): Promise<Appointment[]> {
-    const list = await firstValueFrom(this.get('appointments', expectList<Appointment>('appointments'), await this.token()));
+    const list = await firstValueFrom(this.get('appointments', decodeAppointments, await this.token()));
     this.appointmentsInv.next();
     return list;
   }
@@ -370,20 +352,25 @@ export class ApiService {
     return headers;
   }
 
-  private get<T>(path: string, check: (body: unknown) => T, token?: string): Observable<T> {
+  /** GET with the answer decoded by `decode`, which revives the dates of its records. */
+  private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
     return this.http.get<unknown>(this.config.apiEndpoint + path, { headers: this.headers(token) }).pipe(
       timeout({ first: this.config.requestTimeoutMs }),
       catchError((error: unknown) => {
         throw toApiError(error, path);
       }),
-      map((body) => {
-        reviveDates(body);
-        return check(body);
-      }),
+      map((body) => decode(body)),
     );
   }
 
-  private async send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown, token?: string): Promise<T | null> {
+  /** Sends a request; the answer's dates are revived unless the caller decodes it itself. */
+  private async send<T>(
+    method: 'POST' | 'DELETE',
+    path: string,
+    body?: unknown,
+    token?: string,
+    revive = true,
+  ): Promise<T | null> {
     try {
       const result = await firstValueFrom(
         this.http
@@ -395,7 +382,7 @@ export class ApiService {
           .pipe(timeout({ first: this.config.requestTimeoutMs })),
         { defaultValue: null },
       );
-      reviveDates(result);
+      if (revive) reviveDates(result);
       return result as T | null;
     } catch (error) {
       throw toApiError(error, path);

@@ -9,7 +9,8 @@ export function isIsoDateTimeText(value: unknown): value is string {
   return typeof value === 'string' && value.length >= 20 && value.length <= 35 && ISO_DATE_TIME.test(value);
 }
 
-function toDate(text: string): Date {
+/** The date a text named by `isIsoDateTimeText` denotes. */
+export function toDate(text: string): Date {
   const m = ISO_DATE_TIME.exec(text)!;
   const [, y, mo, d, h, mi, s, frac, zone] = m;
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000 + 1e-9) : 0;

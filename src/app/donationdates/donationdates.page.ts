@@ -1,24 +1,26 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular/standalone';
+// Ionic's elements directly: the Angular wrappers come in one module with every Ionic element the app
+// uses (see the note in app.config.ts).
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { combineLatest, map, merge, scan, shareReplay } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs/dialogs.service';
@@ -38,6 +40,15 @@ import { DonationStatementService } from './statement/donation-statement.service
 import { DismissedError } from './value-or-stream';
 import { onAppResume } from '../core/on-app-resume';
 
+defineHeader();
+defineToolbar();
+defineButtons();
+defineMenuButton();
+defineTitle();
+defineContent();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+
 export const NO_DATES = 'Leider haben wir zur Zeit keine Termine f√ºr Sie.';
 export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√ºr Sie an den gew√§hlten Standorten.';
 
@@ -46,14 +57,6 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
   selector: 'bs-donationdates-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     DonationdatesFilterControls,
     DateItem,
     MonthPipe,
@@ -61,6 +64,7 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
     EmptyResultMessage,
     FullPageLoadingSpinner,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './donationdates.page.html',
   styleUrl: './donationdates.page.scss',
 })
@@ -70,7 +74,7 @@ export class DonationdatesPage {
   private readonly locationService = inject(LocationService);
   private readonly statementService = inject(DonationStatementService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
 
   readonly noDates = NO_DATES;
   readonly noDatesAtLocations = NO_DATES_AT_LOCATIONS;
@@ -118,7 +122,8 @@ export class DonationdatesPage {
     return item.key;
   }
 
-  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+  async doInfinite(ionInfinite: Event): Promise<void> {
+    const event = ionInfinite as InfiniteScrollCustomEvent;
     try {
       const result = await this.provider.increaseLimitAndWait();
       await event.target.complete();
@@ -178,7 +183,9 @@ export class DonationdatesPage {
   private backToTop(): void {
     const content = this.content();
     if (content) {
-      content.scrollToTop(0).catch((error: unknown) => console.error('scrolling to the top failed', error));
+      Promise.resolve()
+        .then(() => content.nativeElement.scrollToTop(0))
+        .catch((error: unknown) => console.error('scrolling to the top failed', error));
     }
     this.provider.resetLimit();
     this.infiniteDisabled.set(false);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { MODALS } from '../core/dialogs/modals';
 import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSpendecheckData } from '../content/spendecheck';
@@ -38,7 +39,7 @@ describe('SpendecheckService', () => {
         { provide: SECURE_STORE, useValue: new MemoryStore() },
         { provide: BLUTSPENDE_CONFIG, useValue: { spendecheckData: () => DATA } },
         { provide: DialogsService, useValue: dialogs },
-        { provide: ModalController, useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) } },
+        { provide: MODALS, useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) } },
         {
           provide: ActionSheetController,
           useValue: {
@@ -209,7 +210,7 @@ describe('SpendecheckService', () => {
     expect(sheetButtons.map((b) => b.text)).toEqual(['Angaben ändern', 'Spendecheck neu starten', 'Abbrechen']);
     sheetButtons[0].handler!();
     expect(dialogs.toast).toHaveBeenCalledWith('Sie haben noch keine Frage beantwortet.');
-    expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
+    expect(TestBed.inject(MODALS).create).not.toHaveBeenCalled();
   });
 
   it('refuses to revisit a check without answers', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ActionSheetController, ModalController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { MODALS } from '../core/dialogs/modals';
 import type { ActionSheetButton } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { BLUTSPENDE_CONFIG } from '../core/config';
@@ -27,7 +28,7 @@ export class SpendecheckService {
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
 

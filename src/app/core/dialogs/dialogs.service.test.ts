@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from './modals';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALERT_OVERLAYS, DialogsService, IS_NATIVE_PLATFORM, LOADING_OVERLAYS, NATIVE_DIALOG, TOAST_OVERLAYS } from './dialogs.service';
 
@@ -32,7 +32,7 @@ describe('DialogsService', () => {
         { provide: TOAST_OVERLAYS, useValue: toasts },
         { provide: LOADING_OVERLAYS, useValue: loading },
         { provide: ALERT_OVERLAYS, useValue: alerts },
-        { provide: ModalController, useValue: modals },
+        { provide: MODALS, useValue: modals },
         { provide: NATIVE_DIALOG, useValue: { confirm: nativeConfirm } },
         { provide: IS_NATIVE_PLATFORM, useValue: onPhone },
       ],

@@ -9,7 +9,7 @@ import {
   type LoadingOptions,
   type ToastOptions,
 } from '@ionic/core/components';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { MODALS } from './modals';
 import type { InfotextModel } from '../rich-text/infotext-model';
 
 export interface ConfirmOptions {
@@ -98,7 +98,7 @@ export const ALERT_OVERLAYS = new InjectionToken<OverlayFactory<AlertOptions, Cl
 export class DialogsService {
   private readonly toasts = inject(TOAST_OVERLAYS);
   private readonly loading = inject(LOADING_OVERLAYS);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly native = inject(NATIVE_DIALOG);
   private readonly alerts = inject(ALERT_OVERLAYS);
   private readonly onPhone = inject(IS_NATIVE_PLATFORM);

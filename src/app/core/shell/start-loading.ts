@@ -4,11 +4,20 @@ import { Observable, switchMap, take, timer } from 'rxjs';
 import { ApiService } from '../api.service';
 
 /**
- * Opening "Termin finden" starts loading the donation dates while the tab's own code still downloads;
- * the shared stream keeps the answer for the tab.
+ * Opening "Termin finden" starts loading what its list is computed from (the donation dates, the
+ * location filter and the statement with the user behind the eligibility, and the locations of the
+ * filter row) while the tab's own code still downloads; the shared streams keep the values for the tab.
+ * The stored values come through the store's web code, which is itself fetched on first use.
  */
 export const startLoadingDonationdates: CanActivateFn = () => {
-  inject(ApiService).donationdates$.pipe(take(1)).subscribe();
+  const api = inject(ApiService);
+  const sources: Observable<unknown>[] = [
+    api.donationdates$,
+    api.userLocationSettings$,
+    api.userDonationEligible$,
+    api.locations$,
+  ];
+  for (const source of sources) source.pipe(take(1)).subscribe();
   return true;
 };
 

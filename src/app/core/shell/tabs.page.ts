@@ -2,13 +2,14 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } fr
 import { toSignal } from '@angular/core/rxjs-interop';
 // The first screen uses Ionic's elements directly instead of their Angular wrappers: those come in one
 // module with every Ionic element the app uses. See the note in app.config.ts.
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+// Ionic's own build of the icon element, on Ionic's element runtime: the menu button defines it anyway,
+// and the ionicons package's build would bring a second copy of that runtime.
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { addIcons } from 'ionicons';
-import { calendar, home, location } from 'ionicons/icons';
+import { calendarIcon, homeIcon, locationIcon } from './tab-icons';
 import { map } from 'rxjs';
 import { ApiService } from '../api.service';
 import { countFutureAppointments } from './future-appointments';
@@ -18,11 +19,12 @@ defineTabBar();
 defineTabButton();
 defineLabel();
 defineBadge();
+defineIcon();
 
 @Component({
   selector: 'bs-tabs-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShellTabs, IonIcon],
+  imports: [ShellTabs],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-tabs>
@@ -30,15 +32,15 @@ defineBadge();
       <nav class="tab-bar-landmark" aria-label="Hauptnavigation">
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="home">
-          <ion-icon name="home" aria-hidden="true" />
+          <ion-icon [icon]="icons.home" aria-hidden="true" />
           <ion-label>Home</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="donationdates">
-          <ion-icon name="location" aria-hidden="true" />
+          <ion-icon [icon]="icons.location" aria-hidden="true" />
           <ion-label>Termin finden</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="appointments">
-          <ion-icon name="calendar" aria-hidden="true" />
+          <ion-icon [icon]="icons.calendar" aria-hidden="true" />
           <ion-label>Meine Termine</ion-label>
           @if (futureAppointmentCount(); as count) {
             <ion-badge color="danger" [attr.aria-label]="count + ' kommende Termine'">{{ count }}</ion-badge>
@@ -55,7 +57,6 @@ export class TabsPage {
   readonly futureAppointmentCount$ = this.api.appointments$.pipe(map((list) => countFutureAppointments(list)));
   readonly futureAppointmentCount = toSignal(this.futureAppointmentCount$, { initialValue: 0 });
 
-  constructor() {
-    addIcons({ home, location, calendar });
-  }
+  /** The icons as data, so that no icon is looked up by name. */
+  readonly icons = { home: homeIcon, location: locationIcon, calendar: calendarIcon };
 }

@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+// Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { DonationStatement } from '../../core/models';
 import { type Eligibility, nextPossibleDateLine } from '../eligibility';
@@ -7,11 +11,17 @@ import { LastDonationDate } from '../last-donation-date';
 import type { LocationFilterState } from '../location-filter/location-filter';
 import { LocationFilterStatus } from '../location-filter/location-filter-status';
 
+defineList();
+defineItem();
+defineLabel();
+defineButton();
+
 /** Sums up the location filter and the last donation, with the buttons that change them. */
 @Component({
   selector: 'bs-donationdates-filter-controls',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonButton, LastDonationDate, LocationFilterStatus],
+  imports: [LastDonationDate, LocationFilterStatus],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-list class="filters" lines="full">
       <ion-item>

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../../core/dialogs/modals';
 import { BehaviorSubject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
@@ -21,7 +21,7 @@ describe('DonationStatementService', () => {
     toast.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: { create } },
+        { provide: MODALS, useValue: { create } },
         { provide: DialogsService, useValue: { toast } },
       ],
     });

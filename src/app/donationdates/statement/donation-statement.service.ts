@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../../core/dialogs/modals';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { DonationStatement, User } from '../../core/models';
 import { DismissedError, firstOf, type ValueOrStream } from '../value-or-stream';
@@ -12,7 +12,7 @@ function isStatement(value: unknown): value is DonationStatement {
 /** Opens the donation statement dialog and names the next possible donation day afterwards. */
 @Injectable({ providedIn: 'root' })
 export class DonationStatementService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly dialogs = inject(DialogsService);
 
   /**

@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { MODALS } from '../../core/dialogs/modals';
 import { describe, expect, it, vi } from 'vitest';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { RichText } from '../../core/models';
@@ -53,7 +54,7 @@ describe.each([
     const closed = deferred<unknown>();
     const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => closed.promise) };
     const modals = { create: vi.fn(async () => modal) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({ providers: [{ provide: MODALS, useValue: modals }] });
     let done = false;
     const opening = TestBed.inject<{ openModal(): Promise<void> }>(service)
       .openModal()

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../../core/dialogs/modals';
 import { NUTZUNGSBEDING_MODAL_ID } from './legal-modal-base';
 
 /** Shows the Nutzungsbedingungen as a dialog over the current screen. */
 @Injectable({ providedIn: 'root' })
 export class NutzungsbedingService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
 
   /** Completes when the dialog has been closed. */
   async openModal(): Promise<void> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../../core/dialogs/modals';
 import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
@@ -25,7 +25,7 @@ describe('LocationService', () => {
     spinner.dismiss.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: { create } },
+        { provide: MODALS, useValue: { create } },
         { provide: DialogsService, useValue: { blockingSpinner, toast: vi.fn() } },
         { provide: BLUTSPENDE_CONFIG, useValue: { requestTimeoutMs: 50 } },
       ],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { MODALS } from '../../core/dialogs/modals';
 import { firstValueFrom, isObservable, take } from 'rxjs';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
@@ -18,7 +18,7 @@ function isLocationSettings(value: unknown): value is LocationSettings {
 /** Opens the location filter and the location detail dialog. */
 @Injectable({ providedIn: 'root' })
 export class LocationService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly dialogs = inject(DialogsService);
   private readonly config = inject(BLUTSPENDE_CONFIG);
 
