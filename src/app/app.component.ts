@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, EnvironmentInjector, inject, isDevMode } from '@angular/core';
 import { RouterLink } from '@angular/router';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -18,6 +18,7 @@ import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { menuEntries } from './core/shell/menu-entries';
 import { runStartup } from './core/shell/startup';
+import type { AppUpdates } from './core/offline/app-updates';
 
 defineApp();
 defineMenu();
@@ -64,6 +65,8 @@ export class AppComponent {
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly api = inject(ApiService);
   private readonly platform = inject(Platform);
+  private readonly injector = inject(EnvironmentInjector);
+  private updates: AppUpdates | null = null;
 
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
@@ -73,8 +76,18 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    await runStartup(() => this.api.invalidateDonationdatesIfTtl());
+    await runStartup(() => {
+      this.api.invalidateDonationdatesIfTtl();
+      this.updates?.check();
+    });
     // Fetch the content chunk early so that FAQ, knowledge and Spendecheck open without waiting.
     loadLazyContent().catch((error: unknown) => console.warn('preloading the content failed', error));
+    // Production builds work offline and offer new versions; development builds and tests go without.
+    if (!isDevMode()) {
+      import('./core/offline/service-worker')
+        .then((sw) => sw.startServiceWorker(this.injector))
+        .then((updates) => (this.updates = updates))
+        .catch((error: unknown) => console.error('starting the service worker failed', error));
+    }
   }
 }

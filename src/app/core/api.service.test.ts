@@ -173,9 +173,10 @@ describe('ApiService', () => {
     it.each([
       ['a body that is no list', { message: 'x' }],
       ['a date without slots', [{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]],
-    ])('treats %s as a failed load', (_, body) => {
+    ])('treats %s as a failed load', async (_, body) => {
       const values = record(api.donationdates$);
       http.expectOne(`${API}donationdates`).flush(body);
+      await settle();
       expect(values).toEqual([]);
       expect(consoleError).toHaveBeenCalled();
       expect(api.donationdatesLastSuccessTimestamp).toBeUndefined();
@@ -185,6 +186,7 @@ describe('ApiService', () => {
   it('locations load once; after a failed load the next observer tries again', async () => {
     const early = record(api.locations$);
     http.expectOne(`${API}locations`).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await settle();
     expect(early).toEqual([]);
     const later = record(api.locations$);
     http.expectOne(`${API}locations`).flush([location]);
