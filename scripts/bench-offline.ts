@@ -4,11 +4,12 @@
 // `npx tsx scripts/bench-offline.ts [APP_DIR]` (APP_DIR: a production build's browser folder; without it
 // the production build is made in dist/bench).
 import { chromium, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer } from '../server/app';
+import { chromePath, median } from './bench-browser';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -19,24 +20,6 @@ const FAST_4G = {
   uploadThroughput: (1.5 * 1000 * 1000) / 8,
 };
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-
-function chromePath(): string | undefined {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  return undefined;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function appDir(): string {
   if (process.argv[2]) return path.resolve(process.argv[2]);

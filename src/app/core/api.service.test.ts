@@ -61,9 +61,8 @@ describe('ApiService', () => {
   let api: ApiService;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
-    kv = new MemoryStore();
-    secure = new MemoryStore();
+  /** A client over the two stores, as at a start of the app. */
+  function start() {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -75,6 +74,12 @@ describe('ApiService', () => {
     });
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
+  }
+
+  beforeEach(() => {
+    kv = new MemoryStore();
+    secure = new MemoryStore();
+    start();
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -427,17 +432,7 @@ describe('ApiService', () => {
 
       // A later run of the app, started without network.
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({
-        providers: [
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          { provide: KEY_VALUE_STORE, useValue: kv },
-          { provide: SECURE_STORE, useValue: secure },
-          { provide: BLUTSPENDE_CONFIG, useValue: createConfig(baseEnvironment, 'http://test.local/') },
-        ],
-      });
-      http = TestBed.inject(HttpTestingController);
-      api = TestBed.inject(ApiService);
+      start();
       const later = record(api.appointments$);
       await settle();
       http.expectOne(`${API}appointments`).error(new ProgressEvent('error'));
