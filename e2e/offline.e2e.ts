@@ -84,6 +84,30 @@ async function storedKeys(wanted: string[][]): Promise<string[]> {
 }
 
 test.describe('offline', () => {
+  test('the app can be installed to the home screen', async ({ page, context, request }) => {
+    await page.goto('/tabs/home');
+    await waitUntilReadyOffline(page, {});
+    const cdp = await context.newCDPSession(page);
+    // Playwright's browser contexts count as incognito windows, where no app can be installed.
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+
+    const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+      name: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'velora Blutspende', lang: 'de', display: 'standalone', theme_color: '#c8102e' });
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const res = await request.get(`/${icon.src}`);
+      expect(res.headers()['content-type']).toBe('image/png');
+      const png = await res.body();
+      // Width and height of a PNG stand in its header, from byte 16 on.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+  });
+
   test('after a first visit the app starts without network with the last lists, and reloads them once back online', async ({
     page,
     context,
