@@ -138,6 +138,13 @@ test.describe('offline', () => {
     await expect(note(homeTab(page))).toHaveText(KEPT_NOTE);
     await page.locator('ion-tab-button[tab="donationdates"]').click();
     await expect(note(datesTab(page))).toHaveText(KEPT_NOTE);
+    await datesTab(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Standorte' }).click();
+    const locations = page.locator('bs-locations-page');
+    await expect(note(locations)).toHaveText(KEPT_NOTE);
+    await expect(locations.locator('ion-item').first()).toBeVisible();
+    await locations.locator('ion-back-button').click();
+    await expect(locations).toHaveCount(0);
 
     // Back online: the lists and the level load again and the notes go.
     const datesReloaded = page.waitForResponse((r) => r.url().endsWith('/api/donationdates') && r.ok());
