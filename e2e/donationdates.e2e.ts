@@ -258,7 +258,7 @@ test.describe('donation dates tab with a failing backend', () => {
   ];
 
   for (const [name, fail] of failures) {
-    test(`${name}: the loading indicator stays, and a resume loads the list`, async ({ page }) => {
+    test(`${name}: the tab says the list could not be loaded, and a resume loads it`, async ({ page }) => {
       let failed = 0;
       await page.route('**/api/donationdates', async (route) => {
         failed++;
@@ -267,16 +267,19 @@ test.describe('donation dates tab with a failing backend', () => {
       await page.goto('/tabs/donationdates');
       await expect.poll(() => failed).toBeGreaterThan(0);
       const tab = page.locator('bs-donationdates-page');
-      await expect(tab.locator('bs-full-page-loading-spinner')).toBeVisible();
+      // Nothing kept from an earlier visit: a message with a retry button instead of a spinner for good.
+      await expect(tab.locator('bs-load-failed-message')).toContainText('Die Spendetermine konnten nicht geladen werden.');
+      await expect(tab.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+      await expect(tab.locator('bs-full-page-loading-spinner')).toHaveCount(0);
       await expect(tab.locator('bs-date-item')).toHaveCount(0);
-      await expect(tab.locator('bs-empty-result-message')).toHaveCount(0);
+      await expect(tab.getByText('Leider haben wir zur Zeit keine Termine')).toHaveCount(0);
       // The filter block still works while the dates are missing.
       await expect(filterBlock(page)).toContainText('Alle Standorte');
 
       await page.unroute('**/api/donationdates');
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await expect(cards(page).first()).toBeVisible();
-      await expect(tab.locator('bs-full-page-loading-spinner')).toHaveCount(0);
+      await expect(tab.locator('bs-load-failed-message')).toHaveCount(0);
     });
   }
 });

@@ -227,7 +227,7 @@ for (const [viewport, use] of VIEWPORTS) {
       await page.goto('/tabs/donationdates');
       const first = page.locator('bs-donationdates-page bs-date-item').first();
       const key = (await first.getAttribute('data-key'))!;
-      await first.locator('ion-card').click();
+      await first.locator('button.open').click();
       await expect(page).toHaveURL(new RegExp(`/donationdates/${key}$`));
       const share = page.locator('bs-donationdate-detail-page ion-header').getByRole('button', { name: 'Teilen' });
       await expectHitArea(share);
@@ -253,7 +253,7 @@ for (const [viewport, use] of VIEWPORTS) {
         await page.goto('/tabs/donationdates');
         const first = page.locator('bs-donationdates-page bs-date-item').first();
         const key = (await first.getAttribute('data-key'))!;
-        await first.locator('ion-card').click();
+        await first.locator('button.open').click();
         const title = page.locator('bs-donationdate-detail-page ion-title');
         await expect(title).not.toHaveText('');
         const dayTitle = (await title.textContent())!.trim();

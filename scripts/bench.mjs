@@ -108,3 +108,4 @@ benchScript('aggregation', 'scripts/bench-aggregation.ts');
 benchScript('markdown', 'scripts/bench-markdown.ts');
 if (built) benchScript('ui', 'scripts/bench-ui.ts', [BROWSER_DIR]);
 else console.log('ui: n/a (needs the production build)');
+if (built) benchScript('ui', 'scripts/bench-offline.ts', [BROWSER_DIR]);

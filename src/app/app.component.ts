@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, EnvironmentInjector, inject, isDevMode } from '@angular/core';
 import { RouterLink } from '@angular/router';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -20,6 +20,7 @@ import { menuEntries } from './core/shell/menu-entries';
 import { DelayedPreloading } from './core/shell/start-loading';
 import { runStartup } from './core/shell/startup';
 import { watchIonicLabels } from './core/a11y/ionic-labels';
+import type { AppUpdates } from './core/offline/app-updates';
 
 defineApp();
 defineMenu();
@@ -66,6 +67,8 @@ export class AppComponent {
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly api = inject(ApiService);
   private readonly platform = inject(Platform);
+  private readonly injector = inject(EnvironmentInjector);
+  private updates: AppUpdates | null = null;
 
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
@@ -76,12 +79,22 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    await runStartup(() => this.api.invalidateDonationdatesIfTtl());
+    await runStartup(() => {
+      this.api.invalidateDonationdatesIfTtl();
+      this.updates?.check();
+    });
     // Fetch the content chunk early so that FAQ, knowledge and Spendecheck open without waiting, but
     // with the other screens' code, after the first screen (a phone network carries one thing at a time).
     setTimeout(
       () => loadLazyContent().catch((error: unknown) => console.warn('preloading the content failed', error)),
       DelayedPreloading.delayMs,
     );
+    // Production builds work offline and offer new versions; development builds and tests go without.
+    if (!isDevMode()) {
+      import('./core/offline/service-worker')
+        .then((sw) => sw.startServiceWorker(this.injector))
+        .then((updates) => (this.updates = updates))
+        .catch((error: unknown) => console.error('starting the service worker failed', error));
+    }
   }
 }

@@ -1,13 +1,14 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { LOCALE_ID } from '@angular/core';
+import { LOCALE_ID, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../account/auth.service';
 import { ApiService } from '../core/api.service';
 import type { Appointment, User } from '../core/models';
+import type { DataState } from '../core/offline/offline-copy';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { LocationService } from '../info/locations/location.service';
 import { AppointmentService } from './appointment.service';
@@ -20,9 +21,12 @@ registerLocaleData(localeDe);
 const ERIKA: User = { email: 'erika@example.org', firstName: 'Erika', lastName: 'Muster', gender: 'female' };
 const DAY = 86_400_000;
 
-async function render(user: User | null, list: Appointment[], calendarOpens = true) {
+/** `list` none: the appointments never arrive. */
+async function render(user: User | null, list: Appointment[] | null, calendarOpens = true, state: DataState = { kind: 'live' }) {
   const user$ = new BehaviorSubject<User | null>(user);
-  const appointments$ = new BehaviorSubject<Appointment[]>(list);
+  const appointments$ = new ReplaySubject<Appointment[]>(1);
+  if (list) appointments$.next(list);
+  const appointmentsInv = { next: vi.fn() };
   const services = {
     appointments: { cancel: vi.fn(async () => undefined), feedback: vi.fn(async () => undefined) },
     auth: { loginModal: vi.fn(async () => undefined), registerModal: vi.fn(async () => undefined) },
@@ -35,7 +39,10 @@ async function render(user: User | null, list: Appointment[], calendarOpens = tr
     providers: [
       provideIonicAngular(),
       { provide: LOCALE_ID, useValue: 'de-DE' },
-      { provide: ApiService, useValue: { user$, appointments$ } },
+      {
+        provide: ApiService,
+        useValue: { user$, appointments$, appointmentsInv, appointmentsState: signal(state).asReadonly() },
+      },
       { provide: AppointmentService, useValue: services.appointments },
       { provide: AuthService, useValue: services.auth },
       { provide: LocationService, useValue: services.locations },
@@ -48,7 +55,7 @@ async function render(user: User | null, list: Appointment[], calendarOpens = tr
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim());
-  return { fixture, el, texts, appointments$, user$, ...services };
+  return { fixture, el, texts, appointments$, user$, appointmentsInv, ...services };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,6 +68,21 @@ describe('AppointmentsTab', () => {
     expect(el.querySelector('bs-underlined-header')).toBeNull();
     (el.querySelectorAll('ion-button')[1] as HTMLElement).click();
     expect(auth.loginModal).toHaveBeenCalled();
+  });
+
+  it('shows the appointments of an earlier load with the offline note', async () => {
+    const keptAt = new Date(2026, 11, 24, 18, 30);
+    const { el } = await render(ERIKA, [appointment(new Date(Date.now() + 2 * DAY), { id: 2 })], true, { kind: 'kept', keptAt });
+    expect(el.querySelector('bs-offline-note')?.textContent?.trim()).toBe('Offline – Stand: 24.12.2026, 18:30');
+    expect(el.querySelectorAll('bs-appointment-card')).toHaveLength(1);
+  });
+
+  it('says so when the appointments could not be loaded and nothing is kept; "Erneut versuchen" loads again', async () => {
+    const { el, appointmentsInv } = await render(ERIKA, null, true, { kind: 'failed' });
+    expect(el.querySelector('bs-load-failed-message')?.textContent).toContain('Ihre Termine konnten nicht geladen werden.');
+    expect(el.querySelector('bs-full-page-loading-spinner')).toBeNull();
+    (el.querySelector('bs-load-failed-message ion-button') as HTMLElement).click();
+    expect(appointmentsInv.next).toHaveBeenCalledTimes(1);
   });
 
   it('tells a user without appointments so, with the empty past section', async () => {

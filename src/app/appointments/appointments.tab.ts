@@ -9,6 +9,9 @@ import { DialogsService } from '../core/dialogs/dialogs.service';
 import type { Appointment } from '../core/models';
 import { EmptyResultMessage } from '../core/widgets/empty-result-message';
 import { FullPageLoadingSpinner } from '../core/widgets/full-page-loading-spinner';
+import { LoadFailedMessage } from '../core/widgets/load-failed-message';
+import { OfflineNote } from '../core/widgets/offline-note';
+import { OFFLINE_TEXTS } from '../content/offline';
 import { UnderlinedHeader } from '../core/widgets/underlined-header';
 import { LocationService } from '../info/locations/location.service';
 import { AppointmentService } from './appointment.service';
@@ -34,6 +37,8 @@ import { onAppResume } from '../core/on-app-resume';
     EmptyResultMessage,
     FullPageLoadingSpinner,
     UnderlinedHeader,
+    OfflineNote,
+    LoadFailedMessage,
   ],
   template: `
     <ion-header>
@@ -48,7 +53,11 @@ import { onAppResume } from '../core/on-app-resume';
       <h1 class="sr-only">Meine Termine</h1>
       @let s = state();
       @if (!s) {
-        <bs-full-page-loading-spinner [light]="true" />
+        @if (listState().kind === 'failed') {
+          <bs-load-failed-message [light]="true" [message]="notLoaded" (retry)="onRetry()" />
+        } @else {
+          <bs-full-page-loading-spinner [light]="true" />
+        }
       } @else if (!s.user) {
         <bs-empty-result-message
           [light]="true"
@@ -58,6 +67,7 @@ import { onAppResume } from '../core/on-app-resume';
           <ion-button color="light" (click)="onLogin()">Anmelden</ion-button>
         </bs-empty-result-message>
       } @else {
+        <bs-offline-note [state]="listState()" />
         <div class="column">
           <section aria-label="Ihre kommenden Termine" data-list="future">
             @for (a of s.future; track a.id) {
@@ -110,6 +120,9 @@ export class AppointmentsTab {
   /** The phone's calendar in the installed app; a calendar file where no device calendar exists. */
   readonly futureButtons = this.runsNatively ? ['calendar', 'cancel', 'location'] : ['calendarFile', 'cancel', 'location'];
   readonly pastButtons = ['feedback'];
+  readonly notLoaded = OFFLINE_TEXTS.appointmentsNotLoaded;
+  /** Whether the list shows from an earlier load (offline) or could not be loaded at all. */
+  readonly listState = this.api.appointmentsState;
 
   /** None while loading: until the user and the appointments have both given a first value. */
   readonly state = toSignal(
@@ -123,6 +136,10 @@ export class AppointmentsTab {
       console.log('appointments tab on resume mark for check');
       this.cdr.markForCheck();
     });
+  }
+
+  onRetry(): void {
+    this.api.appointmentsInv.next();
   }
 
   onRegister(): void {

@@ -7,8 +7,9 @@ import { baseEnvironment } from '../../environments/environment.base';
 import { ApiError, hasUserMessage, toApiError } from './api-error';
 import { ApiService } from './api.service';
 import { BLUTSPENDE_CONFIG, createConfig } from './config';
-import type { BookingBody, User } from './models';
-import { STORE_KEYS } from './storage.service';
+import type { BookingBody, FeedbackBody, User } from './models';
+import { PUBLIC_COPIES, RunOnlyStore } from './offline/public-copies';
+import { KEPT_APPOINTMENTS_KEY, STORE_KEYS } from './storage.service';
 import { KEY_VALUE_STORE, MemoryStore } from './store/key-value-store';
 import { SECURE_STORE } from './store/secure-store';
 
@@ -60,9 +61,8 @@ describe('ApiService', () => {
   let api: ApiService;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
-    kv = new MemoryStore();
-    secure = new MemoryStore();
+  /** A client over the two stores, as at a start of the app. */
+  function start() {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -74,6 +74,12 @@ describe('ApiService', () => {
     });
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
+  }
+
+  beforeEach(() => {
+    kv = new MemoryStore();
+    secure = new MemoryStore();
+    start();
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -198,9 +204,10 @@ describe('ApiService', () => {
     it.each([
       ['a body that is no list', { message: 'x' }],
       ['a date without slots', [{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]],
-    ])('treats %s as a failed load', (_, body) => {
+    ])('treats %s as a failed load', async (_, body) => {
       const values = record(api.donationdates$);
       http.expectOne(`${API}donationdates`).flush(body);
+      await settle();
       expect(values).toEqual([]);
       expect(consoleError).toHaveBeenCalled();
       expect(api.donationdatesLastSuccessTimestamp).toBeUndefined();
@@ -210,6 +217,7 @@ describe('ApiService', () => {
   it('locations load once; after a failed load the next observer tries again', async () => {
     const early = record(api.locations$);
     http.expectOne(`${API}locations`).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await settle();
     expect(early).toEqual([]);
     const later = record(api.locations$);
     http.expectOne(`${API}locations`).flush([location]);
@@ -434,6 +442,80 @@ describe('ApiService', () => {
       expect(req.cancelled).toBe(true);
       expect(hasUserMessage(error)).toBe(false);
       expect((error as ApiError).message).toMatch(/timed out/);
+    });
+  });
+  describe('without network', () => {
+    const NO_CONNECTION = 'Keine Internetverbindung. Bitte versuchen Sie es später noch einmal.';
+    const KEPT_AT = new Date('2026-12-20T08:15:00.000Z');
+    const feedback: FeedbackBody = { appointmentId: 4, entries: [] };
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, (api: ApiService) => Promise<unknown>]>([
+      ['login', (a) => a.login('anna@example.de', 'geheim')],
+      [
+        'registration',
+        (a) => a.register({ email: 'a@b.de', gender: 'female', firstName: 'A', lastName: 'B', password: 'x' }),
+      ],
+      ['booking', (a) => a.book(booking(1))],
+      ['cancelling', (a) => a.appointmentCancel(4)],
+      ['feedback', (a) => a.appointmentFeedback(feedback)],
+    ])('%s ends at once with the message for the user, sending nothing', async (_, action) => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 60_000)));
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const signals = vi.spyOn(api.appointmentsInv, 'next');
+      const error = await action(api).catch((e: unknown) => e);
+      expect(hasUserMessage(error)).toBe(true);
+      expect((error as ApiError).message).toBe(NO_CONNECTION);
+      expect(signals).not.toHaveBeenCalled();
+      // afterEach verifies that no request went out.
+    });
+
+    it('a failed load shows the donation dates kept on the device; back online they load again', async () => {
+      const kept = [{ ...wireDate(5, '2027-03-01T08:00:00.000Z'), date: new Date('2027-03-01T08:00:00.000Z') }];
+      (TestBed.inject(PUBLIC_COPIES) as RunOnlyStore).data.set('donationdates', { keptAt: KEPT_AT, owner: '', value: kept });
+      const values = record(api.donationdates$);
+      http.expectOne(`${API}donationdates`).error(new ProgressEvent('error'));
+      await settle();
+      expect(values).toEqual([kept]);
+      expect(api.donationdatesState()).toEqual({ kind: 'kept', keptAt: KEPT_AT });
+      expect(api.donationdatesLastSuccessTimestamp).toBeUndefined();
+
+      window.dispatchEvent(new Event('online'));
+      http.expectOne(`${API}donationdates`).flush([wireDate(6, '2027-03-02T08:00:00.000Z')]);
+      expect(values.map((l) => l[0].id)).toEqual([5, 6]);
+      expect(api.donationdatesState()).toEqual({ kind: 'live' });
+      // Nothing outdated any more: a further "online" sends nothing.
+      window.dispatchEvent(new Event('online'));
+      http.expectNone(`${API}donationdates`);
+    });
+
+    it('keeps the appointments in the protected store for their user, shows them after a failed load and drops them at logout', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const values = record(api.appointments$);
+      await settle();
+      http.expectOne(`${API}appointments`).flush([{ id: 2, date: '2027-02-01T08:00:00.000Z', feedbackGiven: false, location }]);
+      await vi.waitFor(() => expect(secure.data.has(KEPT_APPOINTMENTS_KEY)).toBe(true), { timeout: 2000 });
+      expect(JSON.parse(secure.data.get(KEPT_APPOINTMENTS_KEY)!)).toMatchObject({ owner: USER.email, value: [{ id: 2 }] });
+      expect([...kv.data.keys()]).not.toContain(KEPT_APPOINTMENTS_KEY);
+
+      // A later run of the app, started without network.
+      TestBed.resetTestingModule();
+      start();
+      const later = record(api.appointments$);
+      await settle();
+      http.expectOne(`${API}appointments`).error(new ProgressEvent('error'));
+      await settle();
+      expect(later).toHaveLength(1);
+      expect(later[0][0].date).toEqual(new Date('2027-02-01T08:00:00.000Z'));
+      expect(api.appointmentsState()).toMatchObject({ kind: 'kept' });
+      expect(values).toHaveLength(1);
+
+      await api.logout();
+      await settle();
+      http.expectOne(`${API}auth/logout`).flush(null, { status: 204, statusText: 'No Content' });
+      expect(secure.data.has(KEPT_APPOINTMENTS_KEY)).toBe(false);
+      expect(later.at(-1)).toEqual([]);
+      expect(api.appointmentsState()).toEqual({ kind: 'live' });
     });
   });
 });

@@ -9,6 +9,7 @@ import {
   EMPTY,
   firstValueFrom,
   from,
+  fromEvent,
   map,
   merge,
   of,
@@ -19,7 +20,8 @@ import {
   timeout,
 } from 'rxjs';
 import { computeEligibility, type Eligibility } from '../donationdates/eligibility';
-import { toApiError } from './api-error';
+import { OFFLINE_TEXTS } from '../content/offline';
+import { ApiError, toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
 import { reviveDates, sortSlotsByTime } from './dates';
 import { decodeAppointments, decodeDonationDates, decodeLocations, decodeSession } from './wire-records';
@@ -37,6 +39,8 @@ import type {
   SpendepegelStat,
   User,
 } from './models';
+import { OfflineCopy, isOutdated, type DataState } from './offline/offline-copy';
+import { PUBLIC_COPIES, publicCopyStore } from './offline/public-copies';
 import { StorageService } from './storage.service';
 
 const SHARE = { bufferSize: 1, refCount: false } as const;
@@ -48,6 +52,40 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly storage = inject(StorageService);
+  private readonly publicCopies = inject(PUBLIC_COPIES);
+
+  // The device's copies of the last loaded data, shown when a load fails (no network).
+  private readonly locationsCopy = new OfflineCopy<Location[]>(
+    'the locations',
+    publicCopyStore(this.publicCopies, 'locations'),
+  );
+  private readonly donationdatesCopy = new OfflineCopy<DonationDate[]>(
+    'the donation dates',
+    publicCopyStore(this.publicCopies, 'donationdates'),
+  );
+  private readonly spendepegelCopy = new OfflineCopy<SpendepegelStat>(
+    'the donation level',
+    publicCopyStore(this.publicCopies, 'spendepegel'),
+  );
+  /** Personal data: kept in the protected store, for the user it was loaded for, removed at logout. */
+  private readonly appointmentsCopy = new OfflineCopy<Appointment[]>('the appointments', {
+    read: () => this.storage.getKeptAppointments(),
+    write: async (copy) => {
+      await this.storage.setKeptAppointments(copy);
+      // A logout or another login while this was written wins: the list must not outlive its session.
+      const session = await this.storage.getSession();
+      if (session?.user.email !== copy.owner) await this.storage.clearKeptAppointments();
+    },
+  });
+
+  /** Where the shown data comes from: loaded now, kept from an earlier load (offline), or not there. */
+  readonly locationsState: () => DataState = this.locationsCopy.state;
+  readonly donationdatesState: () => DataState = this.donationdatesCopy.state;
+  readonly appointmentsState: () => DataState = this.appointmentsCopy.state;
+  readonly spendepegelState: () => DataState = this.spendepegelCopy.state;
+
+  /** Each time the device has network again. */
+  readonly backOnline$: Observable<Event> = fromEvent(window, 'online');
 
   readonly donationdatesInv = new Subject<void>();
   readonly appointmentsInv = new Subject<void>();
@@ -63,15 +101,15 @@ export class ApiService {
 
   /** Signals a new attempt at the locations after a failed first load. */
   private readonly locationsRetry = new Subject<void>();
-  private locationsState: 'pending' | 'loaded' | 'failed' = 'pending';
+  private locationsLoad: 'pending' | 'loaded' | 'failed' = 'pending';
 
   private readonly sharedLocations: Observable<Location[]> = this.load(
     'locations',
     () =>
-      this.get('locations', decodeLocations).pipe(
+      this.locationsCopy.wrap(this.get('locations', decodeLocations)).pipe(
         tap({
-          next: () => (this.locationsState = 'loaded'),
-          error: () => (this.locationsState = 'failed'),
+          next: () => (this.locationsLoad = 'loaded'),
+          error: () => (this.locationsLoad = 'failed'),
         }),
       ),
     this.locationsRetry,
@@ -82,8 +120,8 @@ export class ApiService {
    * starts a new attempt, so a screen opened later does not stay empty for the app's life.
    */
   readonly locations$: Observable<Location[]> = defer(() => {
-    if (this.locationsState !== 'failed') return this.sharedLocations;
-    this.locationsState = 'pending';
+    if (this.locationsLoad !== 'failed') return this.sharedLocations;
+    this.locationsLoad = 'pending';
     return merge(
       this.sharedLocations,
       defer(() => {
@@ -96,16 +134,19 @@ export class ApiService {
   readonly donationdates$: Observable<DonationDate[]> = this.load(
     'donationdates',
     () =>
-      this.get('donationdates', decodeDonationDates).pipe(
-        map((dates) => {
-          for (const d of dates) sortSlotsByTime(d.slots);
-          // Array.sort is stable: dates on the same instant keep the backend's order.
-          dates.sort((a, b) => a.date.getTime() - b.date.getTime());
-          this.donationdatesLastSuccessTimestamp = Date.now();
-          this.currentDonationdates = dates;
-          return dates;
-        }),
-      ),
+      this.donationdatesCopy
+        .wrap(
+          this.get('donationdates', decodeDonationDates).pipe(
+            map((dates) => {
+              for (const d of dates) sortSlotsByTime(d.slots);
+              // Array.sort is stable: dates on the same instant keep the backend's order.
+              dates.sort((a, b) => a.date.getTime() - b.date.getTime());
+              this.donationdatesLastSuccessTimestamp = Date.now();
+              return dates;
+            }),
+          ),
+        )
+        .pipe(tap((dates) => (this.currentDonationdates = dates))),
     this.donationdatesInv,
   );
 
@@ -113,11 +154,16 @@ export class ApiService {
     'appointments',
     () =>
       from(this.storage.getSession()).pipe(
-        switchMap((session) =>
-          session
-            ? this.get('appointments', decodeAppointments, session.token)
-            : of([] as Appointment[]),
-        ),
+        switchMap((session) => {
+          if (!session) {
+            this.appointmentsCopy.reset();
+            return of([] as Appointment[]);
+          }
+          return this.appointmentsCopy.wrap(
+            this.get('appointments', decodeAppointments, session.token),
+            session.user.email,
+          );
+        }),
       ),
     this.appointmentsInv,
   );
@@ -163,6 +209,11 @@ export class ApiService {
     }),
     shareReplay(SHARE),
   );
+
+  constructor() {
+    // The client lives as long as the app, and so does this listener.
+    this.backOnline$.subscribe(() => this.reloadOutdated());
+  }
 
   async login(email: string, password: string): Promise<Session> {
     const session = decodeSession(await this.send<unknown>('POST', 'auth/login', { email, password }, undefined, false));
@@ -264,11 +315,13 @@ export class ApiService {
 
   async blutspendePegel(): Promise<SpendepegelStat> {
     const stat = await firstValueFrom(
-      this.get<SpendepegelStat>('spendepegel-stat', (body) => {
-        const s = body as SpendepegelStat | null;
-        if (typeof s?.fill !== 'number' || typeof s.label !== 'string') throw new Error('spendepegel-stat: malformed');
-        return s;
-      }),
+      this.spendepegelCopy.wrap(
+        this.get<SpendepegelStat>('spendepegel-stat', (body) => {
+          const s = body as SpendepegelStat | null;
+          if (typeof s?.fill !== 'number' || typeof s.label !== 'string') throw new Error('spendepegel-stat: malformed');
+          return s;
+        }),
+      ),
     );
     return stat;
   }
@@ -309,6 +362,16 @@ export class ApiService {
     const last = this.donationdatesLastSuccessTimestamp;
     if (last !== undefined && Date.now() - last < this.config.donationDatesTtl) return;
     this.donationdatesInv.next();
+  }
+
+  /** Loads again what shows from an earlier load or failed to load, once the network is back. */
+  private reloadOutdated(): void {
+    if (isOutdated(this.donationdatesState())) this.donationdatesInv.next();
+    if (isOutdated(this.appointmentsState())) this.appointmentsInv.next();
+    if (isOutdated(this.locationsState())) {
+      this.locationsLoad = 'pending';
+      this.locationsRetry.next();
+    }
   }
 
   private async readUser(): Promise<User | null> {
@@ -371,6 +434,8 @@ export class ApiService {
     token?: string,
     revive = true,
   ): Promise<T | null> {
+    // Without network the answer is known at once: no request, no waiting for a timeout.
+    if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
     try {
       const result = await firstValueFrom(
         this.http

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BOOKING_OPTIONS } from '../content/appointments';
 import type { Session } from './models';
-import { STORE_KEYS, StorageService } from './storage.service';
+import { KEPT_APPOINTMENTS_KEY, STORE_KEYS, StorageService } from './storage.service';
 import { KEY_VALUE_STORE, MemoryStore } from './store/key-value-store';
 import { SECURE_STORE } from './store/secure-store';
 
@@ -171,6 +171,31 @@ describe('StorageService', () => {
       expect(secure.data.has(STORE_KEYS.session)).toBe(false);
       expect(kv.data.has(STORE_KEYS.session)).toBe(false);
       expect(await storage.getSession()).toBeNull();
+    });
+  });
+
+  describe('appointments kept for use without network', () => {
+    const keptAt = new Date('2026-12-20T08:15:00.000Z');
+    const date = new Date('2027-02-01T08:00:00.000Z');
+
+    it('come back with their dates from the protected store, and go with the session', async () => {
+      secure.data.set(STORE_KEYS.session, JSON.stringify(SESSION_JSON));
+      await storage.setKeptAppointments({ keptAt, owner: 'a@b.de', value: [{ id: 2, date, feedbackGiven: false } as never] });
+      expect(kv.data.size).toBe(0);
+      expect(await storage.getKeptAppointments()).toEqual({ keptAt, owner: 'a@b.de', value: [{ id: 2, date, feedbackGiven: false }] });
+      await storage.clearSession();
+      expect(secure.data.size).toBe(0);
+    });
+
+    it.each([
+      ['no record', undefined],
+      ['a text', '"kaputt"'],
+      ['no time', JSON.stringify({ owner: 'a@b.de', value: [] })],
+      ['no owner', JSON.stringify({ keptAt: keptAt.toISOString(), value: [] })],
+      ['no list', JSON.stringify({ keptAt: keptAt.toISOString(), owner: 'a@b.de', value: {} })],
+    ])('read as none from %s', async (_, stored) => {
+      if (stored !== undefined) secure.data.set(KEPT_APPOINTMENTS_KEY, stored);
+      expect(await storage.getKeptAppointments()).toBeNull();
     });
   });
 

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { DEFAULT_BOOKING_OPTIONS } from '../content/appointments';
 import type { SpendecheckSettings } from '../spendecheck/spendecheck.model';
 import { reviveDates } from './dates';
-import type { BookingOptions, DonationStatement, Gender, LocationSettings, Session } from './models';
+import type { Appointment, BookingOptions, DonationStatement, Gender, LocationSettings, Session } from './models';
+import type { KeptCopy } from './offline/offline-copy';
 import { KEY_VALUE_STORE } from './store/key-value-store';
 import { SECURE_STORE } from './store/secure-store';
 
@@ -13,6 +14,9 @@ export const STORE_KEYS = {
   bookingOptions: 'booking_options_v1',
   spendecheckSettings: 'spendecheck_settings_v2',
 } as const;
+
+/** The logged-in user's appointments of the last load, for use without network; protected like the session. */
+export const KEPT_APPOINTMENTS_KEY = 'kept_appointments_v1';
 
 const LAST_DONATION_TEXTS: readonly unknown[] = ['never', 'more_than_2_months_ago', 'more_than_3_months_ago'];
 
@@ -123,8 +127,31 @@ export class StorageService {
     return this.secure.set(STORE_KEYS.session, JSON.parse(JSON.stringify(session)) as unknown);
   }
 
+  /** Removes the session and, with it, the appointments kept for use without network. */
   async clearSession(): Promise<void> {
-    await Promise.all([this.secure.remove(STORE_KEYS.session), this.kv.remove(STORE_KEYS.session)]);
+    await Promise.all([
+      this.secure.remove(STORE_KEYS.session),
+      this.kv.remove(STORE_KEYS.session),
+      this.secure.remove(KEPT_APPOINTMENTS_KEY),
+    ]);
+  }
+
+  /** The appointments kept at the last successful load, or none (also for a damaged record). */
+  async getKeptAppointments(): Promise<KeptCopy<Appointment[]> | null> {
+    const value = await this.secure.get(KEPT_APPOINTMENTS_KEY);
+    if (!isRecord(value)) return null;
+    reviveDates(value);
+    const { keptAt, owner, value: list } = value;
+    if (!isValidDate(keptAt) || typeof owner !== 'string' || !Array.isArray(list)) return null;
+    return { keptAt, owner, value: list as Appointment[] };
+  }
+
+  setKeptAppointments(copy: KeptCopy<Appointment[]>): Promise<void> {
+    return this.secure.set(KEPT_APPOINTMENTS_KEY, JSON.parse(JSON.stringify(copy)) as unknown);
+  }
+
+  clearKeptAppointments(): Promise<void> {
+    return this.secure.remove(KEPT_APPOINTMENTS_KEY);
   }
 
   /** The stored options; a field that is missing or not a boolean (older record, damage) takes the default. */

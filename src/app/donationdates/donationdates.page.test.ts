@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
@@ -7,6 +8,7 @@ import { ApiService } from '../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../core/config';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import type { DonationDate, DonationStatement, Location, LocationSettings } from '../core/models';
+import type { DataState } from '../core/offline/offline-copy';
 import { LocationService } from '../info/locations/location.service';
 import { DonationdatesPage } from './donationdates.page';
 import type { Eligibility } from './eligibility';
@@ -24,7 +26,10 @@ describe('bs-donationdates-page', () => {
   let dates$: ReplaySubject<DonationDate[]>;
   let settings$: BehaviorSubject<LocationSettings>;
   let statement$: BehaviorSubject<DonationStatement>;
+  const datesState = signal<DataState>({ kind: 'loading' });
   const api = {
+    donationdatesState: datesState,
+    donationdatesInv: { next: vi.fn() },
     setDonationStatement: vi.fn(async (s: DonationStatement) => statement$.next(s)),
     setLocationSettings: vi.fn(async (s: LocationSettings) => settings$.next(s)),
   };
@@ -37,6 +42,7 @@ describe('bs-donationdates-page', () => {
     settings$ = new BehaviorSubject<LocationSettings>({ excludedLocationIds: [] });
     statement$ = new BehaviorSubject<DonationStatement>({ gender: null, last: null });
     vi.clearAllMocks();
+    datesState.set({ kind: 'loading' });
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -82,6 +88,33 @@ describe('bs-donationdates-page', () => {
     expect(cards(el)).toHaveLength(0);
     expect(el.querySelector('bs-empty-result-message')).toBeNull();
     expect(el.textContent).toContain('Alle Standorte');
+  });
+
+  it('says so when the dates could not be loaded and nothing is kept; "Erneut versuchen" loads again', async () => {
+    const { el, settle } = await render();
+    datesState.set({ kind: 'failed' });
+    await settle();
+    const failed = el.querySelector('bs-load-failed-message');
+    expect(failed?.textContent).toContain('Die Spendetermine konnten nicht geladen werden.');
+    expect(el.querySelector('bs-full-page-loading-spinner')).toBeNull();
+    (failed?.querySelector('ion-button') as HTMLElement).click();
+    expect(api.donationdatesInv.next).toHaveBeenCalledTimes(1);
+
+    datesState.set({ kind: 'loading' });
+    await settle();
+    expect(el.querySelector('bs-load-failed-message')).toBeNull();
+    expect(el.querySelector('bs-full-page-loading-spinner')).not.toBeNull();
+  });
+
+  it.each<[string, string, DataState]>([
+    ['kept from an earlier load', 'Offline – Stand: 24.12.2026, 09:05', { kind: 'kept', keptAt: new Date(2026, 11, 24, 9, 5) }],
+    ['freshly loaded', '', { kind: 'live' }],
+  ])('days %s: the offline note reads "%s"', async (_name, note, state) => {
+    datesState.set(state);
+    dates$.next(dailyDates(tomorrow(), 3));
+    const { el } = await render();
+    expect(cards(el)).toHaveLength(3);
+    expect(el.querySelector('bs-offline-note')?.textContent?.trim()).toBe(note);
   });
 
   it.each<[string, () => DonationDate[], number[], string]>([

@@ -26,6 +26,9 @@ import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { EmptyResultMessage } from '../core/widgets/empty-result-message';
 import { FullPageLoadingSpinner } from '../core/widgets/full-page-loading-spinner';
+import { LoadFailedMessage } from '../core/widgets/load-failed-message';
+import { OfflineNote } from '../core/widgets/offline-note';
+import { OFFLINE_TEXTS } from '../content/offline';
 import { UnderlinedHeader } from '../core/widgets/underlined-header';
 import { LocationService } from '../info/locations/location.service';
 import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
@@ -63,6 +66,8 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
     UnderlinedHeader,
     EmptyResultMessage,
     FullPageLoadingSpinner,
+    OfflineNote,
+    LoadFailedMessage,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './donationdates.page.html',
@@ -78,6 +83,9 @@ export class DonationdatesPage {
 
   readonly noDates = NO_DATES;
   readonly noDatesAtLocations = NO_DATES_AT_LOCATIONS;
+  readonly notLoaded = OFFLINE_TEXTS.donationdatesNotLoaded;
+  /** Whether the list shows from an earlier load (offline) or could not be loaded at all. */
+  readonly datesState = this.api.donationdatesState;
 
   readonly provider = new DonationDateProvider(
     this.api.donationdates$,
@@ -116,6 +124,10 @@ export class DonationdatesPage {
       console.log('donationdates tab on resume mark for check');
       this.cdr.markForCheck();
     });
+  }
+
+  retryDates(): void {
+    this.api.donationdatesInv.next();
   }
 
   trackItem(_index: number, item: MonthlyAggregate | DailyAggregate): string {

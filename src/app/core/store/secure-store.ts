@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { openDatabase, runRequest } from './indexed-db';
 import type { KeyValueStore } from './key-value-store';
 
 interface SealedRecord {
@@ -101,15 +102,10 @@ export class WebCryptoSecureStore implements KeyValueStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = (this.idb ?? indexedDB).open(WebCryptoSecureStore.DB, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(WebCryptoSecureStore.KEYS);
-        open.result.createObjectStore(WebCryptoSecureStore.SECRETS);
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('indexedDB open failed'));
-    });
+    this.dbPromise ??= openDatabase(this.idb ?? indexedDB, WebCryptoSecureStore.DB, [
+      WebCryptoSecureStore.KEYS,
+      WebCryptoSecureStore.SECRETS,
+    ]);
     this.dbPromise.catch(() => (this.dbPromise = undefined));
     return this.dbPromise;
   }
@@ -119,14 +115,7 @@ export class WebCryptoSecureStore implements KeyValueStore {
     mode: IDBTransactionMode,
     run: (s: IDBObjectStore) => IDBRequest,
   ): Promise<T> {
-    const db = await this.db();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(store, mode);
-      const req = run(tx.objectStore(store));
-      tx.oncomplete = () => resolve(req.result as T);
-      tx.onerror = () => reject(tx.error ?? new Error('indexedDB request failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('indexedDB request aborted'));
-    });
+    return runRequest<T>(await this.db(), store, mode, run);
   }
 }
 

@@ -1,14 +1,15 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { LOCALE_ID } from '@angular/core';
+import { LOCALE_ID, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { appointment } from '../../appointments/test-fixtures';
 import { ApiService } from '../../core/api.service';
 import type { Appointment, SpendepegelStat, User } from '../../core/models';
+import type { DataState } from '../../core/offline/offline-copy';
 import { HomeTab } from './home.tab';
 import { fillOffset } from './gauge';
 import { appointmentLines, homeCard } from './next-appointment';
@@ -55,13 +56,21 @@ describe('appointmentLines', () => {
 
 describe('HomeTab', () => {
   const nav = { navigateRoot: vi.fn(async () => true) };
+  const backOnline$ = new Subject<Event>();
+  const state = signal<DataState>({ kind: 'live' });
+  const blutspendePegel = vi.fn<() => Promise<SpendepegelStat>>();
 
   async function render(
     pegel: () => Promise<SpendepegelStat>,
-    user: User | null = null,
-    appointments$: Observable<Appointment[]> = new BehaviorSubject<Appointment[]>([]),
+    {
+      at = { kind: 'live' },
+      user = null,
+      appointments$ = new BehaviorSubject<Appointment[]>([]),
+    }: { at?: DataState; user?: User | null; appointments$?: Observable<Appointment[]> } = {},
   ) {
     nav.navigateRoot.mockClear();
+    state.set(at);
+    blutspendePegel.mockReset().mockImplementation(pegel);
     TestBed.configureTestingModule({
       imports: [HomeTab],
       providers: [
@@ -70,7 +79,7 @@ describe('HomeTab', () => {
         { provide: NavController, useValue: nav },
         {
           provide: ApiService,
-          useValue: { blutspendePegel: vi.fn(pegel), user$: new BehaviorSubject(user), appointments$ },
+          useValue: { blutspendePegel, spendepegelState: state, backOnline$, user$: new BehaviorSubject(user), appointments$ },
         },
       ],
     });
@@ -81,6 +90,22 @@ describe('HomeTab', () => {
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
+
+  it.each<[string, DataState, number]>([
+    ['kept from an earlier load', { kind: 'kept', keptAt: new Date(2026, 0, 2, 7, 45) }, 2],
+    ['not loaded at all', { kind: 'failed' }, 2],
+    ['freshly loaded', { kind: 'live' }, 1],
+  ])('a level %s is requested again once the network is back: %s requests in all', async (_name, at, requests) => {
+    await render(async () => ({ fill: 0.25, label: '25 %' }), { at });
+    backOnline$.next(new Event('online'));
+    expect(blutspendePegel).toHaveBeenCalledTimes(requests);
+  });
+
+  it('notes the time of a level kept from an earlier load', async () => {
+    const el = await render(async () => ({ fill: 0.25, label: '25 %' }), { at: { kind: 'kept', keptAt: new Date(2026, 0, 2, 7, 45) } });
+    expect(el.querySelector('bs-offline-note')?.textContent?.trim()).toBe('Offline – Stand: 02.01.2026, 07:45');
+    expect(el.querySelector('#spendepegel-label')?.textContent).toBe('25 %');
+  });
 
   it('shows the delivered label and moves the filling', async () => {
     const el = await render(async () => ({ fill: 0.5, label: '50 %' }));
@@ -113,7 +138,7 @@ describe('HomeTab', () => {
   it('shows a logged-in donor the next appointment, which opens "Meine Termine"', async () => {
     const soon = appointment(new Date(Date.now() + 3 * 86_400_000), { id: 2 });
     const later = appointment(new Date(Date.now() + 9 * 86_400_000), { id: 3 });
-    const el = await render(stat, ERIKA, new BehaviorSubject([later, soon]));
+    const el = await render(stat, { user: ERIKA, appointments$: new BehaviorSubject([later, soon]) });
     const button = el.querySelector<HTMLButtonElement>('.card-slot button')!;
     const weekday = new Intl.DateTimeFormat('de-DE', { weekday: 'long' }).format(soon.date);
     const day = new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'long', year: 'numeric' }).format(soon.date);
@@ -124,7 +149,7 @@ describe('HomeTab', () => {
   });
 
   it('offers nothing while a logged-in donor\'s appointments are on their way', async () => {
-    const el = await render(stat, ERIKA, NEVER);
+    const el = await render(stat, { user: ERIKA, appointments$: NEVER });
     expect(el.querySelector('.card-slot')).not.toBeNull();
     expect(el.querySelector('.card-slot button')).toBeNull();
   });

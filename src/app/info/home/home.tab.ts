@@ -8,9 +8,12 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ApiService } from '../../core/api.service';
 import type { SpendepegelStat } from '../../core/models';
 import { combineLatest, map, startWith } from 'rxjs';
+import { isOutdated } from '../../core/offline/offline-copy';
+import { OfflineNote } from '../../core/widgets/offline-note';
 import { GAUGE_SCALE, fillOffset } from './gauge';
 import { appointmentLines, homeCard } from './next-appointment';
 
@@ -24,6 +27,7 @@ defineContent();
 @Component({
   selector: 'bs-home-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [OfflineNote],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.tab.html',
   styleUrl: './home.tab.scss',
@@ -49,17 +53,28 @@ export class HomeTab {
     ),
     { initialValue: { kind: 'pending' } as const },
   );
+  /** Whether the level shows from an earlier load (offline). */
+  readonly statState = this.api.spendepegelState;
+  private alive = true;
 
   constructor() {
-    let alive = true;
-    inject(DestroyRef).onDestroy(() => (alive = false));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => (this.alive = false));
     afterNextRender(() => {
       this.drawingReady.set(true);
       this.update();
     });
+    this.load();
+    // Requested once; again only when it showed from the device (or not at all) and the network is back.
+    this.api.backOnline$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+      if (isOutdated(this.statState())) this.load();
+    });
+  }
+
+  private load(): void {
     this.api.blutspendePegel().then(
       (stat) => {
-        if (!alive) return;
+        if (!this.alive) return;
         this.stat.set(stat);
         this.update();
       },

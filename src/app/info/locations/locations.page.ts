@@ -20,6 +20,7 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { Location } from '../../core/models';
 import { EmptyResultMessage } from '../../core/widgets/empty-result-message';
 import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
+import { OfflineNote } from '../../core/widgets/offline-note';
 import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
 
 /** All donation locations; a row opens its location. */
@@ -39,6 +40,7 @@ import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
     IonLabel,
     FullPageLoadingSpinner,
     EmptyResultMessage,
+    OfflineNote,
   ],
   template: `
     <ion-header>
@@ -49,6 +51,7 @@ import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
     </ion-header>
     <ion-content>
       @if (locations(); as list) {
+        <bs-offline-note [state]="listState()" />
         <ion-list aria-label="Standorte">
           @for (loc of list; track loc.id) {
             <ion-item button="true" detail="true" (click)="open(loc)">
@@ -80,6 +83,9 @@ import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
 })
 export class LocationsPage {
   private readonly nav = inject(NavController);
+  private readonly api = inject(ApiService);
+  /** Whether the list shows from an earlier load (offline). */
+  readonly listState = this.api.locationsState;
   readonly notLoaded = LOCATIONS_NOT_LOADED;
   /** None while loading: the spinner shows until the first list arrives. */
   readonly locations = signal<Location[] | null>(null);
@@ -88,7 +94,7 @@ export class LocationsPage {
 
   constructor() {
     addIcons({ location });
-    locationsInTime(inject(ApiService).locations$, inject(BLUTSPENDE_CONFIG))
+    locationsInTime(this.api.locations$, inject(BLUTSPENDE_CONFIG))
       .pipe(takeUntilDestroyed())
       .subscribe({
         next: (list) => this.locations.set(list),
