@@ -39,6 +39,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
+    // The service worker has journeys of its own (offline.e2e.ts); elsewhere every request goes to the
+    // backend as it is, as a first visit does.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromePath(),

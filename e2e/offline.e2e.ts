@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dayKeyOf, dayNumber, donationDates, isBookingPost, openDay, tapSlot } from './appointments-support';
+import { answerConfirmation, LOGOUT } from './confirmation-support';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, loginThroughApi, openMenuEntry, test } from './fixtures';
 
 const NO_CONNECTION = 'Keine Internetverbindung. Bitte versuchen Sie es später noch einmal.';
@@ -7,6 +8,7 @@ const KEPT_NOTE = /^Offline – Stand: \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/;
 
 // Without network the browser reports every request it could not send.
 test.use({
+  serviceWorkers: 'allow',
   allowedConsoleErrors: [
     'Failed to load resource',
     'booking failed',
@@ -246,9 +248,9 @@ test.describe('offline', () => {
     await reconnect(page);
     await reloaded;
     await expect(note(appointmentsTab(page))).toHaveText('');
-    page.once('dialog', (d) => void d.accept());
     await openMenuEntry(page, 'Ihr Konto');
     await page.locator('bs-my-account-page').getByRole('button', { name: 'Abmelden' }).click();
+    await answerConfirmation(page, LOGOUT, 'ok');
     await expect(toast(page, 'Bis bald!')).toBeVisible();
     await expect.poll(() => page.evaluate(storedKeys, [['velora-secure', 'secrets', 'kept_appointments_v1']])).toEqual([]);
 

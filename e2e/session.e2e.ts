@@ -1,3 +1,4 @@
+import { answerConfirmation, LOGOUT } from './confirmation-support';
 import type { Locator, Page } from '@playwright/test';
 import { expect, mailedLink, openMenuEntry, test } from './fixtures';
 
@@ -39,12 +40,8 @@ test.describe('session', () => {
     expect((await request.get('/api/appointments', { headers: auth })).status()).toBe(200);
 
     const logoutAnswer = page.waitForResponse((r) => r.url().endsWith('/api/auth/logout'));
-    // The confirmation is the browser's own dialog or an in-app alert; either is accepted.
-    page.once('dialog', (d) => void d.accept());
     await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();
-    const alertButton = page.locator('ion-alert button', { hasText: 'Abmelden' });
-    await expect(toast(page, 'Bis bald!').or(alertButton)).toBeVisible();
-    if (await alertButton.isVisible()) await alertButton.click();
+    await answerConfirmation(page, LOGOUT, 'ok');
     await expect(toast(page, 'Bis bald!')).toBeVisible();
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
 
