@@ -19,7 +19,6 @@ import { BLUTSPENDE_CONFIG } from './core/config';
 import { menuEntries } from './core/shell/menu-entries';
 import { DelayedPreloading } from './core/shell/start-loading';
 import { runStartup } from './core/shell/startup';
-import { watchIonicLabels } from './core/a11y/ionic-labels';
 import type { AppUpdates } from './core/offline/app-updates';
 
 defineApp();
@@ -73,7 +72,11 @@ export class AppComponent {
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
   constructor() {
-    watchIonicLabels();
+    // German names for Ionic's built-in labels; only later screens have such elements, so the patch
+    // comes after the first screen, and scans what is already there when it starts.
+    import('./core/a11y/ionic-labels')
+      .then((m) => m.watchIonicLabels())
+      .catch((error: unknown) => console.warn('loading the German Ionic labels failed', error));
     this.initializeApp().catch((error: unknown) => console.error('app start-up failed', error));
   }
 
