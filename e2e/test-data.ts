@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appointmentsOf, berlinParts, donationDates, type WireAppointment, type WireDonationDate, type WireSlot } from './appointments-support';
 import { mailedLink } from './fixtures';
@@ -85,10 +85,14 @@ function runFile(name: string): string {
   return join(dir, name);
 }
 
+/** The dates the running journey of this worker holds (a worker runs one journey at a time). */
+const held = new Set<string>();
+
 /**
- * Takes a future donation date for this journey alone: the first one `accept` likes (in the order of
- * `prefer`, else by date) that no other journey of the run has taken. Journeys that book, count free
- * places or open a booking dialog take their dates this way, so none changes another one's date.
+ * Takes a future donation date for the running journey alone: the first one `accept` likes (in the
+ * order of `prefer`, else by date) that no other running journey holds. Journeys that book, count free
+ * places or open a booking dialog take their dates this way, so none changes a date another one uses.
+ * The fixtures give the dates back when the journey ends; the next one reads them as they are then.
  */
 export async function claimDonationDate(
   request: APIRequestContext,
@@ -102,13 +106,15 @@ export async function claimDonationDate(
   );
   if (prefer) candidates.sort(prefer);
   for (const d of candidates) {
+    const claim = join(claims, String(d.id));
     try {
-      // Creating the file fails when another worker created it first.
-      writeFileSync(join(claims, String(d.id)), '', { flag: 'wx' });
+      // Creating the file fails while another worker holds the date.
+      writeFileSync(claim, '', { flag: 'wx' });
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
       throw e;
     }
+    held.add(claim);
     // The list may have been read just before another journey's booking on a date it took earlier.
     const current = (await donationDates(request)).find((x) => x.id === d.id);
     expect(current, `donation date ${d.id}`).toEqual(d);
@@ -117,12 +123,20 @@ export async function claimDonationDate(
   throw new Error('no untaken donation date fits this journey');
 }
 
-/** A date of this journey's own with exactly one free place left: the others are booked by fresh donors. */
+/** Gives back the dates the ended journey held. */
+export function releaseDonationDates(): void {
+  for (const claim of held) rmSync(claim, { force: true });
+  held.clear();
+}
+
+/**
+ * The earliest date with a few places (so that "Termin finden" shows it without scrolling) that has
+ * exactly one free place left: the others are booked by fresh donors.
+ */
 export async function dateWithOnePlaceLeft(request: APIRequestContext): Promise<WireDonationDate> {
   const dd = await claimDonationDate(
     request,
-    (d) => d.freePlacesCount >= 2 && d.slots.filter((s) => s.enabled).length >= 2,
-    (a, b) => a.freePlacesCount - b.freePlacesCount,
+    (d) => d.freePlacesCount >= 2 && d.freePlacesCount <= 8 && d.slots.filter((s) => s.enabled).length >= 2,
   );
   const slot = dd.slots.find((s) => s.enabled)!;
   for (let i = 1; i < dd.freePlacesCount; i++) {
@@ -134,10 +148,14 @@ export async function dateWithOnePlaceLeft(request: APIRequestContext): Promise<
   return now;
 }
 
-/** A fresh donor with one coming appointment on a date of its own. */
+/** A fresh donor with one coming appointment, on one of the last dates, away from the dates journeys open. */
 export async function makeDonor(request: APIRequestContext, name: string) {
   const donor = await registerDonor(request, name);
-  const donationDate = await claimDonationDate(request, (d) => d.freePlacesCount > 2 && d.slots.some((s) => s.enabled));
+  const donationDate = await claimDonationDate(
+    request,
+    (d) => d.freePlacesCount > 2 && d.slots.some((s) => s.enabled),
+    (a, b) => b.date.localeCompare(a.date),
+  );
   const slot = donationDate.slots.filter((s) => s.enabled).at(-1)!;
   await bookThroughApi(request, donor.token, donationDate, slot);
   const list = await appointmentsOf(request, donor.token);
