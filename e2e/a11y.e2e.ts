@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { dayKeyOf, donationDates, openDay, tapSlot } from './appointments-support';
+import { dayKeyOf, openDay, tapSlot } from './appointments-support';
 import { expectAccessible, settled } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, loginThroughApi, openMenuEntry, test } from './fixtures';
+import { claimDonationDate, uniqueEmail } from './test-data';
 
 // Every screen and dialog of the journeys, scanned as a whole page (with its open overlays) at phone size.
 
@@ -57,9 +58,10 @@ test.describe('accessibility sweep', () => {
     await expectAccessible(page, 'location filter');
     await closeTopModal(page, 'Schließen');
 
-    const dd = (await donationDates(request)).find(
+    const dd = await claimDonationDate(
+      request,
       (d) => new Date(d.date).getTime() > Date.now() + 2 * 86_400_000 && d.freePlacesCount >= 4 && d.slots.some((s) => s.enabled),
-    )!;
+    );
     await openDay(page, dayKeyOf(dd.date));
     await expect(activePage(page).locator('ion-button.slot').first()).toBeVisible();
     await expectAccessible(page, 'day screen');
@@ -102,7 +104,7 @@ test.describe('accessibility sweep', () => {
     await account.getByRole('button', { name: 'Registrieren' }).click();
     const reg = page.locator('bs-register-modal');
     await expectAccessible(page, 'registration step 1');
-    await reg.getByLabel('E-Mail').fill(`sweep.${Date.now()}@beispiel.de`);
+    await reg.getByLabel('E-Mail').fill(uniqueEmail('sweep'));
     await reg.getByLabel('Passwort', { exact: true }).fill('Geheim#2026');
     await reg.getByLabel('Passwort Wiederholung').fill('Geheim#2026');
     await reg.getByRole('button', { name: 'Weiter' }).click();
@@ -322,9 +324,10 @@ test.describe('accessibility details', () => {
     await expectTallHit(locationFilter.locator('ion-toolbar ion-button', { hasText: 'Schließen' }), 'Schließen');
     await closeTopModal(page, 'Schließen');
 
-    const dd = (await donationDates(request)).find(
+    const dd = await claimDonationDate(
+      request,
       (d) => new Date(d.date).getTime() > Date.now() + 2 * 86_400_000 && d.slots.filter((s) => s.enabled).length >= 8,
-    )!;
+    );
     await openDay(page, dayKeyOf(dd.date));
     const slots = activePage(page).locator('ion-button.slot');
     await expect(slots.first()).toBeVisible();
@@ -344,9 +347,10 @@ test.describe('accessibility details', () => {
   });
 
   test('the booking dialog has a heading, its own close button and cards of one width and rhythm', async ({ page, request }) => {
-    const dd = (await donationDates(request)).find(
+    const dd = await claimDonationDate(
+      request,
       (d) => new Date(d.date).getTime() > Date.now() + 2 * 86_400_000 && d.freePlacesCount >= 4 && d.slots.some((s) => s.enabled),
-    )!;
+    );
     await openDay(page, dayKeyOf(dd.date));
     const booking = await tapSlot(page, dd, dd.slots.find((s) => s.enabled)!);
     await expect(booking.getByRole('heading', { name: 'Termin buchen' })).toBeVisible();

@@ -2,13 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { CLEAR_DATA, LOGOUT, answerConfirmation } from './confirmation-support';
 import { expect, mailedLink, openMenuEntry, test } from './fixtures';
+import { registerThroughApi, uniqueEmail } from './test-data';
 
 // A run shares one database, so every journey registers its own person.
-let counter = 0;
-function uniqueEmail(name: string): string {
-  counter += 1;
-  return `${name}.${Date.now()}.${counter}@beispiel.de`;
-}
 
 /** A toast's text; the message sits in the toast's shadow tree, which Playwright's locators pierce. */
 function toast(page: Page, text: string): Locator {
@@ -39,12 +35,7 @@ async function logIn(page: Page, email: string, password: string, submitWith: 'b
 
 /** Registers and activates an account through the backend, for journeys that start later. */
 async function registeredThroughApi(request: APIRequestContext, email: string, password: string): Promise<void> {
-  const res = await request.post('/api/auth/register-with-pw-and-opt-phone', {
-    data: { email, gender: 'male', firstName: 'Jonas', lastName: 'Berger', password },
-  });
-  expect(res.ok()).toBe(true);
-  const activation = await request.get(await mailedLink(email, 'activation'));
-  expect(activation.ok()).toBe(true);
+  await registerThroughApi(request, { email, password, gender: 'male', firstName: 'Jonas', lastName: 'Berger' });
 }
 
 function expectNoSecrets(consoleMessages: string[], ...secrets: string[]): void {

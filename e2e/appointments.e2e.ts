@@ -1,16 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
-  apiToken,
   appointmentsOf,
   cardDateText,
   dayKeyOf,
-  donationDates,
   openDay,
   tapSlot,
   type WireAppointment,
 } from './appointments-support';
 import { DEMO_EMAIL, expect, loginThroughApi, openMenuEntry, test } from './fixtures';
+import { claimDonationDate, pastAppointmentFor, registerDonor } from './test-data';
 
 const QUESTIONS: [string, string][] = [
   ['wieAufmerksam', 'Wie sind Sie auf die App aufmerksam geworden?'],
@@ -96,9 +95,11 @@ test.describe('appointments tab', () => {
   });
 
   test('a past appointment is rated with stars and texts, then offers no feedback any more', async ({ page, request }) => {
-    const session = await loginThroughApi(page, request, DEMO_EMAIL);
-    const open = splitByNow(await appointmentsOf(request, session.token)).past.filter((a) => !a.feedbackGiven);
-    expect(open, 'the seed has one past appointment without feedback').toHaveLength(1);
+    const donor = await registerDonor(request, 'bewertung');
+    pastAppointmentFor(donor);
+    await loginThroughApi(page, request, donor.email, donor.password);
+    const open = splitByNow(await appointmentsOf(request, donor.token)).past.filter((a) => !a.feedbackGiven);
+    expect(open, 'the donor has one past appointment without feedback').toHaveLength(1);
     const rated = open[0];
     await page.goto('/tabs/appointments');
     const card = page.locator(`${tab} [data-list="past"] bs-appointment-card`, { hasText: cardDateText(rated.date) });
@@ -145,7 +146,7 @@ test.describe('appointments tab', () => {
     await expect(form).toHaveCount(0);
     await expect(card.locator('ion-button')).toHaveCount(0);
     expect(sent).toHaveLength(1);
-    const after = (await appointmentsOf(request, await apiToken(request, DEMO_EMAIL))).find((a) => a.id === rated.id);
+    const after = (await appointmentsOf(request, donor.token)).find((a) => a.id === rated.id);
     expect(after?.feedbackGiven).toBe(true);
   });
 });
@@ -210,9 +211,7 @@ test.describe('appointments accessibility', () => {
     await scan(page, 'bs-appointment-feedback-modal');
     await page.locator('bs-appointment-feedback-modal').getByRole('button', { name: 'Schließen' }).click();
 
-    const dd = (await donationDates(request)).find(
-      (d) => new Date(d.date).getTime() > Date.now() + 86_400_000 && d.freePlacesCount >= 4 && d.slots.some((x) => x.enabled),
-    )!;
+    const dd = await claimDonationDate(request, (d) => d.freePlacesCount >= 4 && d.slots.some((x) => x.enabled));
     await openDay(page, dayKeyOf(dd.date));
     const dialog = await tapSlot(page, dd, dd.slots.find((x) => x.enabled)!);
     await expect(dialog.locator('bs-spendecheck-teaser-card ion-button').first()).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import {
   addBerlinDays,
-  apiToken,
   appointmentsOf,
   cardDateText,
   dayKeyOf,
@@ -13,37 +12,27 @@ import {
   tapSlot,
   type WireDonationDate,
 } from './appointments-support';
-import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL, expect, loginThroughApi, test } from './fixtures';
+import { expect, loginThroughApi, test } from './fixtures';
+import { claimDonationDate, dateWithOnePlaceLeft, type Donor, registerDonor } from './test-data';
 
 const TAKEN = 'Dieser Termin ist leider nicht mehr frei. Bitte wählen Sie eine andere Uhrzeit.';
 
-// The journeys share the seeded demo account, so they run one after the other.
-test.describe.configure({ mode: 'serial' });
-
-/** The earliest date with plenty of places on a day where the demo account has nothing booked. */
+/** The journey's own date with plenty of places, on a day where no date is nearly full. */
 async function journeyDate(request: Parameters<typeof donationDates>[0]): Promise<WireDonationDate> {
-  const dates = await donationDates(request);
-  const booked = new Set((await appointmentsOf(request, await apiToken(request, DEMO_EMAIL))).map((a) => dayKeyOf(a.date)));
-  const crowdedDays = new Set(dates.filter((d) => d.freePlacesCount < 4).map((d) => dayKeyOf(d.date)));
-  const tomorrow = dayNumber(dayKeyOf(new Date(Date.now() + 86_400_000)));
-  const pick = dates.find(
-    (d) =>
-      d.freePlacesCount >= 4 &&
-      dayNumber(dayKeyOf(d.date)) >= tomorrow &&
-      !booked.has(dayKeyOf(d.date)) &&
-      !crowdedDays.has(dayKeyOf(d.date)) &&
-      d.slots.some((s) => s.enabled),
+  const crowdedDays = new Set((await donationDates(request)).filter((d) => d.freePlacesCount < 4).map((d) => dayKeyOf(d.date)));
+  return claimDonationDate(
+    request,
+    (d) => d.freePlacesCount >= 4 && !crowdedDays.has(dayKeyOf(d.date)) && d.slots.some((s) => s.enabled),
   );
-  expect(pick, 'a bookable donation date in the seed').toBeDefined();
-  return pick!;
 }
 
-async function futureCount(request: Parameters<typeof donationDates>[0], email: string): Promise<number> {
-  const list = await appointmentsOf(request, await apiToken(request, email));
+async function futureCount(request: Parameters<typeof donationDates>[0], donor: Donor): Promise<number> {
+  const list = await appointmentsOf(request, donor.token);
   return list.filter((a) => new Date(a.date).getTime() > Date.now()).length;
 }
 
 test('find a day, log in on the way, book with options, see it, cancel it', async ({ page, request, consoleMessages }) => {
+  const donor = await registerDonor(request, 'buchung');
   const dd = await journeyDate(request);
   const slot = dd.slots.filter((s) => s.enabled).at(-1)!;
   const key = dayKeyOf(dd.date);
@@ -67,8 +56,8 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   await expect(teaser).toContainText('Bitte melden Sie sich an, um fortzufahren.');
   await teaser.getByRole('button', { name: 'Anmelden' }).click();
   const login = page.locator('ion-modal').last();
-  await login.getByRole('textbox', { name: 'E-Mail' }).fill(DEMO_EMAIL);
-  await login.getByRole('textbox', { name: 'Passwort' }).fill(DEMO_PASSWORD);
+  await login.getByRole('textbox', { name: 'E-Mail' }).fill(donor.email);
+  await login.getByRole('textbox', { name: 'Passwort' }).fill(donor.password);
   await login.getByRole('button', { name: 'Anmelden', exact: true }).click();
   await expect(teaser).toHaveCount(0);
   await expect(next).toBeEnabled();
@@ -117,7 +106,7 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
     addCalendarEntry: false,
     sendReminderEmail: false,
     sendEligibleEmail: true,
-    // The demo account is a woman: 90 days after the donation date, same clock time.
+    // The donor is a woman: 90 days after the donation date, same clock time.
     nextEligibleDate: addBerlinDays(dd.date, 90).toISOString(),
     firstDonation: true,
   });
@@ -133,8 +122,8 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(dd.location.label);
   await expect(card.locator('ion-button')).toHaveText(['Kalenderdatei herunterladen', 'Stornieren', 'Standort']);
-  const count = await futureCount(request, DEMO_EMAIL);
-  await expect(page.locator('ion-tab-button[tab="appointments"] ion-badge')).toHaveText(String(count));
+  expect(await futureCount(request, donor), 'the donor\'s only appointment').toBe(1);
+  await expect(page.locator('ion-tab-button[tab="appointments"] ion-badge')).toHaveText('1');
   expect(bookingPosts).toHaveLength(1);
 
   // "Erstspender" is unticked for the next booking, the e-mail choices stay.
@@ -163,7 +152,8 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
   await expect(card).toHaveCount(0);
   expect(deletes).toHaveLength(1);
-  await expect(page.locator('ion-tab-button[tab="appointments"] ion-badge')).toHaveText(String(count - 1));
+  // Nothing is coming any more: the badge goes.
+  await expect(page.locator('ion-tab-button[tab="appointments"] ion-badge')).toHaveCount(0);
 
   // The free places are back.
   const after = (await donationDates(request)).find((d) => d.id === dd.id);
@@ -174,9 +164,10 @@ test.describe('when the backend fails', () => {
   test.use({ allowedConsoleErrors: ['booking failed', 'Failed to load resource'] });
 
   test('a failed booking keeps the dialog with its options and says so', async ({ page, request }) => {
+    const donor = await registerDonor(request, 'fehlschlag');
     const dd = await journeyDate(request);
     const slot = dd.slots.find((s) => s.enabled)!;
-    await loginThroughApi(page, request, DEMO_EMAIL);
+    await loginThroughApi(page, request, donor.email, donor.password);
     await openDay(page, dayKeyOf(dd.date));
     // A double tap on the slot opens one dialog.
     const dialog = await tapSlot(page, dd, slot, 'dblclick');
@@ -212,7 +203,7 @@ test.describe('when the backend fails', () => {
       await page.unroute('**/api/appointments');
     }
     // Nothing was booked.
-    const list = await appointmentsOf(request, await apiToken(request, DEMO_EMAIL));
+    const list = await appointmentsOf(request, donor.token);
     expect(list.some((a) => dayKeyOf(a.date) === dayKeyOf(dd.date))).toBe(false);
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(page.locator('bs-appointment-book-modal')).toHaveCount(0);
@@ -224,9 +215,10 @@ test.describe('when an answer is lost', () => {
 
   /** Logs in, opens the day and goes to step 2 of the booking dialog, past the double-tap guard. */
   async function readyToBook(page: Page, request: Parameters<typeof donationDates>[0]) {
+    const donor = await registerDonor(request, 'verloren');
     const dd = await journeyDate(request);
     const slot = dd.slots.filter((s) => s.enabled).at(-1)!;
-    await loginThroughApi(page, request, DEMO_EMAIL);
+    await loginThroughApi(page, request, donor.email, donor.password);
     await openDay(page, dayKeyOf(dd.date));
     const dialog = await tapSlot(page, dd, slot);
     await dialog.getByRole('button', { name: 'Weiter' }).click();
@@ -300,14 +292,12 @@ async function contextFor(browser: Browser, testInfo: TestInfo) {
 }
 
 test('two people book the last free place: one gets it, the other the backend message', async ({ browser, request }, testInfo) => {
-  const dates = await donationDates(request);
-  const last = dates.find((d) => d.freePlacesCount === 1);
-  expect(last, 'the seed has a date with exactly one free place').toBeDefined();
-  const dd = last!;
+  const dd = await dateWithOnePlaceLeft(request);
   const enabled = dd.slots.filter((s) => s.enabled);
+  const donors = await Promise.all(['erste', 'zweite'].map((name) => registerDonor(request, name)));
 
   const people = await Promise.all(
-    [DEMO_EMAIL, SECOND_EMAIL].map(async (email, i) => {
+    donors.map(async ({ email, password }, i) => {
       const context = await contextFor(browser, testInfo);
       const page = await context.newPage();
       const errors: string[] = [];
@@ -315,7 +305,7 @@ test('two people book the last free place: one gets it, the other the backend me
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(e.message));
-      await loginThroughApi(page, request, email);
+      await loginThroughApi(page, request, email, password);
       await openDay(page, dayKeyOf(dd.date));
       // Different times of the same date: the free places decide, not the slot.
       const dialog = await tapSlot(page, dd, enabled[i]);

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
+import { releaseDonationDates } from './test-data';
 
 export { expect };
 
@@ -11,10 +12,19 @@ interface Fixtures {
   /** Console errors that a test expects (matched as substrings); any other console error fails the test. */
   allowedConsoleErrors: string[];
   consoleMessages: string[];
+  /** Gives back the donation dates a journey took for itself (see test-data.ts). */
+  donationDateClaims: void;
 }
 
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
+  donationDateClaims: [
+    async ({}, use) => {
+      await use();
+      releaseDonationDates();
+    },
+    { auto: true },
+  ],
   consoleMessages: async ({}, use) => {
     await use([]);
   },

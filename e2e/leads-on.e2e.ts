@@ -1,61 +1,23 @@
 import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { icsUtc, readIcs } from '../src/app/appointments/calendar/testing/read-ics';
-import { berlinParts, cardDateText, dayKeyOf, donationDates, type WireAppointment, type WireDonationDate, ZONE } from './appointments-support';
+import { berlinParts, cardDateText, dayKeyOf, ZONE } from './appointments-support';
 import { expectAccessible } from './axe';
-import { expect, loginThroughApi, mailedLink, test } from './fixtures';
+import { expect, loginThroughApi, test } from './fixtures';
+import { makeDonor } from './test-data';
 
 // Ways on from every screen: the next possible day, the home card, calendar files, sharing a day,
 // and from a Spendecheck result to the donation dates.
 
-const PASSWORD = 'Weiter#2026';
-
-interface Donor {
-  email: string;
-  token: string;
-  appointment: WireAppointment;
-  donationDate: WireDonationDate;
-}
-
 /** A fresh account with one coming appointment, made once per viewport and shared by its journeys. */
-const donors = new Map<string, Promise<Donor>>();
-function donorFor(request: APIRequestContext, viewport: string): Promise<Donor> {
+const donors = new Map<string, ReturnType<typeof makeDonor>>();
+function donorFor(request: APIRequestContext, viewport: string) {
   let donor = donors.get(viewport);
   if (!donor) {
-    donor = makeDonor(request, `weiter-${viewport}-${Date.now()}@velora-blutspende.de`);
+    donor = makeDonor(request, `weiter-${viewport}`);
     donors.set(viewport, donor);
   }
   return donor;
-}
-
-async function makeDonor(request: APIRequestContext, email: string): Promise<Donor> {
-  const registered = await request.post('/api/auth/register-with-pw-and-opt-phone', {
-    data: { email, gender: 'female', firstName: 'Mira', lastName: 'Weiter', password: PASSWORD },
-  });
-  expect(registered.ok()).toBe(true);
-  expect((await request.get(await mailedLink(email, 'activation'))).ok()).toBe(true);
-  const login = await request.post('/api/auth/login', { data: { email, password: PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
-  // A date some weeks ahead, away from the dates the booking journeys take.
-  const dates = await donationDates(request);
-  const donationDate = dates.filter((d) => d.freePlacesCount > 2 && d.slots.some((s) => s.enabled))[20];
-  const slot = donationDate.slots.filter((s) => s.enabled).at(-1)!;
-  const booked = await request.post('/api/appointments', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      donationDateId: donationDate.id,
-      timeSlotKey: slot.key,
-      addCalendarEntry: false,
-      sendReminderEmail: false,
-      sendEligibleEmail: false,
-      nextEligibleDate: null,
-      firstDonation: false,
-    },
-  });
-  expect(booked.ok(), await booked.text()).toBe(true);
-  const list = (await (await request.get('/api/appointments', { headers: { Authorization: `Bearer ${token}` } })).json()) as WireAppointment[];
-  expect(list).toHaveLength(1);
-  return { email, token, appointment: list[0], donationDate };
 }
 
 async function downloadedText(download: Download): Promise<string> {
@@ -149,7 +111,7 @@ for (const [viewport, use] of VIEWPORTS) {
 
     test('home shows a logged-in donor the next appointment, which opens Meine Termine', async ({ page, request }) => {
       const donor = await donorFor(request, viewport);
-      await loginThroughApi(page, request, donor.email, PASSWORD);
+      await loginThroughApi(page, request, donor.email, donor.password);
       await page.goto('/tabs/home');
       const card = page.locator('bs-home-tab .next-appointment');
       const date = cardDateText(donor.appointment.date);
@@ -165,7 +127,7 @@ for (const [viewport, use] of VIEWPORTS) {
 
     test('an appointment card downloads its calendar file', async ({ page, request }) => {
       const donor = await donorFor(request, viewport);
-      await loginThroughApi(page, request, donor.email, PASSWORD);
+      await loginThroughApi(page, request, donor.email, donor.password);
       await page.goto('/tabs/appointments');
       const card = page.locator('bs-appointments-tab [data-list="future"] bs-appointment-card').filter({ hasText: cardDateText(donor.appointment.date) });
       const button = card.getByRole('button', { name: 'Kalenderdatei herunterladen' });
@@ -190,7 +152,7 @@ for (const [viewport, use] of VIEWPORTS) {
 
     test('the debug screen downloads the calendar file of the logged-in user through a one-time link', async ({ page, request }) => {
       const donor = await donorFor(request, viewport);
-      await loginThroughApi(page, request, donor.email, PASSWORD);
+      await loginThroughApi(page, request, donor.email, donor.password);
       await page.goto('/debug');
       const linkRequests: string[] = [];
       page.on('request', (r) => {

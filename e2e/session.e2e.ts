@@ -1,6 +1,7 @@
 import { answerConfirmation, LOGOUT } from './confirmation-support';
 import type { Locator, Page } from '@playwright/test';
-import { expect, mailedLink, openMenuEntry, test } from './fixtures';
+import { expect, openMenuEntry, test } from './fixtures';
+import { registerThroughApi, uniqueEmail } from './test-data';
 
 function accountScreen(page: Page): Locator {
   return page.locator('bs-my-account-page');
@@ -12,13 +13,9 @@ function toast(page: Page, text: string): Locator {
 
 test.describe('session', () => {
   test('logging out ends the session at the backend too, with the usual goodbye', async ({ page, request }) => {
-    const email = `abmelden.${Date.now()}@beispiel.de`;
+    const email = uniqueEmail('abmelden');
     const password = 'Bis#Bald2027';
-    const registered = await request.post('/api/auth/register-with-pw-and-opt-phone', {
-      data: { email, gender: 'female', firstName: 'Ida', lastName: 'Lorenz', password },
-    });
-    expect(registered.ok()).toBe(true);
-    expect((await request.get(await mailedLink(email, 'activation'))).ok()).toBe(true);
+    await registerThroughApi(request, { email, password, gender: 'female', firstName: 'Ida', lastName: 'Lorenz' });
 
     await page.goto('/tabs/home');
     await openMenuEntry(page, 'Ihr Konto');
