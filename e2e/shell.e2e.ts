@@ -54,6 +54,16 @@ test.describe('shell', () => {
     }
   });
 
+  test('an entry tapped while the menu still slides in opens its screen and the menu closes', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await page.locator('bs-home-tab ion-menu-button').click();
+    // At once, before the slide has ended (a click by the test would wait for the entry to stand still).
+    await page.locator('ion-menu ion-item', { hasText: 'Standorte' }).dispatchEvent('click');
+    await expect(page).toHaveURL(/\/locations$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu')).toBeHidden();
+  });
+
   test('switching tabs keeps each tab alive', async ({ page }) => {
     await page.goto('/tabs/home');
     await page.getByRole('tab', { name: 'Termin finden' }).click();

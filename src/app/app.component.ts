@@ -8,7 +8,6 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Platform } from '@ionic/angular/common';
@@ -16,6 +15,7 @@ import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-out
 import { loadLazyContent } from './content/lazy-content';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
+import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
 import { menuEntries } from './core/shell/menu-entries';
 import { DelayedPreloading } from './core/shell/start-loading';
 import { runStartup } from './core/shell/startup';
@@ -30,7 +30,6 @@ defineContent();
 defineList();
 defineItem();
 defineLabel();
-defineMenuToggle();
 
 @Component({
   selector: 'app-root',
@@ -40,7 +39,7 @@ defineMenuToggle();
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
-      <ion-menu side="start" [contentId]="'main-content'" type="overlay" aria-label="Menü">
+      <ion-menu #menu side="start" [contentId]="'main-content'" type="overlay" aria-label="Menü">
         <ion-header>
           <ion-toolbar>
             <ion-title>Menü</ion-title>
@@ -49,11 +48,9 @@ defineMenuToggle();
         <ion-content>
           <ion-list lines="full" aria-label="Menü">
             @for (entry of entries; track entry.path) {
-              <ion-menu-toggle [autoHide]="false">
-                <ion-item button detail="false" [routerLink]="entry.path" [routerDirection]="'forward'">
-                  <ion-label>{{ entry.text }}</ion-label>
-                </ion-item>
-              </ion-menu-toggle>
+              <ion-item button detail="false" [routerLink]="entry.path" [routerDirection]="'forward'" (click)="entryTapped(menu)">
+                <ion-label>{{ entry.text }}</ion-label>
+              </ion-item>
             }
           </ion-list>
         </ion-content>
@@ -78,6 +75,10 @@ export class AppComponent {
       .then((m) => m.watchIonicLabels())
       .catch((error: unknown) => console.warn('loading the German Ionic labels failed', error));
     this.initializeApp().catch((error: unknown) => console.error('app start-up failed', error));
+  }
+
+  entryTapped(menu: ClosableMenu): void {
+    closeMenu(menu).catch((error: unknown) => console.warn('closing the menu failed', error));
   }
 
   async initializeApp(): Promise<void> {
