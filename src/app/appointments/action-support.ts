@@ -50,6 +50,14 @@ export function failureText(error: unknown, fallback: string): string {
 }
 
 /**
+ * Shows a failure's toast without waiting for it to slide in: the dialog's run ends at once, so its
+ * other buttons ("Abbrechen", a second try) answer while the message appears.
+ */
+export function tellFailure(dialogs: { toast(message: string): Promise<void> }, message: string): void {
+  dialogs.toast(message).catch((error: unknown) => console.error('showing the failure message failed', error));
+}
+
+/**
  * True when a request got no answer at all: it ran into the request timeout or the connection broke
  * off. The backend may have done it all the same.
  */

@@ -281,6 +281,16 @@ describe('AppointmentBookModal, step 2', () => {
     expect(api.book.mock.calls[1][0]).toEqual(api.book.mock.calls[0][0]);
   });
 
+  it('closes on "Abbrechen" while the failure message is still sliding in', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { tap, dialogs, modal, fixture } = await inStep2({ book: () => Promise.reject(new Error('offline')) });
+    dialogs.toast.mockImplementation(async (_text: string) => new Promise<undefined>(() => undefined));
+    await tap('Jetzt Buchen');
+    expect(dialogs.toast).toHaveBeenCalledWith('Die Buchung ist leider fehlgeschlagen');
+    await fixture.componentInstance.onCancel();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   describe('when the booking gets no answer in time', () => {
     const TIMED_OUT = new ApiError('appointments: request timed out', false, 0);
     const BOOKED = appointment(new Date(2018, 11, 4, 12, 30), { id: 90, location: DONATION.location });

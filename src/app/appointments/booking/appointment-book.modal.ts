@@ -23,7 +23,7 @@ import { StorageService } from '../../core/storage.service';
 import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
 import { SpendecheckService } from '../../spendecheck/spendecheck.service';
 import { SpendecheckTeaserCard } from '../../spendecheck/widgets/teaser-card';
-import { SingleRun, failureText, sendAndSettle, withBlockingSpinner } from '../action-support';
+import { SingleRun, failureText, sendAndSettle, withBlockingSpinner, tellFailure } from '../action-support';
 import { AppointmentCard } from '../card/appointment-card';
 import { makePreview } from '../card/appointment-card.logic';
 import { buildBookingBody, holdsBooking, isInadvertentTap, nextEligibleDateAfter } from './booking-body';
@@ -223,7 +223,7 @@ export class AppointmentBookModal {
       });
     } catch (error) {
       console.error('booking failed', error);
-      await this.dialogs.toast(failureText(error, 'Die Buchung ist leider fehlgeschlagen'));
+      tellFailure(this.dialogs, failureText(error, 'Die Buchung ist leider fehlgeschlagen'));
       return;
     }
     const after: BookingOptions = { ...options, firstDonation: false };

@@ -4,7 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Appointment } from '../../core/models';
-import { SingleRun, failureText, sendAndSettle, withBlockingSpinner } from '../action-support';
+import { SingleRun, failureText, sendAndSettle, withBlockingSpinner, tellFailure } from '../action-support';
 import { AppointmentCard } from '../card/appointment-card';
 
 /** Asks for confirmation and cancels one future appointment at the backend. */
@@ -87,7 +87,7 @@ export class AppointmentCancelModal {
         );
       } catch (error) {
         console.error('cancelling the appointment failed', error);
-        await this.dialogs.toast(failureText(error, 'Leider ist ein Fehler aufgetreten'));
+        tellFailure(this.dialogs, failureText(error, 'Leider ist ein Fehler aufgetreten'));
         return;
       }
       await this.close();

@@ -17,7 +17,7 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Appointment, RichText } from '../../core/models';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
-import { SingleRun, failureText, sendAndSettle, withBlockingSpinner } from '../action-support';
+import { SingleRun, failureText, sendAndSettle, withBlockingSpinner, tellFailure } from '../action-support';
 import { type FeedbackData, type FeedbackValue, buildFeedbackBody } from './feedback-body';
 import { StarInput } from './star-input';
 
@@ -210,7 +210,7 @@ export class AppointmentFeedbackModal {
         );
       } catch (error) {
         console.error('sending the feedback failed', error);
-        await this.dialogs.toast(failureText(error, 'Leider ist ein Fehler aufgetreten'));
+        tellFailure(this.dialogs, failureText(error, 'Leider ist ein Fehler aufgetreten'));
         return;
       }
       await this.dialogs.toast(this.texts.txtThanksForFeedback);
