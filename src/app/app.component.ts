@@ -18,7 +18,6 @@ import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { menuEntries } from './core/shell/menu-entries';
 import { DelayedPreloading } from './core/shell/start-loading';
-import { runStartup } from './core/shell/startup';
 import type { AppUpdates } from './core/offline/app-updates';
 
 defineApp();
@@ -82,6 +81,8 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // The platform plugins load after the first screen; on the web they do nothing that it waits for.
+    const { runStartup } = await import('./core/shell/startup');
     await runStartup(() => {
       this.api.invalidateDonationdatesIfTtl();
       this.updates?.check();
