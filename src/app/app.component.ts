@@ -4,7 +4,6 @@ import { RouterLink } from '@angular/router';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
@@ -18,7 +17,6 @@ import { BLUTSPENDE_CONFIG } from './core/config';
 import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
 import { menuEntries } from './core/shell/menu-entries';
 import { DelayedPreloading } from './core/shell/start-loading';
-import { runStartup } from './core/shell/startup';
 import type { AppUpdates } from './core/offline/app-updates';
 
 defineApp();
@@ -28,7 +26,6 @@ defineToolbar();
 defineTitle();
 defineContent();
 defineList();
-defineItem();
 defineLabel();
 
 @Component({
@@ -71,6 +68,9 @@ export class AppComponent {
   constructor() {
     // German names for Ionic's built-in labels; only later screens have such elements, so the patch
     // comes after the first screen, and scans what is already there when it starts.
+    import('@ionic/core/components/ion-item.js')
+      .then((m) => m.defineCustomElement())
+      .catch((error: unknown) => console.error('loading the menu entries failed', error));
     import('./core/a11y/ionic-labels')
       .then((m) => m.watchIonicLabels())
       .catch((error: unknown) => console.warn('loading the German Ionic labels failed', error));
@@ -83,6 +83,8 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // The platform plugins load after the first screen; on the web they do nothing that it waits for.
+    const { runStartup } = await import('./core/shell/startup');
     await runStartup(() => {
       this.api.invalidateDonationdatesIfTtl();
       this.updates?.check();

@@ -10,8 +10,7 @@ import { BLUTSPENDE_CONFIG, createConfig } from './config';
 import type { BookingBody, FeedbackBody, User } from './models';
 import { PUBLIC_COPIES, RunOnlyStore } from './offline/public-copies';
 import { KEPT_APPOINTMENTS_KEY, STORE_KEYS } from './storage.service';
-import { KEY_VALUE_STORE, MemoryStore } from './store/key-value-store';
-import { SECURE_STORE } from './store/secure-store';
+import { KEY_VALUE_STORE, MemoryStore, SECURE_STORE } from './store/key-value-store';
 
 const API = 'http://test.local/api/';
 const USER: User = { email: 'anna@example.de', firstName: 'Anna', lastName: 'Berg', gender: 'female' };

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BOOKING_OPTIONS } from '../content/appointments';
 import type { Session } from './models';
 import { KEPT_APPOINTMENTS_KEY, STORE_KEYS, StorageService } from './storage.service';
-import { KEY_VALUE_STORE, MemoryStore } from './store/key-value-store';
-import { SECURE_STORE } from './store/secure-store';
+import { KEY_VALUE_STORE, MemoryStore, SECURE_STORE } from './store/key-value-store';
 
 const SESSION_JSON = {
   token: 'tok-1',

@@ -4,8 +4,7 @@ import type { SpendecheckSettings } from '../spendecheck/spendecheck.model';
 import { reviveDates } from './dates';
 import type { Appointment, BookingOptions, DonationStatement, Gender, LocationSettings, Session } from './models';
 import type { KeptCopy } from './offline/offline-copy';
-import { KEY_VALUE_STORE } from './store/key-value-store';
-import { SECURE_STORE } from './store/secure-store';
+import { KEY_VALUE_STORE, SECURE_STORE } from './store/key-value-store';
 
 export const STORE_KEYS = {
   donationStatement: 'donation_statement_v1',

@@ -6,8 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSpendecheckData } from '../content/spendecheck';
 import { BLUTSPENDE_CONFIG } from '../core/config';
 import { DialogsService } from '../core/dialogs/dialogs.service';
-import { KEY_VALUE_STORE, MemoryStore } from '../core/store/key-value-store';
-import { SECURE_STORE } from '../core/store/secure-store';
+import { KEY_VALUE_STORE, MemoryStore, SECURE_STORE } from '../core/store/key-value-store';
 import { SpendecheckChecker } from './spendecheck-checker';
 import { SpendecheckService } from './spendecheck.service';
 

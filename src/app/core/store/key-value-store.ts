@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** Asynchronous store of JSON values by key. */
 export interface KeyValueStore {
@@ -22,22 +21,6 @@ export function parseStoredJson(key: string, text: string | null | undefined): u
   }
 }
 
-/** Capacitor Preferences: native preferences on the phone, localStorage in the browser. */
-export class PreferencesStore implements KeyValueStore {
-  async get(key: string): Promise<unknown> {
-    const { value } = await Preferences.get({ key });
-    return parseStoredJson(key, value);
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
-  }
-
-  async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
-  }
-}
-
 /** In-memory store that keeps JSON texts like the real one; used by tests. */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -55,7 +38,41 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/**
+ * A store whose code loads with its first use, so that the first screen does not wait for the platform
+ * plugins and the encryption code; every call waits for the same load, and a failed load is tried again.
+ */
+export class DeferredStore implements KeyValueStore {
+  private store?: Promise<KeyValueStore>;
+
+  constructor(private readonly load: () => Promise<KeyValueStore>) {}
+
+  async get(key: string): Promise<unknown> {
+    return (await this.loaded()).get(key);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    return (await this.loaded()).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    return (await this.loaded()).remove(key);
+  }
+
+  private loaded(): Promise<KeyValueStore> {
+    this.store ??= this.load();
+    this.store.catch(() => (this.store = undefined));
+    return this.store;
+  }
+}
+
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => new PreferencesStore(),
+  factory: () => new DeferredStore(() => import('./preferences-store').then((m) => new m.PreferencesStore())),
+});
+
+/** The store for credentials: encrypted in the browser, the platform's keychain/keystore on the phone. */
+export const SECURE_STORE = new InjectionToken<KeyValueStore>('SecureStore', {
+  providedIn: 'root',
+  factory: () => new DeferredStore(() => import('./secure-store').then((m) => m.createSecureStore())),
 });

@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { openDatabase, runRequest } from './indexed-db';
 import type { KeyValueStore } from './key-value-store';
@@ -148,7 +147,7 @@ export class NativeSecureStore implements KeyValueStore {
   }
 }
 
-export const SECURE_STORE = new InjectionToken<KeyValueStore>('SecureStore', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore()),
-});
+/** The secure store of this platform. */
+export function createSecureStore(): KeyValueStore {
+  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
+}
