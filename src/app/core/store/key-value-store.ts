@@ -1,5 +1,9 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own browser implementation, taken directly: through `Preferences` it is a chunk fetched
+// on the first read, and the first screen's reads then wait for that chunk behind the screen's own code.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Asynchronous store of JSON values by key. */
 export interface KeyValueStore {
@@ -24,17 +28,21 @@ export function parseStoredJson(key: string, text: string | null | undefined): u
 
 /** Capacitor Preferences: native preferences on the phone, localStorage in the browser. */
 export class PreferencesStore implements KeyValueStore {
+  private readonly plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform()
+    ? Preferences
+    : new PreferencesWeb();
+
   async get(key: string): Promise<unknown> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     return parseStoredJson(key, value);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await this.plugin.set({ key, value: JSON.stringify(value) });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }
 
