@@ -63,6 +63,17 @@ const WATCH_FIRST_CARD = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
+/** When the first day card showed, once it has (gives up after a minute). */
+const FIRST_CARD_AT = `new Promise((resolve, reject) => {
+  const t0 = Date.now();
+  const poll = () => {
+    if (window.firstCardAt !== undefined) resolve(window.firstCardAt);
+    else if (Date.now() - t0 > 60000) reject(new Error('no day card within a minute'));
+    else setTimeout(poll, 20);
+  };
+  poll();
+})`;
+
 /** What the page fetched before its first cards: script URLs, and bytes on the wire of everything. */
 const FETCHED_BEFORE_FIRST_CARD = `(() => {
   const before = performance.getEntriesByType('resource').filter((e) => e.startTime < window.firstCardAt);
@@ -151,8 +162,8 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 
 async function firstCards(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 60_000 });
-  return (await page.evaluate('window.firstCardAt')) as number;
+  // Polled in the page itself: waitForFunction compiles its text there, which the app's CSP forbids.
+  return (await page.evaluate(FIRST_CARD_AT)) as number;
 }
 
 /** Gzip (level 9) size of the built files behind the given script URLs. */

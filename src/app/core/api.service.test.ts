@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseEnvironment } from '../../environments/environment.base';
 import { ApiError, hasUserMessage, toApiError } from './api-error';
 import { ApiService } from './api.service';
+import { startEarlyGet, takeEarlyGet } from './early-request';
 import { BLUTSPENDE_CONFIG, createConfig } from './config';
 import type { BookingBody, FeedbackBody, User } from './models';
 import { PUBLIC_COPIES, RunOnlyStore } from './offline/public-copies';
@@ -198,6 +199,47 @@ describe('ApiService', () => {
       api.donationdatesInv.next();
       http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
       expect(values.map((l) => l[0].id)).toEqual([1, 2]);
+    });
+
+    describe('with the request started at start-up', () => {
+      const fetchMock = vi.fn<typeof fetch>();
+      beforeEach(() => vi.stubGlobal('fetch', fetchMock));
+      afterEach(() => {
+        takeEarlyGet('donationdates');
+        vi.unstubAllGlobals();
+        fetchMock.mockReset();
+      });
+
+      it('takes over its answer on the first load and loads again through the client afterwards', async () => {
+        fetchMock.mockResolvedValueOnce(Response.json([wireDate(5, '2027-03-01T08:00:00.000Z', [[9, 0, 'a']])]));
+        startEarlyGet(API, 'donationdates');
+        expect(fetchMock).toHaveBeenCalledWith(`${API}donationdates`, { headers: { Accept: 'application/json' } });
+        const values = record(api.donationdates$);
+        await settle();
+        http.expectNone(`${API}donationdates`);
+        expect(values.map((l) => l.map((d) => d.id))).toEqual([[5]]);
+        expect(values[0][0].date).toBeInstanceOf(Date);
+
+        api.donationdatesInv.next();
+        http.expectOne(`${API}donationdates`).flush([wireDate(6, '2027-03-01T08:00:00.000Z')]);
+        expect(values.map((l) => l[0].id)).toEqual([5, 6]);
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+      });
+
+      it.each<[string, () => Promise<Response>, string]>([
+        ['a server error', async () => Response.json({ message: 'kaputt' }, { status: 503 }), 'donationdates: request failed (status 503)'],
+        ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'donationdates: request failed (network failure)'],
+      ])('reports %s as a failed load, and the next signal loads again', async (_, answer, message) => {
+        fetchMock.mockImplementationOnce(answer);
+        startEarlyGet(API, 'donationdates');
+        const values = record(api.donationdates$);
+        await settle();
+        expect(consoleError).toHaveBeenCalledWith('loading donationdates failed:', message);
+        expect(values).toEqual([]);
+        api.donationdatesInv.next();
+        http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
+        expect(values.map((l) => l[0].id)).toEqual([2]);
+      });
     });
 
     it.each([

@@ -24,6 +24,7 @@ import { OFFLINE_TEXTS } from '../content/offline';
 import { ApiError, toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
 import { reviveDates, sortSlotsByTime } from './dates';
+import { takeEarlyGet } from './early-request';
 import { decodeAppointments, decodeDonationDates, decodeLocations, decodeSession } from './wire-records';
 import type {
   Appointment,
@@ -415,9 +416,16 @@ export class ApiService {
     return headers;
   }
 
-  /** GET with the answer decoded by `decode`, which revives the dates of its records. */
+  /**
+   * GET with the answer decoded by `decode`, which revives the dates of its records. The first load of
+   * a path that start-up has already requested (see early-request.ts) takes that request's answer.
+   */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
-    return this.http.get<unknown>(this.config.apiEndpoint + path, { headers: this.headers(token) }).pipe(
+    const early = token ? undefined : takeEarlyGet(path);
+    const answer$ = early
+      ? from(early)
+      : this.http.get<unknown>(this.config.apiEndpoint + path, { headers: this.headers(token) });
+    return answer$.pipe(
       timeout({ first: this.config.requestTimeoutMs }),
       catchError((error: unknown) => {
         throw toApiError(error, path);

@@ -5,6 +5,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  PendingTasks,
+  computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -36,6 +39,7 @@ import type { AggregationResult, DailyAggregate, MonthlyAggregate } from './aggr
 import { DonationDateProvider } from './donation-date-provider';
 import { DateItem } from './list/date-item';
 import { DonationdatesFilterControls } from './list/filter-controls';
+import { firstDays } from './list/first-days';
 import { keepUnchangedRecords } from './list/stable-result';
 import { MonthPipe } from './list/month.pipe';
 import { buildLocationFilter, effectiveLocationSettings$ } from './location-filter/location-filter';
@@ -51,6 +55,12 @@ defineTitle();
 defineContent();
 defineInfiniteScroll();
 defineInfiniteScrollContent();
+
+/**
+ * Days drawn when the list shows for the first time: about a phone screen. The page's other days follow
+ * once that frame is painted, so the first cards do not wait for building and laying out all of them.
+ */
+export const FIRST_DRAWN_DAYS = 10;
 
 export const NO_DATES = 'Leider haben wir zur Zeit keine Termine für Sie.';
 export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine für Sie an den gewählten Standorten.';
@@ -109,12 +119,31 @@ export class DonationdatesPage {
   readonly locationFilter = toSignal(this.locationFilter$, { initialValue: null });
   readonly statement = toSignal(this.statement$, { initialValue: null });
   readonly eligibility = toSignal(this.api.userDonationEligible$, { initialValue: null });
+  /** Whether the list has shown once: the days beyond the first screen are drawn from then on. */
+  private readonly drawAll = signal(false);
+  /** The months as drawn: at first only their first few days, see FIRST_DRAWN_DAYS. */
+  readonly drawnMonthly = computed(() => {
+    const monthly = this.result()?.monthly ?? [];
+    return this.drawAll() ? monthly : firstDays(monthly, FIRST_DRAWN_DAYS);
+  });
   /** The infinite loader is off once every day is shown, and on again after a reset. */
   readonly infiniteDisabled = signal(false);
 
   private dialogOpen = false;
 
   constructor() {
+    const pendingTasks = inject(PendingTasks);
+    effect(() => {
+      if (this.drawAll() || !this.result()?.monthly.length) return;
+      const done = pendingTasks.add();
+      // A frame callback runs before that frame's paint; the timer it starts runs after it.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.drawAll.set(true);
+          done();
+        }),
+      );
+    });
     const destroyRef = inject(DestroyRef);
     merge(this.locationFilter$, this.statement$)
       .pipe(takeUntilDestroyed(destroyRef))

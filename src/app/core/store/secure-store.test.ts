@@ -7,7 +7,7 @@ type Stores = Map<string, Map<IDBValidKey, unknown>>;
  * Just enough IndexedDB for the store: object stores by name, get/put/delete requests, and
  * transactions that run one after another, each as a whole, like IndexedDB's read-write ones.
  */
-function fakeIndexedDb(databases = new Map<string, Stores>(), failOpen = false): IDBFactory {
+function fakeIndexedDb(databases = new Map<string, Stores>(), failOpen = false, listing?: 'lists' | 'fails'): IDBFactory {
   const open = (name: string) => {
     const request = {} as IDBOpenDBRequest & { result: IDBDatabase; error: DOMException | null };
     setTimeout(() => {
@@ -54,7 +54,11 @@ function fakeIndexedDb(databases = new Map<string, Stores>(), failOpen = false):
     return tx;
   };
 
-  return { open } as unknown as IDBFactory;
+  const list = async () => {
+    if (listing === 'fails') throw new DOMException('no listing', 'UnknownError');
+    return [...databases.keys()].map((name) => ({ name, version: 1 }));
+  };
+  return (listing ? { open, databases: list } : { open }) as unknown as IDBFactory;
 }
 
 const SESSION = { token: 'tok-geheim', tokenExpiresAt: '2031-01-01T00:00:00.000Z', user: { email: 'a@b.de' } };
@@ -109,6 +113,25 @@ describe('WebCryptoSecureStore', () => {
     secrets().set('session_v1', damage(secrets().get('session_v1') as { iv: Uint8Array; data: ArrayBuffer }));
     expect(await new WebCryptoSecureStore(fakeIndexedDb(databases)).get('session_v1')).toBeNull();
     expect(warn).toHaveBeenCalled();
+  });
+
+  describe('on a browser that lists its databases', () => {
+    it('reads none from a device that never stored anything, without creating the store', async () => {
+      const store = new WebCryptoSecureStore(fakeIndexedDb(databases, false, 'lists'));
+      expect(await store.get('session_v1')).toBeNull();
+      expect(databases.size).toBe(0);
+      await store.set('session_v1', SESSION);
+      expect(await store.get('session_v1')).toEqual(SESSION);
+      expect(await new WebCryptoSecureStore(fakeIndexedDb(databases, false, 'lists')).get('session_v1')).toEqual(SESSION);
+    });
+
+    it.each<['lists' | 'fails', string]>([
+      ['fails', 'a listing that fails counts as a store that exists'],
+      ['lists', 'a store that exists but cannot be opened fails the read'],
+    ])('%s: %s', async (listing) => {
+      databases.set('velora-secure', new Map());
+      await expect(new WebCryptoSecureStore(fakeIndexedDb(databases, true, listing)).get('session_v1')).rejects.toThrow('blocked');
+    });
   });
 
   it('fails the operation when IndexedDB itself fails', async () => {

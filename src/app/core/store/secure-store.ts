@@ -18,6 +18,22 @@ function isSealedRecord(value: unknown): value is SealedRecord {
   );
 }
 
+/** Whether the page's store exists, asked while the app starts (see checkSecureStoreEarly). */
+let earlyExists: Promise<boolean> | undefined;
+
+/**
+ * Whether the store's database exists. Listing the databases is cheap, while opening one on a device
+ * that has none creates it, which can take a second while the app starts. Unknown counts as existing.
+ */
+async function storeExists(idb: IDBFactory): Promise<boolean> {
+  if (typeof idb.databases !== 'function') return true;
+  try {
+    return (await idb.databases()).some((db) => db.name === WebCryptoSecureStore.DB);
+  } catch {
+    return true;
+  }
+}
+
 /**
  * Keeps credentials encrypted in the browser: AES-GCM under a non-extractable WebCrypto key.
  * Key and ciphertext live in IndexedDB; the key can be used but never read out by script.
@@ -26,9 +42,9 @@ function isSealedRecord(value: unknown): value is SealedRecord {
  * a failing IndexedDB itself fails the operation.
  */
 export class WebCryptoSecureStore implements KeyValueStore {
-  private static readonly DB = 'velora-secure';
-  private static readonly KEYS = 'keys';
-  private static readonly SECRETS = 'secrets';
+  static readonly DB = 'velora-secure';
+  static readonly KEYS = 'keys';
+  static readonly SECRETS = 'secrets';
   private static readonly KEY_ID = 'session-key';
   private dbPromise?: Promise<IDBDatabase>;
   private keyPromise?: Promise<CryptoKey>;
@@ -37,6 +53,7 @@ export class WebCryptoSecureStore implements KeyValueStore {
   constructor(private readonly idb?: IDBFactory) {}
 
   async get(key: string): Promise<unknown> {
+    if (!(await this.exists())) return null;
     const record = await this.request<unknown>(WebCryptoSecureStore.SECRETS, 'readonly', (s) => s.get(key));
     if (record === undefined || record === null) return null;
     if (!isSealedRecord(record)) {
@@ -100,6 +117,19 @@ export class WebCryptoSecureStore implements KeyValueStore {
     return this.keyPromise;
   }
 
+  /** Asks ahead of the first read whether the page's store exists (see checkSecureStoreEarly). */
+  static checkEarly(): void {
+    earlyExists ??= storeExists(indexedDB);
+  }
+
+  /** Nothing is stored before the database exists: reading then neither opens nor creates it. */
+  private async exists(): Promise<boolean> {
+    if (this.dbPromise) return true;
+    const early = this.idb ? undefined : earlyExists;
+    earlyExists = undefined;
+    return early ?? storeExists(this.idb ?? indexedDB);
+  }
+
   private db(): Promise<IDBDatabase> {
     this.dbPromise ??= openDatabase(this.idb ?? indexedDB, WebCryptoSecureStore.DB, [
       WebCryptoSecureStore.KEYS,
@@ -150,4 +180,13 @@ export class NativeSecureStore implements KeyValueStore {
 /** The secure store of this platform. */
 export function createSecureStore(): KeyValueStore {
   return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
+}
+
+/**
+ * Asks while the app starts whether the browser's protected store exists. Reading the session is part
+ * of what "Termin finden" waits for (the user's gender decides the eligibility); on a first visit the
+ * answer is "no session" at once instead of after creating an empty store.
+ */
+export function checkSecureStoreEarly(): void {
+  if (!Capacitor.isNativePlatform() && typeof indexedDB !== 'undefined') WebCryptoSecureStore.checkEarly();
 }
