@@ -1,4 +1,5 @@
 // Helpers of the browser benchmarks.
+import type { Browser, BrowserContext } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 /** Debian's chromium from PATH unless CHROME_PATH names another browser; none when there is none. */
@@ -18,4 +19,15 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A fresh phone-sized context (nothing cached, nothing stored), in the device's language and zone. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  });
 }

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer } from '../server/app';
-import { chromePath, median } from './bench-browser';
+import { chromePath, median, phoneContext } from './bench-browser';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -81,13 +81,7 @@ async function main(): Promise<void> {
     const lcps: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A fresh context per run: the first visit installs the worker, nothing else is cached.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'de-DE',
-        timezoneId: 'Europe/Berlin',
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       await page.addInitScript({ content: WATCH_LCP });
       await page.goto(url);

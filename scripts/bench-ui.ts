@@ -5,12 +5,12 @@
 // look: BENCH_RUNS (page loads per figure, 5), BENCH_TRACE (trace categories, comma-separated) and
 // BENCH_TRACE_DIR (keeps each scroll step's trace there for the DevTools performance panel).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
+import { chromePath, median, phoneContext } from './bench-browser';
 
 const DATES = 2000;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -28,24 +28,6 @@ const FAST_4G = {
 const TRACE_CATEGORIES = (process.env['BENCH_TRACE'] ?? 'disabled-by-default-devtools.timeline,blink.user_timing').split(',');
 
 const appDir = path.resolve(process.argv[2] ?? 'dist/bench/browser');
-
-function chromePath(): string | undefined {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  return undefined;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const ms = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
 const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
@@ -146,13 +128,7 @@ function mainThreadWork(trace: Buffer): number | null {
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   // A fresh context per run: nothing cached, no stored statement or filter.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-DE',
-    timezoneId: 'Europe/Berlin',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -29,6 +29,7 @@ if (mode === 'start') {
   // Tests run in Central European time so that daylight-saving changes are exercised.
   const tz = { TZ: 'Europe/Berlin' };
   run('npx', ['eslint', '.']);
+  run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
   run('npx', ['ng', 'test', '--watch=false'], tz);
   run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], tz);
   run('npx', ['ng', 'build', '--configuration', 'demo']);

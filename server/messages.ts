@@ -59,6 +59,8 @@ export const MSG = {
   feedbackTooEarly: 'Feedback ist erst nach dem Termin möglich.',
   feedbackTwice: 'Für diesen Termin haben Sie bereits Feedback gegeben.',
   feedbackDuplicateKey: 'Jede Frage darf nur einmal beantwortet werden.',
+  // calendar files
+  calendarLinkGone: 'Dieser Kalender-Link ist abgelaufen oder wurde schon benutzt. Bitte fordern Sie in der App einen neuen an.',
 } as const;
 
 export type Message = (typeof MSG)[keyof typeof MSG];

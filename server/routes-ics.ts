@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { appointmentsIcs, ICS_MIME_TYPE } from '../src/app/appointments/calendar/ics-file';
 import { authenticate, type Ctx } from './context';
-import { ApiFailure } from './messages';
+import { ApiFailure, MSG } from './messages';
 import { hashToken, newToken, TOKEN_PATTERN } from './security';
 
 /**
@@ -15,7 +15,6 @@ import { hashToken, newToken, TOKEN_PATTERN } from './security';
 export const CALENDAR_LINK_TTL_MS = 5 * 60 * 1000;
 export const CALENDAR_FILE_NAME = 'blutspende-termine.ics';
 const MAX_LINKS_PER_USER = 5;
-const LINK_GONE = 'Dieser Kalender-Link ist abgelaufen oder wurde schon benutzt. Bitte fordern Sie in der App einen neuen an.';
 
 interface PendingLink {
   userId: number;
@@ -46,7 +45,7 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = TOKEN_PATTERN.test(token) && req.params.file.endsWith('.ics') ? hashToken(token) : undefined;
     const link = hash === undefined ? undefined : links.get(hash);
     if (hash !== undefined) links.delete(hash);
-    if (!link || link.expiresAt <= ctx.now().getTime()) throw new ApiFailure(404, LINK_GONE);
+    if (!link || link.expiresAt <= ctx.now().getTime()) throw new ApiFailure(404, MSG.calendarLinkGone);
     const appointments = ctx.repo.appointmentsOf(link.userId).flatMap((a) => {
       const location = ctx.locations.get(a.location_id);
       return location ? [{ id: a.id, date: new Date(a.date), location }] : [];
