@@ -24,7 +24,11 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 function appDir(): string {
   if (process.argv[2]) return path.resolve(process.argv[2]);
   const dir = path.join(ROOT, 'dist/bench');
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', dir], { cwd: ROOT, encoding: 'utf8' });
+  const build = spawnSync('npx', ['ng', 'build', '--output-path', dir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (build.status !== 0) throw new Error('production build failed');
   return path.join(dir, 'browser');
 }

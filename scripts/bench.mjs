@@ -13,8 +13,14 @@ const TEN_MINUTES = 10 * 60 * 1000;
 // Colour codes of the tools' output (ESC [ … m).
 const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
-function run(cmd, args, timeout = TEN_MINUTES) {
-  const result = spawnSync(cmd, args, { cwd: ROOT, encoding: 'utf8', timeout, maxBuffer: 64 * 1024 * 1024 });
+function run(cmd, args, env = {}, timeout = TEN_MINUTES) {
+  const result = spawnSync(cmd, args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout,
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...env },
+  });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.error) return { ok: false, output, reason: result.error.message };
   return { ok: result.status === 0, output, reason: `exit code ${result.status}` };
@@ -68,7 +74,8 @@ function homeRouteScripts(initial) {
 }
 
 function benchBundle() {
-  const build = run('npx', ['ng', 'build', '--output-path', BUILD_DIR, '--stats-json']);
+  // Built as `npm run build` builds it: with the shared chunks merged (see package.json).
+  const build = run('npx', ['ng', 'build', '--output-path', BUILD_DIR, '--stats-json'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (!build.ok || !existsSync(path.join(BROWSER_DIR, 'index.html'))) {
     console.log(`bundle: n/a (production build failed: ${lastLine(build.output) || build.reason})`);
     return false;

@@ -19,8 +19,12 @@ function ensureInstalled() {
 
 ensureInstalled();
 
+// The builder merges the many small shared chunks into a few: the first screen then loads 1 script
+// rather than ~40, each of which costs a round through the service worker on a slow phone.
+const oneChunk = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 if (mode === 'start') {
-  run('npx', ['ng', 'build', '--configuration', 'demo']);
+  run('npx', ['ng', 'build', '--configuration', 'demo'], oneChunk);
   // The backend runs until stopped; a stop signal to this script reaches it too.
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
@@ -32,7 +36,7 @@ if (mode === 'start') {
   run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
   run('npx', ['ng', 'test', '--watch=false'], tz);
   run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], tz);
-  run('npx', ['ng', 'build', '--configuration', 'demo']);
+  run('npx', ['ng', 'build', '--configuration', 'demo'], oneChunk);
   run('npx', ['playwright', 'test'], tz);
 } else {
   console.error('usage: bootstrap.mjs start|test');
