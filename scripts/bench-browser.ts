@@ -31,3 +31,14 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'Europe/Berlin',
   });
 }
+
+/** How much slower the phone's CPU is than this machine's. */
+export const CPU_SLOWDOWN = 4;
+
+/** Chrome's "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms round trip. */
+export const FAST_4G = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: (9 * 1000 * 1000) / 8,
+  uploadThroughput: (1.5 * 1000 * 1000) / 8,
+};

@@ -9,16 +9,9 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer } from '../server/app';
-import { chromePath, median, phoneContext } from './bench-browser';
+import { CPU_SLOWDOWN, FAST_4G, chromePath, median, phoneContext } from './bench-browser';
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-const FAST_4G = {
-  offline: false,
-  latency: 60,
-  downloadThroughput: (9 * 1000 * 1000) / 8,
-  uploadThroughput: (1.5 * 1000 * 1000) / 8,
-};
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 function appDir(): string {

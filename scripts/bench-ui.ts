@@ -10,19 +10,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
-import { chromePath, median, phoneContext } from './bench-browser';
+import { CPU_SLOWDOWN, FAST_4G, chromePath, median, phoneContext } from './bench-browser';
 
 const DATES = 2000;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SCROLL_STEPS = 6;
-const CPU_SLOWDOWN = 4;
-/** Chrome's "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms round trip. */
-const FAST_4G = {
-  offline: false,
-  latency: 60,
-  downloadThroughput: (9 * 1000 * 1000) / 8,
-  uploadThroughput: (1.5 * 1000 * 1000) / 8,
-};
 
 /** The renderer's top-level tasks (what DevTools shows as "Task") and the step's marks. */
 const TRACE_CATEGORIES = (process.env['BENCH_TRACE'] ?? 'disabled-by-default-devtools.timeline,blink.user_timing').split(',');
