@@ -23,7 +23,7 @@ import { computeEligibility, type Eligibility } from '../donationdates/eligibili
 import { OFFLINE_TEXTS } from '../content/offline';
 import { ApiError, toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
-import { reviveDates, sortSlotsByTime } from './dates';
+import { sortSlotsByTime } from './dates';
 import { takeEarlyGet } from './early-request';
 import { decodeAppointments, decodeDonationDates, decodeLocations, decodeSession } from './wire-records';
 import type {
@@ -217,7 +217,7 @@ export class ApiService {
   }
 
   async login(email: string, password: string): Promise<Session> {
-    const session = decodeSession(await this.send<unknown>('POST', 'auth/login', { email, password }, undefined, false));
+    const session = decodeSession(await this.send<unknown>('POST', 'auth/login', { email, password }));
     if (!session) throw toApiError(new Error('malformed session'), 'auth/login');
     await this.storage.setSession(session);
     this.appointmentsInv.next();
@@ -434,14 +434,8 @@ export class ApiService {
     );
   }
 
-  /** Sends a request; the answer's dates are revived unless the caller decodes it itself. */
-  private async send<T>(
-    method: 'POST' | 'DELETE',
-    path: string,
-    body?: unknown,
-    token?: string,
-    revive = true,
-  ): Promise<T | null> {
+  /** Sends a request; a caller that needs the answer's dates decodes it itself (as login does). */
+  private async send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown, token?: string): Promise<T | null> {
     // Without network the answer is known at once: no request, no waiting for a timeout.
     if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
     try {
@@ -455,7 +449,6 @@ export class ApiService {
           .pipe(timeout({ first: this.config.requestTimeoutMs })),
         { defaultValue: null },
       );
-      if (revive) reviveDates(result);
       return result as T | null;
     } catch (error) {
       throw toApiError(error, path);
