@@ -6,9 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseEnvironment } from '../../environments/environment.base';
 import { ApiError, hasUserMessage, toApiError } from './api-error';
 import { ApiService } from './api.service';
-import { startEarlyGet, takeEarlyGet } from './early-request';
+import { packDonationDates } from './donationdates-pack';
+import { startEarlyGet, startEarlyGetInWorker, takeEarlyGet } from './early-request';
+import { loadList } from './list-outcome';
+import { decodeSortedDonationDates } from './wire-records';
 import { BLUTSPENDE_CONFIG, createConfig } from './config';
-import type { BookingBody, FeedbackBody, User } from './models';
+import type { BookingBody, DonationDate, FeedbackBody, User } from './models';
 import { PUBLIC_COPIES, RunOnlyStore } from './offline/public-copies';
 import { KEPT_APPOINTMENTS_KEY, STORE_KEYS } from './storage.service';
 import { KEY_VALUE_STORE, MemoryStore, SECURE_STORE } from './store/key-value-store';
@@ -232,6 +235,86 @@ describe('ApiService', () => {
       ])('reports %s as a failed load, and the next signal loads again', async (_, answer, message) => {
         fetchMock.mockImplementationOnce(answer);
         startEarlyGet(API, 'donationdates');
+        const values = record(api.donationdates$);
+        await settle();
+        expect(consoleError).toHaveBeenCalledWith('loading donationdates failed:', message);
+        expect(values).toEqual([]);
+        api.donationdatesInv.next();
+        http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
+        expect(values.map((l) => l[0].id)).toEqual([2]);
+      });
+    });
+
+    describe('with the request started at start-up in a worker', () => {
+      const fetchMock = vi.fn<typeof fetch>();
+      beforeEach(() => vi.stubGlobal('fetch', fetchMock));
+      afterEach(() => {
+        takeEarlyGet('donationdates');
+        vi.unstubAllGlobals();
+        fetchMock.mockReset();
+      });
+
+      /** A worker that answers as the donation-date worker does, here, with `fetchMock` as its network. */
+      function fakeWorker(answer: () => Promise<Response>, fails = false): () => Worker {
+        return () => {
+          const worker = { onmessage: null, onerror: null } as unknown as Worker;
+          worker.postMessage = ({ url }: { url: string }) => {
+            if (fails) {
+              setTimeout(() => worker.onerror?.(Object.assign(new Event('error'), { message: 'no script' }) as ErrorEvent));
+              return;
+            }
+            fetchMock.mockImplementationOnce(answer);
+            void loadList(url, decodeSortedDonationDates).then((outcome) => {
+              const packed = outcome.kind === 'decoded' ? packDonationDates(outcome.value as DonationDate[]) : null;
+              // Copied as between threads.
+              const data = structuredClone(packed ? { kind: 'packed', packed } : outcome);
+              worker.onmessage?.(new MessageEvent('message', { data }));
+            });
+          };
+          return worker;
+        };
+      }
+
+      const twoDates = async () =>
+        Response.json([
+          wireDate(8, '2027-03-02T08:00:00.000Z', [[10, 0, 'b'], [9, 30, 'a']]),
+          wireDate(7, '2027-03-01T08:00:00.000Z'),
+        ]);
+
+      it('takes over the decoded list: sorted, dates revived, one location object, no request of its own', async () => {
+        startEarlyGetInWorker(API, 'donationdates', fakeWorker(twoDates));
+        const values = record(api.donationdates$);
+        await settle();
+        http.expectNone(`${API}donationdates`);
+        expect(fetchMock).toHaveBeenCalledWith(`${API}donationdates`, { headers: { Accept: 'application/json' } });
+        const [list] = values;
+        expect(list.map((d) => d.id)).toEqual([7, 8]);
+        expect(list[1].date).toEqual(new Date('2027-03-02T08:00:00.000Z'));
+        expect(list[1].slots.map((t) => t.key)).toEqual(['a', 'b']);
+        expect(list[0].location).toBe(list[1].location);
+        expect(api.donationdatesState()).toEqual({ kind: 'live' });
+      });
+
+      it('loads on the main thread when the worker does not start', async () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        fetchMock.mockImplementationOnce(twoDates);
+        startEarlyGetInWorker(API, 'donationdates', fakeWorker(twoDates, true));
+        const values = record(api.donationdates$);
+        await settle();
+        await settle();
+        expect(values.map((l) => l.map((d) => d.id))).toEqual([[7, 8]]);
+        expect(warn).toHaveBeenCalledWith('loading the list in a worker failed, loading it here:', 'no script');
+        http.expectNone(`${API}donationdates`);
+      });
+
+      it.each<[string, () => Promise<Response>, string]>([
+        ['a server error', async () => Response.json({ message: 'kaputt' }, { status: 503 }), 'donationdates: request failed (status 503)'],
+        ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'donationdates: request failed (network failure)'],
+        ['a body that is no JSON', async () => new Response('<html>', { status: 200 }), 'donationdates: request failed (status 200)'],
+        ['a body that is no list', async () => Response.json({ message: 'x' }), 'donationdates: expected a list'],
+        ['a date without slots', async () => Response.json([{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]), 'donationdates: slots missing'],
+      ])('reports %s as the client would, and the next signal loads again', async (_, answer, message) => {
+        startEarlyGetInWorker(API, 'donationdates', fakeWorker(answer));
         const values = record(api.donationdates$);
         await settle();
         expect(consoleError).toHaveBeenCalledWith('loading donationdates failed:', message);

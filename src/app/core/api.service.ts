@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   Observable,
@@ -23,9 +23,10 @@ import { computeEligibility, type Eligibility } from '../donationdates/eligibili
 import { OFFLINE_TEXTS } from '../content/offline';
 import { ApiError, toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
-import { sortSlotsByTime } from './dates';
+import { unpackDonationDates } from './donationdates-pack';
 import { takeEarlyGet } from './early-request';
-import { decodeAppointments, decodeDonationDates, decodeLocations, decodeSession } from './wire-records';
+import type { ListOutcome } from './list-outcome';
+import { decodeAppointments, decodeLocations, decodeSession, decodeSortedDonationDates } from './wire-records';
 import type {
   Appointment,
   BookingBody,
@@ -46,6 +47,20 @@ import { StorageService } from './storage.service';
 
 const SHARE = { bufferSize: 1, refCount: false } as const;
 
+/** A loaded list: the JSON body, or already decoded; a failed request throws as the HTTP client would. */
+function answerOf(outcome: ListOutcome, url: string): Exclude<ListOutcome, { kind: 'status' | 'network' }> {
+  if (outcome.kind === 'status') {
+    throw new HttpErrorResponse({ status: outcome.status, statusText: outcome.statusText, error: outcome.body, url: outcome.url || url });
+  }
+  if (outcome.kind === 'network') throw new HttpErrorResponse({ status: 0, error: new TypeError(outcome.message), url });
+  return outcome;
+}
+
+/** An early request may have been decoded already, with its path's decoder, off the main thread. */
+function decodeAnswer<T>(answer: Exclude<ListOutcome, { kind: 'status' | 'network' }>, decode: (body: unknown) => T): T {
+  if (answer.kind === 'body') return decode(answer.body);
+  return (answer.kind === 'packed' ? unpackDonationDates(answer.packed) : answer.value) as T;
+}
 
 /** The app's only client of the backend, and the owner of the shared data streams. */
 @Injectable({ providedIn: 'root' })
@@ -137,14 +152,8 @@ export class ApiService {
     () =>
       this.donationdatesCopy
         .wrap(
-          this.get('donationdates', decodeDonationDates).pipe(
-            map((dates) => {
-              for (const d of dates) sortSlotsByTime(d.slots);
-              // Array.sort is stable: dates on the same instant keep the backend's order.
-              dates.sort((a, b) => a.date.getTime() - b.date.getTime());
-              this.donationdatesLastSuccessTimestamp = Date.now();
-              return dates;
-            }),
+          this.get('donationdates', decodeSortedDonationDates).pipe(
+            tap(() => (this.donationdatesLastSuccessTimestamp = Date.now())),
           ),
         )
         .pipe(tap((dates) => (this.currentDonationdates = dates))),
@@ -422,15 +431,17 @@ export class ApiService {
    */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
     const early = token ? undefined : takeEarlyGet(path);
-    const answer$ = early
+    const url = this.config.apiEndpoint + path;
+    const answer$: Observable<ListOutcome> = early
       ? from(early)
-      : this.http.get<unknown>(this.config.apiEndpoint + path, { headers: this.headers(token) });
+      : this.http.get<unknown>(url, { headers: this.headers(token) }).pipe(map((body) => ({ kind: 'body', body }) as const));
     return answer$.pipe(
       timeout({ first: this.config.requestTimeoutMs }),
+      map((outcome) => answerOf(outcome, url)),
       catchError((error: unknown) => {
         throw toApiError(error, path);
       }),
-      map((body) => decode(body)),
+      map((answer) => decodeAnswer(answer, decode)),
     );
   }
 

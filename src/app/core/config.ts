@@ -7,6 +7,7 @@ import type { KnowledgeData } from '../content/knowledge';
 import { lazyContent } from '../content/lazy-content';
 import type { ContentSettings } from '../content/settings';
 import type { SpendecheckData } from '../spendecheck/spendecheck.model';
+import { absoluteEndpoint } from './endpoint';
 import type { RichText } from './models';
 
 /** The app's configuration: created once at start, never changed at run time. */
@@ -48,11 +49,6 @@ function once<T>(build: () => T): () => T {
     }
     return value as T;
   };
-}
-
-function absoluteEndpoint(endpoint: string, baseUri: string): string {
-  const url = new URL(endpoint, baseUri).href;
-  return url.endsWith('/') ? url : `${url}/`;
 }
 
 export function createConfig(env: Environment, baseUri: string): BlutspendeConfig {

@@ -1,35 +1,47 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { loadList, type ListOutcome } from './list-outcome';
 
 /**
  * GETs started before the app has booted, for the list the first screen waits for: opened right on
  * "Termin finden", its donation dates are on their way while Angular still starts. The API client takes
- * such a request over on its first load of that path instead of sending it again.
+ * such a request over on its first load of that path instead of sending it again. This module runs
+ * before Angular's code is evaluated, so it imports nothing of it.
  */
-const started = new Map<string, Promise<unknown>>();
+const started = new Map<string, Promise<ListOutcome>>();
 
-/** Starts `GET endpoint + path`, unless it has been started already. */
+/** Starts `GET endpoint + path` here, unless it has been started already. */
 export function startEarlyGet(endpoint: string, path: string): void {
-  if (started.has(path)) return;
-  const answer = fetch(endpoint + path, { headers: { Accept: 'application/json' } }).then(readJson, (error: unknown) => {
-    // A request that did not reach the backend, as the HTTP client reports it.
-    throw new HttpErrorResponse({ status: 0, error, url: endpoint + path });
-  });
-  // Reported to whoever takes the request over; one that nobody takes over fails silently.
-  answer.catch(() => undefined);
-  started.set(path, answer);
+  if (!started.has(path)) started.set(path, loadList(endpoint + path));
 }
 
-/** The early request of `path` (its JSON body), once; later loads go through the HTTP client. */
-export function takeEarlyGet(path: string): Promise<unknown> | undefined {
+/**
+ * Starts `GET endpoint + path` in the worker that `spawn` creates: it fetches, parses and decodes the
+ * list there, so that reading a large answer does not hold up the start on the main thread. Where the
+ * worker cannot start or load, the request runs here instead.
+ */
+export function startEarlyGetInWorker(endpoint: string, path: string, spawn: () => Worker): void {
+  if (started.has(path)) return;
+  const url = endpoint + path;
+  const inWorker = new Promise<ListOutcome>((resolve, reject) => {
+    const worker = spawn();
+    worker.onmessage = ({ data }: MessageEvent<ListOutcome>) => resolve(data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error(event.message || 'the worker did not start'));
+    };
+    worker.postMessage({ url });
+  });
+  started.set(
+    path,
+    inWorker.catch((error: unknown) => {
+      console.warn('loading the list in a worker failed, loading it here:', error instanceof Error ? error.message : error);
+      return loadList(url);
+    }),
+  );
+}
+
+/** The early request of `path`, once; later loads go through the HTTP client. */
+export function takeEarlyGet(path: string): Promise<ListOutcome> | undefined {
   const answer = started.get(path);
   started.delete(path);
   return answer;
-}
-
-async function readJson(response: Response): Promise<unknown> {
-  if (!response.ok) {
-    const body: unknown = await response.json().catch(() => null);
-    throw new HttpErrorResponse({ status: response.status, statusText: response.statusText, error: body, url: response.url });
-  }
-  return response.json();
 }

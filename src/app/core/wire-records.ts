@@ -1,4 +1,4 @@
-import { isIsoDateTimeText, toDate } from './dates';
+import { isIsoDateTimeText, sortSlotsByTime, toDate } from './dates';
 import type { Appointment, DonationDate, Location, Session } from './models';
 
 /**
@@ -51,6 +51,14 @@ export function decodeDonationDates(body: unknown): DonationDate[] {
   }
   shareLocations('donationdates', records);
   return records as unknown as DonationDate[];
+}
+
+/** GET donationdates decoded, each date's slots by time of day and the dates by time. */
+export function decodeSortedDonationDates(body: unknown): DonationDate[] {
+  const dates = decodeDonationDates(body);
+  for (const d of dates) sortSlotsByTime(d.slots);
+  // Array.sort is stable: dates on the same instant keep the backend's order.
+  return dates.sort((a, b) => a.date.getTime() - b.date.getTime());
 }
 
 /** GET appointments: `date` revived, one location object per location id. */

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Opened right on "Termin finden", the app loads its donation dates in a worker while it starts.
+
+const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
+
+/** GETs of the donation dates the page and its workers send. */
+function countListRequests(page: Page): () => number {
+  let count = 0;
+  page.context().on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/donationdates') count++;
+  });
+  return () => count;
+}
+
+test('the list is loaded once, in a worker, and its days show in order', async ({ page }) => {
+  const requests = countListRequests(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  await page.goto('/tabs/donationdates');
+  await expect(cards(page).first()).toBeVisible();
+  expect(workers.some((path) => /^\/worker-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(requests()).toBe(1);
+
+  const keys = await cards(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-key') ?? ''));
+  const sortable = keys.map((key) => key.split('-').map(Number)).map(([y, m, d]) => y * 10_000 + m * 100 + d);
+  expect(sortable.length).toBeGreaterThan(7);
+  expect(sortable).toEqual([...sortable].sort((a, b) => a - b));
+});
+
+test.describe('when the worker cannot load', () => {
+  test.use({ allowedConsoleErrors: ['Failed to load resource: the server responded with a status of 404'] });
+
+  test('the list is loaded on the main thread instead', async ({ page, consoleMessages }) => {
+    const requests = countListRequests(page);
+    await page.route(/\/worker-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/tabs/donationdates');
+    await expect(cards(page).first()).toBeVisible();
+    expect(requests()).toBe(1);
+    expect(consoleMessages.some((m) => m.startsWith('loading the list in a worker failed, loading it here'))).toBe(true);
+  });
+});
