@@ -41,3 +41,34 @@ test.describe('when the worker cannot load', () => {
     expect(consoleMessages.some((m) => m.startsWith('loading the list in a worker failed, loading it here'))).toBe(true);
   });
 });
+
+test.describe('kept by the worker', () => {
+  test.use({ allowedConsoleErrors: ['Failed to load resource: net::ERR_FAILED'] });
+
+  test('the list loaded in the worker shows when the next load fails, with the offline note', async ({ page, context }) => {
+    await page.goto('/tabs/donationdates');
+    const firstDay = await cards(page).first().getAttribute('data-key');
+    // The worker writes the copy right after handing the list over.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('velora-offline');
+              open.onsuccess = () => {
+                const get = open.result.transaction('values').objectStore('values').get('donationdates');
+                get.onsuccess = () => resolve(Array.isArray((get.result as { value?: unknown } | undefined)?.value));
+                get.onerror = () => resolve(false);
+              };
+              open.onerror = () => resolve(false);
+            }),
+        ),
+      )
+      .toBe(true);
+
+    await context.route('**/api/donationdates', (route) => route.abort());
+    await page.reload();
+    await expect(page.locator(`bs-donationdates-page bs-date-item[data-key="${firstDay}"]`)).toBeVisible();
+    await expect(page.locator('bs-donationdates-page bs-offline-note')).toContainText('Offline – Stand:');
+  });
+});

@@ -41,7 +41,8 @@ import type {
   SpendepegelStat,
   User,
 } from './models';
-import { OfflineCopy, isOutdated, type DataState } from './offline/offline-copy';
+import { OfflineCopy, isOutdated, keptOnDevice, type DataState } from './offline/offline-copy';
+import { DONATIONDATES_COPY_KEY } from './offline/kept-copy';
 import { PUBLIC_COPIES, publicCopyStore } from './offline/public-copies';
 import { StorageService } from './storage.service';
 
@@ -59,7 +60,10 @@ function answerOf(outcome: ListOutcome, url: string): Exclude<ListOutcome, { kin
 /** An early request may have been decoded already, with its path's decoder, off the main thread. */
 function decodeAnswer<T>(answer: Exclude<ListOutcome, { kind: 'status' | 'network' }>, decode: (body: unknown) => T): T {
   if (answer.kind === 'body') return decode(answer.body);
-  return (answer.kind === 'packed' ? unpackDonationDates(answer.packed) : answer.value) as T;
+  if (answer.kind === 'decoded') return answer.value as T;
+  const list = unpackDonationDates(answer.packed);
+  if (answer.kept) keptOnDevice.add(list);
+  return list as T;
 }
 
 /** The app's only client of the backend, and the owner of the shared data streams. */
@@ -77,7 +81,7 @@ export class ApiService {
   );
   private readonly donationdatesCopy = new OfflineCopy<DonationDate[]>(
     'the donation dates',
-    publicCopyStore(this.publicCopies, 'donationdates'),
+    publicCopyStore(this.publicCopies, DONATIONDATES_COPY_KEY),
   );
   private readonly spendepegelCopy = new OfflineCopy<SpendepegelStat>(
     'the donation level',

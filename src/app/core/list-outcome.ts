@@ -9,8 +9,8 @@ export type ListOutcome =
   | { kind: 'body'; body: unknown }
   /** The answer decoded by the path's decoder. */
   | { kind: 'decoded'; value: unknown }
-  /** The donation dates decoded and packed for a cheap copy between threads. */
-  | { kind: 'packed'; packed: PackedDonationDates }
+  /** The donation dates decoded and packed for a cheap copy between threads; `kept` when the worker keeps them on the device. */
+  | { kind: 'packed'; packed: PackedDonationDates; kept: boolean }
   /** An answer other than 2xx with its JSON body (null when it has none), or a 2xx answer that is no JSON. */
   | { kind: 'status'; status: number; statusText: string; body: unknown; url: string }
   /** No answer: the request did not reach the backend. */

@@ -1,5 +1,8 @@
 import { signal } from '@angular/core';
 import { Observable, catchError, defer, from, of, switchMap, tap, throwError } from 'rxjs';
+import type { KeptCopy } from './kept-copy';
+
+export type { KeptCopy } from './kept-copy';
 
 /** Where the data that a screen shows comes from. */
 export type DataState =
@@ -11,18 +14,17 @@ export type DataState =
   /** The last load failed and nothing is kept. */
   | { kind: 'failed' };
 
-/** A value as it was loaded at `keptAt`, for whom (`owner`, empty for public data). */
-export interface KeptCopy<T> {
-  keptAt: Date;
-  owner: string;
-  value: T;
-}
-
 /** Where the copy lives on the device; `read` gives none when nothing usable is kept. */
 export interface CopyStore<T> {
   read(): Promise<KeptCopy<T> | null>;
   write(copy: KeptCopy<T>): Promise<void>;
 }
+
+/**
+ * Values that whoever loaded them has kept on the device already (the worker that loads the donation
+ * dates at start writes them there itself, off the main thread): they are not written a second time.
+ */
+export const keptOnDevice = new WeakSet<object>();
 
 /** Runs work once the browser is idle, so that keeping a large list does not delay the first cards. */
 export function whenIdle(work: () => void): void {
@@ -61,6 +63,7 @@ export class OfflineCopy<T> {
         const copy: KeptCopy<T> = { keptAt: new Date(), owner, value };
         this.last = copy;
         this.current.set({ kind: 'live' });
+        if (typeof value === 'object' && value !== null && keptOnDevice.has(value)) return;
         this.later(() => {
           this.store.write(copy).catch((error: unknown) => console.warn(`keeping ${this.name} on the device failed`, error));
         });

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { IndexedDbStore } from '../store/indexed-db';
 import type { KeyValueStore } from '../store/key-value-store';
 import type { CopyStore, KeptCopy } from './offline-copy';
+import { PUBLIC_COPIES_DATABASE } from './kept-copy';
 
 /** Keeps values as they are, for this run only: where the device offers no IndexedDB. */
 export class RunOnlyStore implements KeyValueStore {
@@ -26,7 +27,7 @@ export class RunOnlyStore implements KeyValueStore {
  */
 export const PUBLIC_COPIES = new InjectionToken<KeyValueStore>('PublicCopies', {
   providedIn: 'root',
-  factory: () => (typeof indexedDB === 'undefined' ? new RunOnlyStore() : new IndexedDbStore('velora-offline')),
+  factory: () => (typeof indexedDB === 'undefined' ? new RunOnlyStore() : new IndexedDbStore(PUBLIC_COPIES_DATABASE)),
 });
 
 function isKeptCopy(value: unknown): value is KeptCopy<unknown> {
