@@ -255,19 +255,23 @@ describe('ApiService', () => {
       });
 
       /** A worker that answers as the donation-date worker does, here, with `fetchMock` as its network. */
-      function fakeWorker(answer: () => Promise<Response>, fails = false): () => Worker {
+      function fakeWorker(answer: () => Promise<Response>, fails: 'no' | 'to start' | 'inside' = 'no'): () => Worker {
         return () => {
           const worker = { onmessage: null, onerror: null } as unknown as Worker;
           worker.postMessage = ({ url }: { url: string }) => {
-            if (fails) {
+            if (fails === 'to start') {
               setTimeout(() => worker.onerror?.(Object.assign(new Event('error'), { message: 'no script' }) as ErrorEvent));
+              return;
+            }
+            if (fails === 'inside') {
+              setTimeout(() => worker.onmessage?.(new MessageEvent('message', { data: { kind: 'failed', message: 'out of memory' } })));
               return;
             }
             fetchMock.mockImplementationOnce(answer);
             void loadList(url, decodeSortedDonationDates).then((outcome) => {
               const packed = outcome.kind === 'decoded' ? packDonationDates(outcome.value as DonationDate[]) : null;
               // Copied as between threads.
-              const data = structuredClone(packed ? { kind: 'packed', packed } : outcome);
+              const data = structuredClone(packed ? { kind: 'packed', packed, kept: false } : outcome);
               worker.onmessage?.(new MessageEvent('message', { data }));
             });
           };
@@ -295,15 +299,18 @@ describe('ApiService', () => {
         expect(api.donationdatesState()).toEqual({ kind: 'live' });
       });
 
-      it('loads on the main thread when the worker does not start', async () => {
+      it.each<['to start' | 'inside', string]>([
+        ['to start', 'no script'],
+        ['inside', 'out of memory'],
+      ])('loads on the main thread when the worker fails %s', async (fails, reason) => {
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         fetchMock.mockImplementationOnce(twoDates);
-        startEarlyGetInWorker(API, 'donationdates', fakeWorker(twoDates, true));
+        startEarlyGetInWorker(API, 'donationdates', fakeWorker(twoDates, fails));
         const values = record(api.donationdates$);
         await settle();
         await settle();
         expect(values.map((l) => l.map((d) => d.id))).toEqual([[7, 8]]);
-        expect(warn).toHaveBeenCalledWith('loading the list in a worker failed, loading it here:', 'no script');
+        expect(warn).toHaveBeenCalledWith('loading the list in a worker failed, loading it here:', reason);
         http.expectNone(`${API}donationdates`);
       });
 

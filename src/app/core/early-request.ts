@@ -23,7 +23,10 @@ export function startEarlyGetInWorker(endpoint: string, path: string, spawn: () 
   const url = endpoint + path;
   const inWorker = new Promise<ListOutcome>((resolve, reject) => {
     const worker = spawn();
-    worker.onmessage = ({ data }: MessageEvent<ListOutcome>) => resolve(data);
+    worker.onmessage = ({ data }: MessageEvent<ListOutcome | { kind: 'failed'; message: string }>) => {
+      if (data.kind === 'failed') reject(new Error(data.message));
+      else resolve(data);
+    };
     worker.onerror = (event) => {
       event.preventDefault();
       reject(new Error(event.message || 'the worker did not start'));
