@@ -213,47 +213,6 @@ describe('ApiService', () => {
         fetchMock.mockReset();
       });
 
-      it('takes over its answer on the first load and loads again through the client afterwards', async () => {
-        fetchMock.mockResolvedValueOnce(Response.json([wireDate(5, '2027-03-01T08:00:00.000Z', [[9, 0, 'a']])]));
-        startEarlyGet(API, 'donationdates');
-        expect(fetchMock).toHaveBeenCalledWith(`${API}donationdates`, { headers: { Accept: 'application/json' } });
-        const values = record(api.donationdates$);
-        await settle();
-        http.expectNone(`${API}donationdates`);
-        expect(values.map((l) => l.map((d) => d.id))).toEqual([[5]]);
-        expect(values[0][0].date).toBeInstanceOf(Date);
-
-        api.donationdatesInv.next();
-        http.expectOne(`${API}donationdates`).flush([wireDate(6, '2027-03-01T08:00:00.000Z')]);
-        expect(values.map((l) => l[0].id)).toEqual([5, 6]);
-        expect(fetchMock).toHaveBeenCalledTimes(1);
-      });
-
-      it.each<[string, () => Promise<Response>, string]>([
-        ['a server error', async () => Response.json({ message: 'kaputt' }, { status: 503 }), 'donationdates: request failed (status 503)'],
-        ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'donationdates: request failed (network failure)'],
-      ])('reports %s as a failed load, and the next signal loads again', async (_, answer, message) => {
-        fetchMock.mockImplementationOnce(answer);
-        startEarlyGet(API, 'donationdates');
-        const values = record(api.donationdates$);
-        await settle();
-        expect(consoleError).toHaveBeenCalledWith('loading donationdates failed:', message);
-        expect(values).toEqual([]);
-        api.donationdatesInv.next();
-        http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
-        expect(values.map((l) => l[0].id)).toEqual([2]);
-      });
-    });
-
-    describe('with the request started at start-up in a worker', () => {
-      const fetchMock = vi.fn<typeof fetch>();
-      beforeEach(() => vi.stubGlobal('fetch', fetchMock));
-      afterEach(() => {
-        takeEarlyGet('donationdates');
-        vi.unstubAllGlobals();
-        fetchMock.mockReset();
-      });
-
       /** A worker that answers as the donation-date worker does, here, with `fetchMock` as its network. */
       function fakeWorker(answer: () => Promise<Response>, fails: 'no' | 'to start' | 'inside' = 'no'): () => Worker {
         return () => {
@@ -279,25 +238,43 @@ describe('ApiService', () => {
         };
       }
 
+      /** Starts the early request here or in a (fake) worker. */
+      function start(where: 'here' | 'in a worker', answer: () => Promise<Response>): void {
+        if (where === 'here') {
+          fetchMock.mockImplementationOnce(answer);
+          startEarlyGet(API, 'donationdates');
+        } else {
+          startEarlyGetInWorker(API, 'donationdates', fakeWorker(answer));
+        }
+      }
+
       const twoDates = async () =>
         Response.json([
           wireDate(8, '2027-03-02T08:00:00.000Z', [[10, 0, 'b'], [9, 30, 'a']]),
           wireDate(7, '2027-03-01T08:00:00.000Z'),
         ]);
 
-      it('takes over the decoded list: sorted, dates revived, one location object, no request of its own', async () => {
-        startEarlyGetInWorker(API, 'donationdates', fakeWorker(twoDates));
-        const values = record(api.donationdates$);
-        await settle();
-        http.expectNone(`${API}donationdates`);
-        expect(fetchMock).toHaveBeenCalledWith(`${API}donationdates`, { headers: { Accept: 'application/json' } });
-        const [list] = values;
-        expect(list.map((d) => d.id)).toEqual([7, 8]);
-        expect(list[1].date).toEqual(new Date('2027-03-02T08:00:00.000Z'));
-        expect(list[1].slots.map((t) => t.key)).toEqual(['a', 'b']);
-        expect(list[0].location).toBe(list[1].location);
-        expect(api.donationdatesState()).toEqual({ kind: 'live' });
-      });
+      it.each(['here', 'in a worker'] as const)(
+        'started %s: the first load takes over its answer (sorted, dates revived, one location object), later loads go through the client',
+        async (where) => {
+          start(where, twoDates);
+          expect(fetchMock).toHaveBeenCalledWith(`${API}donationdates`, { headers: { Accept: 'application/json' } });
+          const values = record(api.donationdates$);
+          await settle();
+          http.expectNone(`${API}donationdates`);
+          const [list] = values;
+          expect(list.map((d) => d.id)).toEqual([7, 8]);
+          expect(list[1].date).toEqual(new Date('2027-03-02T08:00:00.000Z'));
+          expect(list[1].slots.map((t) => t.key)).toEqual(['a', 'b']);
+          expect(list[0].location).toBe(list[1].location);
+          expect(api.donationdatesState()).toEqual({ kind: 'live' });
+
+          api.donationdatesInv.next();
+          http.expectOne(`${API}donationdates`).flush([wireDate(6, '2027-03-01T08:00:00.000Z')]);
+          expect(values.map((l) => l[0].id)).toEqual([7, 6]);
+          expect(fetchMock).toHaveBeenCalledTimes(1);
+        },
+      );
 
       it.each<['to start' | 'inside', string]>([
         ['to start', 'no script'],
@@ -314,22 +291,26 @@ describe('ApiService', () => {
         http.expectNone(`${API}donationdates`);
       });
 
-      it.each<[string, () => Promise<Response>, string]>([
+      const failures: [string, () => Promise<Response>, string][] = [
         ['a server error', async () => Response.json({ message: 'kaputt' }, { status: 503 }), 'donationdates: request failed (status 503)'],
         ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'donationdates: request failed (network failure)'],
         ['a body that is no JSON', async () => new Response('<html>', { status: 200 }), 'donationdates: request failed (status 200)'],
         ['a body that is no list', async () => Response.json({ message: 'x' }), 'donationdates: expected a list'],
         ['a date without slots', async () => Response.json([{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]), 'donationdates: slots missing'],
-      ])('reports %s as the client would, and the next signal loads again', async (_, answer, message) => {
-        startEarlyGetInWorker(API, 'donationdates', fakeWorker(answer));
-        const values = record(api.donationdates$);
-        await settle();
-        expect(consoleError).toHaveBeenCalledWith('loading donationdates failed:', message);
-        expect(values).toEqual([]);
-        api.donationdatesInv.next();
-        http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
-        expect(values.map((l) => l[0].id)).toEqual([2]);
-      });
+      ];
+      it.each((['here', 'in a worker'] as const).flatMap((where) => failures.map(([what, answer, message]) => [where, what, answer, message] as const)))(
+        'started %s, reports %s as the client would, and the next signal loads again',
+        async (where, _, answer, message) => {
+          start(where, answer);
+          const values = record(api.donationdates$);
+          await settle();
+          expect(consoleError).toHaveBeenCalledWith('loading donationdates failed:', message);
+          expect(values).toEqual([]);
+          api.donationdatesInv.next();
+          http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
+          expect(values.map((l) => l[0].id)).toEqual([2]);
+        },
+      );
     });
 
     it.each([
