@@ -2,7 +2,8 @@
 // page is reloaded on a 390x844 phone viewport with the CPU slowed down 4 times and a "Fast 4G" network
 // (9 Mbit/s down, 1.5 Mbit/s up, 60 ms round trip); the figure is the Largest Contentful Paint.
 // `npx tsx scripts/bench-offline.ts [APP_DIR]` (APP_DIR: a production build's browser folder; without it
-// the production build is made in dist/bench).
+// the production build is made in dist/bench). BENCH_DETAIL=1 prints, per run, when the document, the main
+// script and the first paint came, and every Largest Contentful Paint candidate.
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -28,12 +29,29 @@ function appDir(): string {
 
 // The page scripts are plain text: tsx would wrap functions in helpers the page does not have.
 
-/** Keeps the latest Largest Contentful Paint candidate of the page, in its own clock. */
+/** Keeps the latest Largest Contentful Paint candidate of the page, in its own clock, and every candidate. */
 const WATCH_LCP = `
+  window.lcpCandidates = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      window.lcp = entry.startTime;
+      const el = entry.element;
+      const name = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\\s+/).join('.') : '') : '?';
+      window.lcpCandidates.push(name + ' ' + entry.size + 'px² @' + entry.startTime.toFixed(0) + (entry.url ? ' (' + entry.url.split('/').pop() + ', loaded @' + entry.loadTime.toFixed(0) + ')' : ''));
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 `;
+
+/** Where the page's time went before its first paint: the document's answer, the main script, first paint. */
+const START_DETAIL = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const main = performance.getEntriesByType('resource').find((e) => /\\/main-[^/]*\\.js$/.test(e.name));
+  const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  const t = (v) => (v === undefined ? '?' : v.toFixed(0));
+  return 'document ' + t(nav && nav.responseEnd) + ', main.js ' + t(main && main.responseEnd) +
+    ', DOMContentLoaded ' + t(nav && nav.domContentLoadedEventEnd) + ', first paint ' + t(fcp && fcp.startTime) +
+    ', LCP candidates: ' + window.lcpCandidates.join('; ');
+})()`;
 
 /** 'ready' once the service worker controls the page and holds every file of the app. */
 const WORKER_READY = `(async () => {
@@ -95,6 +113,7 @@ async function main(): Promise<void> {
       const lcp = (await page.evaluate('window.lcp')) as number | undefined;
       if (lcp === undefined) throw new Error('no Largest Contentful Paint reported');
       lcps.push(lcp);
+      if (process.env['BENCH_DETAIL']) console.log(`  run ${run + 1}: ${(await page.evaluate(START_DETAIL)) as string}`);
       await context.close();
     }
     console.log(

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, EnvironmentInjector, inject, isDevMode } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, EnvironmentInjector, inject, isDevMode, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -14,6 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-out
 import { loadLazyContent } from './content/lazy-content';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
+import { FIRST_SCREEN } from './core/shell/after-first-paint';
 import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
 import { menuEntries } from './core/shell/menu-entries';
 import { DelayedPreloading } from './core/shell/start-loading';
@@ -36,21 +37,25 @@ defineLabel();
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
-      <ion-menu #menu side="start" [contentId]="'main-content'" type="overlay" aria-label="Menü">
-        <ion-header>
-          <ion-toolbar>
-            <ion-title>Menü</ion-title>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-list lines="full" aria-label="Menü">
-            @for (entry of entries; track entry.path) {
-              <ion-item button detail="false" [routerLink]="entry.path" [routerDirection]="'forward'" (click)="entryTapped(menu)">
-                <ion-label>{{ entry.text }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        </ion-content>
+      <!-- The closed menu's content comes once the first screen is idle, or at once when the menu opens
+           before that: the first screen does not wait for it. -->
+      <ion-menu #menu side="start" [contentId]="'main-content'" type="overlay" aria-label="Menü" (ionWillOpen)="menuWanted.set(true)">
+        @if (menuWanted()) {
+          <ion-header>
+            <ion-toolbar>
+              <ion-title>Menü</ion-title>
+            </ion-toolbar>
+          </ion-header>
+          <ion-content>
+            <ion-list lines="full" aria-label="Menü">
+              @for (entry of entries; track entry.path) {
+                <ion-item button detail="false" [routerLink]="entry.path" [routerDirection]="'forward'" (click)="entryTapped(menu)">
+                  <ion-label>{{ entry.text }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          </ion-content>
+        }
       </ion-menu>
       <ion-router-outlet id="main-content" />
     </ion-app>
@@ -63,14 +68,29 @@ export class AppComponent {
   private readonly injector = inject(EnvironmentInjector);
   private updates: AppUpdates | null = null;
 
+  /** Whether the menu's content is rendered: once the first screen is idle, or when the menu starts to open. */
+  readonly menuWanted = signal(false);
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
   constructor() {
-    // German names for Ionic's built-in labels; only later screens have such elements, so the patch
-    // comes after the first screen, and scans what is already there when it starts.
+    // Nothing of this shows on the first screen: it waits until that has been painted.
+    const firstScreen = inject(FIRST_SCREEN);
+    firstScreen
+      .painted()
+      .then(() => this.afterFirstScreen())
+      .catch((error: unknown) => console.error('app start-up failed', error));
+    firstScreen
+      .idle()
+      .then(() => this.menuWanted.set(true))
+      .catch((error: unknown) => console.error('rendering the menu failed', error));
+  }
+
+  private afterFirstScreen(): void {
     import('@ionic/core/components/ion-item.js')
       .then((m) => m.defineCustomElement())
       .catch((error: unknown) => console.error('loading the menu entries failed', error));
+    // German names for Ionic's built-in labels; only later screens have such elements, and the patch
+    // scans what is already there when it starts.
     import('./core/a11y/ionic-labels')
       .then((m) => m.watchIonicLabels())
       .catch((error: unknown) => console.warn('loading the German Ionic labels failed', error));

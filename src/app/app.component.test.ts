@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { describe, expect, it } from 'vitest';
+import { AppComponent } from './app.component';
+import { ApiService } from './core/api.service';
+import { BLUTSPENDE_CONFIG } from './core/config';
+import { FIRST_SCREEN } from './core/shell/after-first-paint';
+
+
+describe('AppComponent side menu', () => {
+  // The first screen's paint never comes in these tests; the idle period comes when a test says so.
+  function render(idle: Promise<void> = new Promise(() => undefined)) {
+    TestBed.configureTestingModule({
+      imports: [AppComponent],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: ApiService, useValue: {} },
+        { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle: () => idle } },
+        {
+          provide: BLUTSPENDE_CONFIG,
+          useValue: { authConfig: () => ({ txtYourAccount: 'Ihr Konto' }), enableDebugPage: false },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const entries = () => {
+      fixture.detectChanges();
+      return [...host.querySelectorAll('ion-menu ion-item')].map((item) => item.textContent?.trim());
+    };
+    return { host, entries };
+  }
+
+  it('renders the closed menu content when the menu starts to open before the first screen is idle', () => {
+    const { host, entries } = render();
+    expect(host.querySelector('ion-menu')).not.toBeNull();
+    expect(entries()).toEqual([]);
+    host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    expect(entries()).toHaveLength(9);
+    expect(entries()[0]).toBe('Oft gestellte Fragen');
+    expect(host.querySelector('ion-menu ion-title')?.textContent?.trim()).toBe('Menü');
+  });
+
+  it('renders it once the first screen is idle', async () => {
+    let idle!: () => void;
+    const { entries } = render(new Promise((resolve) => (idle = resolve)));
+    expect(entries()).toEqual([]);
+    idle();
+    await Promise.resolve();
+    expect(entries()).toHaveLength(9);
+  });
+});
