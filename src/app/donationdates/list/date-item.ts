@@ -21,9 +21,11 @@ import { monthName, placesText, weekdayName } from '../german-dates';
         <span class="day-of-month">{{ item().date.getDate() }}<span class="sr-only">. {{ month() }}</span></span>
       </span>
       <span class="what">
-        @for (loc of item().locations; track $index) {
-          <span class="location">{{ loc.label }}</span>
-        }
+        <span class="locations">
+          @for (line of locationLines(); track $index) {
+            <span class="location">{{ line }}</span>
+          }
+        </span>
         <span class="info">
           <span class="places">{{ places() }}</span>
           <span class="hours"><span class="range">{{ item().timeRange }}</span> Uhr</span>
@@ -41,6 +43,8 @@ export class DateItem {
   /** Read out after the day of month, so the card names its whole date. */
   readonly month = computed(() => monthName(this.item().date));
   readonly places = computed(() => placesText(this.item().freePlacesCount));
+  /** Each location's label ending its own line (the lines are preformatted text, see date-item.scss). */
+  readonly locationLines = computed(() => this.item().locations.map((loc) => `${loc.label}\n`));
 
   open(): void {
     void this.nav.navigateForward(['/donationdates', this.item().key]);
