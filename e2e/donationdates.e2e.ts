@@ -123,7 +123,7 @@ test.describe('donation dates tab', () => {
 
     await expect(filterBlock(page)).toContainText('1 Standort');
     await expect(cards(page).first()).toBeVisible();
-    const labels = await cards(page).locator('.location').allTextContents();
+    const labels = (await cards(page).locator('.locations').allTextContents()).flatMap((lines) => lines.split('\n'));
     expect(new Set(labels.map((l) => l.trim()))).toEqual(new Set(['Blutspendezentrale']));
   });
 
@@ -148,7 +148,7 @@ test.describe('donation dates tab', () => {
     const shown = await cards(page).evaluateAll((items) =>
       items.map((item) => ({
         places: item.querySelector('.places')?.textContent?.trim(),
-        locations: item.querySelectorAll('.location').length,
+        locations: item.querySelector('.locations')?.textContent?.split('\n').length,
       })),
     );
     const expected = shown.map(({ locations }) => (locations === 1 ? '1 Platz' : `${locations} Plätze`));
