@@ -164,6 +164,53 @@ test.describe('donation dates tab', () => {
     await expect(cards(page)).toHaveCount(43);
   });
 
+  test('a day card shows one line per location, cuts a long label short and reads its whole date', async ({ page }) => {
+    const long = 'Blutspendezentrale am Klinikum Marrenfeld, Haupteingang Nord, Ebene 2';
+    await page.route('**/api/donationdates', async (route) => {
+      const dates = (await (await route.fetch()).json()) as { location: { id: number; label: string } }[];
+      for (const d of dates) if (d.location.id === 1) d.location.label = long;
+      await route.fulfill({ json: dates });
+    });
+    await openTab(page);
+    // A day at the long-named location and at least one other.
+    const shared = await cards(page).evaluateAll(
+      (items, label) =>
+        items.find((item) => {
+          const lines = item.querySelector('.locations')?.textContent?.split('\n') ?? [];
+          return lines.includes(label) && lines.length > 1;
+        })?.getAttribute('data-key'),
+      long,
+    );
+    expect(shared).toBeTruthy();
+    const card = cards(page).and(page.locator(`[data-key="${shared}"]`));
+    const shape = await card.evaluate((item) => {
+      const lines = item.querySelector('.locations') as HTMLElement;
+      return {
+        labels: lines.textContent?.split('\n') ?? [],
+        height: lines.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(lines).lineHeight),
+        cut: lines.scrollWidth > lines.clientWidth,
+        right: item.getBoundingClientRect().right,
+      };
+    });
+    expect(shape.labels).toContain(long);
+    // One line per label, the long one ends in an ellipsis inside the card.
+    expect(shape.height).toBeCloseTo(shape.labels.length * shape.lineHeight, 0);
+    expect(shape.cut).toBe(true);
+    expect(shape.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+    const key = (await card.getAttribute('data-key'))!;
+    const [y, m, d] = key.split('-').map(Number);
+    const date = new Date(y, m, d);
+    const german = (options: Intl.DateTimeFormatOptions) => date.toLocaleDateString('de-DE', options);
+    const places = await card.locator('.places').textContent();
+    const range = await card.locator('.range').textContent();
+    // Read as one button: the whole date, then what the card shows.
+    await expect(card.getByRole('button')).toHaveAccessibleName(
+      [`${german({ weekday: 'long' })}, ${d}. ${german({ month: 'long' })}`, ...shape.labels, places, `${range} Uhr`].join(', '),
+    );
+  });
+
   test('a day opens with its slots and steps to the next day', async ({ page }) => {
     await openTab(page);
     const firstKey = await cards(page).nth(0).getAttribute('data-key');

@@ -120,7 +120,9 @@ const byDate = (a: DonationDate, b: DonationDate) => a.date.getTime() - b.date.g
 /**
  * Filters the donation dates (from tomorrow on, from the first eligible day on, not at excluded
  * locations), groups them into days and months and cuts the days at `limit`.
- * One pass over the list: the local calendar is only consulted when a new day starts.
+ * One pass over the list: the local calendar is only consulted when a new day starts. The pass
+ * groups every day and is kept for its list, filter, eligibility and first day, so a larger limit
+ * (each loading step of the list) only cuts it again, with the same day and month records.
  */
 export function aggregateDonationDates(
   donationdates: readonly DonationDate[],
@@ -129,34 +131,71 @@ export function aggregateDonationDates(
   limit = Number.POSITIVE_INFINITY,
   now: Date = new Date(),
 ): AggregationResult {
-  const result = aggregateSorted(donationdates, settings, eligibility, limit, now);
-  if (result) return result;
+  const threshold = firstListedDay(eligibility, now);
+  const kept = passes.get(donationdates);
+  if (kept && kept.settings === settings && kept.eligibility === eligibility && kept.threshold === threshold) {
+    return cut(kept.all, limit);
+  }
+  let all = aggregateSorted(donationdates, settings, threshold);
   // The backend client delivers the list sorted; one that is not keeps its days in date order too.
-  const sorted = donationdates.filter(isUsable).sort(byDate);
-  return aggregateSorted(sorted, settings, eligibility, limit, now) as AggregationResult;
+  all ??= aggregateSorted(donationdates.filter(isUsable).sort(byDate), settings, threshold) as AggregationResult;
+  passes.set(donationdates, { settings, eligibility, threshold, all });
+  return cut(all, limit);
 }
 
-/** The aggregation of a list sorted by date, or none when the list turns out not to be sorted. */
+/** The last pass over each list, for the filter, eligibility and first day it was made with. */
+const passes = new WeakMap<
+  readonly DonationDate[],
+  { settings: LocationSettings; eligibility: Eligibility; threshold: number; all: AggregationResult }
+>();
+
+/** Tomorrow's local midnight or the first eligible day, whichever is later (ms). */
+function firstListedDay(eligibility: Eligibility, now: Date): number {
+  // Tomorrow's local midnight, not now + 24 h: on the days the clocks change the day has 23 or 25 hours.
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  const eligibleFrom = eligibility.date;
+  if (eligibleFrom instanceof Date && !Number.isNaN(eligibleFrom.getTime())) {
+    return Math.max(tomorrow, startOfDay(eligibleFrom).getTime());
+  }
+  return tomorrow;
+}
+
+/** The first `limit` days of a whole pass, in new lists; the months cut in two are new records. */
+function cut(all: AggregationResult, limit: number): AggregationResult {
+  const daily = all.daily.length > limit ? all.daily.slice(0, limit) : all.daily.slice();
+  const monthly: MonthlyAggregate[] = [];
+  let left = daily.length;
+  for (const month of all.monthly) {
+    if (left <= 0) break;
+    if (month.aggregates.length <= left) {
+      monthly.push(month);
+      left -= month.aggregates.length;
+    } else {
+      monthly.push({ ...month, aggregates: month.aggregates.slice(0, left) });
+      left = 0;
+    }
+  }
+  return {
+    dates: all.dates.slice(),
+    hasHiddenByLocationFilter: all.hasHiddenByLocationFilter,
+    daily,
+    monthly,
+    hasMore: all.daily.length > limit,
+  };
+}
+
+/** Every day of a list sorted by date, or none when the list turns out not to be sorted. */
 function aggregateSorted(
   list: readonly DonationDate[],
   settings: LocationSettings,
-  eligibility: Eligibility,
-  limit: number,
-  now: Date,
+  threshold: number,
 ): AggregationResult | null {
-  // Tomorrow's local midnight, not now + 24 h: on the days the clocks change the day has 23 or 25 hours.
-  let threshold = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-  const eligibleFrom = eligibility.date;
-  if (eligibleFrom instanceof Date && !Number.isNaN(eligibleFrom.getTime())) {
-    threshold = Math.max(threshold, startOfDay(eligibleFrom).getTime());
-  }
   const excluded = new Set(settings.excludedLocationIds);
 
   const dates: DonationDate[] = [];
   const daily: DailyAggregate[] = [];
   const monthly: MonthlyAggregate[] = [];
   let hasHiddenByLocationFilter = false;
-  let hasMore = false;
   let day: DailyAggregate | null = null;
   let month: MonthlyAggregate | null = null;
   let monthIndex = -1;
@@ -175,16 +214,11 @@ function aggregateSorted(
     if (t < previous) return null;
     previous = t;
     dates.push(dd);
-    if (hasMore) continue;
     if (day && t < dayEnd) {
       addToDailyAggregate(day, dd);
       continue;
     }
     // Sorted, so a date at or after the end of the current day starts the next one.
-    if (daily.length >= limit) {
-      hasMore = true;
-      continue;
-    }
     const d = dd.date;
     const y = d.getFullYear();
     const m = d.getMonth();
@@ -200,7 +234,7 @@ function aggregateSorted(
     (month as MonthlyAggregate).aggregates.push(day);
   }
 
-  return { dates, hasHiddenByLocationFilter, daily, monthly, hasMore };
+  return { dates, hasHiddenByLocationFilter, daily, monthly, hasMore: false };
 }
 
 /** The day with the given key and its neighbours in `daily`; fails when no day has the key. */
