@@ -13,8 +13,7 @@ import { LocationService } from '../info/locations/location.service';
 import { DonationdatesPage } from './donationdates.page';
 import type { Eligibility } from './eligibility';
 import { DonationStatementService } from './statement/donation-statement.service';
-import { monthName, weekdayName } from './german-dates';
-import { NO_ELIGIBILITY, dailyDates, donationDate, location, slots } from './testing/fixtures';
+import { NO_ELIGIBILITY, dailyDates, donationDate, location } from './testing/fixtures';
 import { DismissedError } from './value-or-stream';
 
 const LOCATIONS = [location(1, 'Zentrale'), location(2, 'Rathaus'), location(3, 'Campus')];
@@ -169,30 +168,15 @@ describe('bs-donationdates-page', () => {
     expect(cards(el)[0].querySelector('.places')?.textContent).toBe('30 Plätze');
   });
 
-  it.each<[string, number[], number, string[], string]>([
-    ['three locations with slots', [1, 2, 3], 10, ['8:00', '9:15'], 'Zentrale, Rathaus, Campus, 30 Plätze, 8:00 - 9:15 Uhr'],
-    ['one location without slots', [2], 4, [], 'Rathaus, 4 Plätze'],
-  ])('names a day with %s after its whole date', async (_case, locations, places, times, rest) => {
-    const day = tomorrow();
-    dates$.next(locations.map((id) => donationDate(new Date(day.getTime() + id * 3_600_000), LOCATIONS[id - 1], places, slots(...times))));
-    const { el } = await render();
-    const label = cards(el)[0].querySelector('button')?.getAttribute('aria-label');
-    expect(label).toBe(`${weekdayName(day)}, ${day.getDate()}. ${monthName(day)}, ${rest}`);
-  });
-
   it('counts one free place in the singular and reads the weekday with a comma before the date', async () => {
     const day = tomorrow();
     dates$.next([donationDate(new Date(day.getTime() + 3_600_000), LOCATIONS[0], 1)]);
     const { el } = await render();
     const card = cards(el)[0];
     expect(card.querySelector('.places')?.textContent).toBe('1 Platz');
+    const when = card.querySelector('.when')?.textContent?.replace(/\s+/g, ' ').trim();
     const de = (options: Intl.DateTimeFormatOptions) => day.toLocaleDateString('de-DE', options);
-    const range = card.querySelector('.range')?.textContent;
-    expect(range).toMatch(/^\d+:\d\d - \d+:\d\d$/);
-    // The card is read as one button: the whole date, its location, places and hours.
-    expect(card.querySelector('button')?.getAttribute('aria-label')).toBe(
-      `${de({ weekday: 'long' })}, ${day.getDate()}. ${de({ month: 'long' })}, Zentrale, 1 Platz, ${range} Uhr`,
-    );
+    expect(when).toBe(`${de({ weekday: 'long' })}, ${day.getDate()}. ${de({ month: 'long' })}`);
   });
 
   it.each<[DonationStatement, string, string]>([

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { DailyAggregate } from '../aggregation';
-import { dayAndMonth, placesText, weekdayName } from '../german-dates';
+import { monthName, placesText, weekdayName } from '../german-dates';
 
 /**
  * One day of the list; the whole card is one native button that opens the day.
@@ -15,10 +15,10 @@ import { dayAndMonth, placesText, weekdayName } from '../german-dates';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-key]': 'item().key' },
   template: `
-    <button type="button" class="day open" [attr.aria-label]="label()" (click)="open()">
+    <button type="button" class="day open" (click)="open()">
       <span class="when">
-        <span class="weekday">{{ weekday() }}</span>
-        <span class="day-of-month">{{ item().date.getDate() }}</span>
+        <span class="weekday">{{ weekday() }}<span class="sr-only">, </span></span>
+        <span class="day-of-month">{{ item().date.getDate() }}<span class="sr-only">. {{ month() }}</span></span>
       </span>
       <span class="what">
         <span class="locations">{{ locationLines() }}</span>
@@ -36,20 +36,11 @@ export class DateItem {
   readonly item = input.required<DailyAggregate>();
 
   readonly weekday = computed(() => weekdayName(this.item().date));
+  /** Read out after the day of month, so the card names its whole date. */
+  readonly month = computed(() => monthName(this.item().date));
   readonly places = computed(() => placesText(this.item().freePlacesCount));
   /** One line per location label, as preformatted text of one element (see date-item.scss). */
   readonly locationLines = computed(() => this.item().locations.map((loc) => loc.label).join('\n'));
-  /**
-   * What a screen reader reads for the card: its whole date with the month, then what it shows.
-   * A name of its own instead of visually hidden text in the card: hidden text is positioned or
-   * clipped, and every such piece in every card is painted again whenever the list grows.
-   */
-  readonly label = computed(() => {
-    const day = this.item();
-    const parts = [`${weekdayName(day.date)}, ${dayAndMonth(day.date)}`, ...day.locations.map((loc) => loc.label), this.places()];
-    if (day.timeRange) parts.push(`${day.timeRange} Uhr`);
-    return parts.join(', ');
-  });
 
   open(): void {
     void this.nav.navigateForward(['/donationdates', this.item().key]);
