@@ -17,8 +17,8 @@ import { monthName, placesText, weekdayName } from '../german-dates';
   template: `
     <button type="button" class="day open" (click)="open()">
       <span class="when">
-        <span class="weekday">{{ weekday() }}<span class="sr-only">, </span></span>
-        <span class="day-of-month">{{ item().date.getDate() }}<span class="sr-only">. {{ month() }}</span></span>
+        <span class="weekday">{{ weekday() }}<span class="unseen">, </span></span>
+        <span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span>
       </span>
       <span class="what">
         <span class="locations">{{ locationLines() }}</span>
