@@ -204,17 +204,23 @@ describe('aggregateDonationDates: a larger limit over the same inputs', () => {
   );
 
   it('gives the same day and whole-month records in new lists', () => {
+    aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 13, NOW);
+    // A pass for more days than the first one groups twice as many, and the next limits cut it.
     const first = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 20, NOW);
-    const next = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 27, NOW);
-    expect(next.daily).toHaveLength(27);
+    const next = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 26, NOW);
+    expect(first.hasMore).toBe(true);
+    expect(next.daily).toHaveLength(26);
     for (let i = 0; i < 20; i++) expect(next.daily[i]).toBe(first.daily[i]);
-    // March (16 days) is whole in both; April was cut at 4 days and now at 11: a record of its own each time.
+    // March (16 days) is whole in both; April was cut at 4 days and now at 10: a record of its own each time.
     expect(next.monthly[0]).toBe(first.monthly[0]);
     expect(first.monthly[1].aggregates).toHaveLength(4);
-    expect(next.monthly[1].aggregates).toHaveLength(11);
+    expect(next.monthly[1].aggregates).toHaveLength(10);
     expect(next.daily).not.toBe(first.daily);
-    expect(next.dates).not.toBe(first.dates);
-    expect(next).toEqual(aggregateDonationDates([...list], ALL, NO_ELIGIBILITY, 27, NOW));
+    expect(next).toEqual(aggregateDonationDates([...list], ALL, NO_ELIGIBILITY, 26, NOW));
+    // Beyond the pass, the days are grouped again and the next page follows on.
+    const beyond = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 33, NOW);
+    expect(beyond).toEqual(aggregateDonationDates([...list], ALL, NO_ELIGIBILITY, 33, NOW));
+    expect(aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 40, NOW).hasMore).toBe(false);
   });
 
   it.each<[string, () => ReturnType<typeof aggregateDonationDates>, string, number]>([

@@ -120,9 +120,10 @@ const byDate = (a: DonationDate, b: DonationDate) => a.date.getTime() - b.date.g
 /**
  * Filters the donation dates (from tomorrow on, from the first eligible day on, not at excluded
  * locations), groups them into days and months and cuts the days at `limit`.
- * One pass over the list: the local calendar is only consulted when a new day starts. The pass
- * groups every day and is kept for its list, filter, eligibility and first day, so a larger limit
- * (each loading step of the list) only cuts it again, with the same day and month records.
+ * One pass over the list: the local calendar is only consulted when a new day starts. The pass is
+ * kept for its list, filter, eligibility and first day: a limit within it only cuts it again, with
+ * the same day and month records, and a pass for a larger limit groups twice the days, so loading
+ * steps of the list seldom group again.
  */
 export function aggregateDonationDates(
   donationdates: readonly DonationDate[],
@@ -133,20 +134,20 @@ export function aggregateDonationDates(
 ): AggregationResult {
   const threshold = firstListedDay(eligibility, now);
   const kept = passes.get(donationdates);
-  if (kept && kept.settings === settings && kept.eligibility === eligibility && kept.threshold === threshold) {
-    return cut(kept.all, limit);
-  }
-  let all = aggregateSorted(donationdates, settings, threshold);
+  const same = kept && kept.settings === settings && kept.eligibility === eligibility && kept.threshold === threshold;
+  if (same && (limit <= kept.limit || !kept.all.hasMore)) return cut(kept.all, limit);
+  const passLimit = same ? Math.max(limit, kept.limit * 2) : limit;
+  let all = aggregateSorted(donationdates, settings, threshold, passLimit);
   // The backend client delivers the list sorted; one that is not keeps its days in date order too.
-  all ??= aggregateSorted(donationdates.filter(isUsable).sort(byDate), settings, threshold) as AggregationResult;
-  passes.set(donationdates, { settings, eligibility, threshold, all });
+  all ??= aggregateSorted(donationdates.filter(isUsable).sort(byDate), settings, threshold, passLimit) as AggregationResult;
+  passes.set(donationdates, { settings, eligibility, threshold, limit: passLimit, all });
   return cut(all, limit);
 }
 
 /** The last pass over each list, for the filter, eligibility and first day it was made with. */
 const passes = new WeakMap<
   readonly DonationDate[],
-  { settings: LocationSettings; eligibility: Eligibility; threshold: number; all: AggregationResult }
+  { settings: LocationSettings; eligibility: Eligibility; threshold: number; limit: number; all: AggregationResult }
 >();
 
 /** Tomorrow's local midnight or the first eligible day, whichever is later (ms). */
@@ -160,7 +161,7 @@ function firstListedDay(eligibility: Eligibility, now: Date): number {
   return tomorrow;
 }
 
-/** The first `limit` days of a whole pass, in new lists; the months cut in two are new records. */
+/** The first `limit` days of a pass in new day and month lists; the months cut in two are new records. */
 function cut(all: AggregationResult, limit: number): AggregationResult {
   const daily = all.daily.length > limit ? all.daily.slice(0, limit) : all.daily.slice();
   const monthly: MonthlyAggregate[] = [];
@@ -176,19 +177,20 @@ function cut(all: AggregationResult, limit: number): AggregationResult {
     }
   }
   return {
-    dates: all.dates.slice(),
+    dates: all.dates,
     hasHiddenByLocationFilter: all.hasHiddenByLocationFilter,
     daily,
     monthly,
-    hasMore: all.daily.length > limit,
+    hasMore: all.daily.length > limit || all.hasMore,
   };
 }
 
-/** Every day of a list sorted by date, or none when the list turns out not to be sorted. */
+/** The first `limit` days of a list sorted by date, or none when the list turns out not to be sorted. */
 function aggregateSorted(
   list: readonly DonationDate[],
   settings: LocationSettings,
   threshold: number,
+  limit: number,
 ): AggregationResult | null {
   const excluded = new Set(settings.excludedLocationIds);
 
@@ -196,6 +198,7 @@ function aggregateSorted(
   const daily: DailyAggregate[] = [];
   const monthly: MonthlyAggregate[] = [];
   let hasHiddenByLocationFilter = false;
+  let hasMore = false;
   let day: DailyAggregate | null = null;
   let month: MonthlyAggregate | null = null;
   let monthIndex = -1;
@@ -214,11 +217,16 @@ function aggregateSorted(
     if (t < previous) return null;
     previous = t;
     dates.push(dd);
+    if (hasMore) continue;
     if (day && t < dayEnd) {
       addToDailyAggregate(day, dd);
       continue;
     }
     // Sorted, so a date at or after the end of the current day starts the next one.
+    if (daily.length >= limit) {
+      hasMore = true;
+      continue;
+    }
     const d = dd.date;
     const y = d.getFullYear();
     const m = d.getMonth();
@@ -234,7 +242,7 @@ function aggregateSorted(
     (month as MonthlyAggregate).aggregates.push(day);
   }
 
-  return { dates, hasHiddenByLocationFilter, daily, monthly, hasMore: false };
+  return { dates, hasHiddenByLocationFilter, daily, monthly, hasMore };
 }
 
 /** The day with the given key and its neighbours in `daily`; fails when no day has the key. */
