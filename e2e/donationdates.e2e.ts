@@ -123,7 +123,7 @@ test.describe('donation dates tab', () => {
 
     await expect(filterBlock(page)).toContainText('1 Standort');
     await expect(cards(page).first()).toBeVisible();
-    const labels = await cards(page).locator('.location').allTextContents();
+    const labels = (await cards(page).locator('.locations').allTextContents()).flatMap((lines) => lines.split('\n'));
     expect(new Set(labels.map((l) => l.trim()))).toEqual(new Set(['Blutspendezentrale']));
   });
 
@@ -148,7 +148,7 @@ test.describe('donation dates tab', () => {
     const shown = await cards(page).evaluateAll((items) =>
       items.map((item) => ({
         places: item.querySelector('.places')?.textContent?.trim(),
-        locations: item.querySelectorAll('.location').length,
+        locations: item.querySelector('.locations')?.textContent?.split('\n').length,
       })),
     );
     const expected = shown.map(({ locations }) => (locations === 1 ? '1 Platz' : `${locations} Plätze`));
@@ -162,6 +162,53 @@ test.describe('donation dates tab', () => {
     await expect(cards(page)).toHaveCount(36);
     await page.locator('bs-donationdates-page ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(cards(page)).toHaveCount(43);
+  });
+
+  test('a day card shows one line per location, cuts a long label short and reads its whole date', async ({ page }) => {
+    const long = 'Blutspendezentrale am Klinikum Marrenfeld, Haupteingang Nord, Ebene 2';
+    await page.route('**/api/donationdates', async (route) => {
+      const dates = (await (await route.fetch()).json()) as { location: { id: number; label: string } }[];
+      for (const d of dates) if (d.location.id === 1) d.location.label = long;
+      await route.fulfill({ json: dates });
+    });
+    await openTab(page);
+    // A day at the long-named location and at least one other.
+    const shared = await cards(page).evaluateAll(
+      (items, label) =>
+        items.find((item) => {
+          const lines = item.querySelector('.locations')?.textContent?.split('\n') ?? [];
+          return lines.includes(label) && lines.length > 1;
+        })?.getAttribute('data-key'),
+      long,
+    );
+    expect(shared).toBeTruthy();
+    const card = cards(page).and(page.locator(`[data-key="${shared}"]`));
+    const shape = await card.evaluate((item) => {
+      const lines = item.querySelector('.locations') as HTMLElement;
+      return {
+        labels: lines.textContent?.split('\n') ?? [],
+        height: lines.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(lines).lineHeight),
+        cut: lines.scrollWidth > lines.clientWidth,
+        right: item.getBoundingClientRect().right,
+      };
+    });
+    expect(shape.labels).toContain(long);
+    // One line per label, the long one ends in an ellipsis inside the card.
+    expect(shape.height).toBeCloseTo(shape.labels.length * shape.lineHeight, 0);
+    expect(shape.cut).toBe(true);
+    expect(shape.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+    const key = (await card.getAttribute('data-key'))!;
+    const [y, m, d] = key.split('-').map(Number);
+    const date = new Date(y, m, d);
+    const german = (options: Intl.DateTimeFormatOptions) => date.toLocaleDateString('de-DE', options);
+    // Read as one button: the whole date, then the lines as shown.
+    const name = await card.getByRole('button').evaluate((button) => button.textContent ?? '');
+    expect(name.replace(/\s+/g, ' ')).toContain(`${german({ weekday: 'long' })}, ${d}. ${german({ month: 'long' })}`);
+    await expect(card.getByRole('button')).toHaveAccessibleName(
+      new RegExp(`^${german({ weekday: 'long' })} ?, ${d} ?\\. ${german({ month: 'long' })} .*${shape.labels.slice(-1)[0].replace(/[.,]/g, '.')} \\d+ Pl`),
+    );
   });
 
   test('a day opens with its slots and steps to the next day', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Benchmark of the donation date aggregation: `npx tsx scripts/bench-aggregation.ts`.
 // Prints the median time of one aggregation of 10,000 and 100,000 generated donation dates
 // (first page of 36 days as the tab computes it, and every day as the detail resolver does),
-// and of one infinite-scroll step (7 more days) through the provider.
+// and of one infinite-scroll step (7 more days) through the provider, after its first page.
 import { BehaviorSubject } from 'rxjs';
 import type { DonationDate, Location, LocationSettings, TimeSlot } from '../src/app/core/models';
 import { aggregateDonationDates } from '../src/app/donationdates/aggregation';
@@ -83,8 +83,15 @@ async function main(): Promise<void> {
   console.log('Aggregation der Spendetermine (Median aus %d Läufen)', RUNS);
   for (const count of [10_000, 100_000]) {
     const dates = generate(count);
-    const page = time(() => aggregateDonationDates(dates, settings, eligibility, 36));
-    const all = time(() => aggregateDonationDates(dates, settings, eligibility));
+    // A new list each run: the aggregation keeps its pass over a list, and these figures are passes.
+    const fresh = () => {
+      const copies = Array.from({ length: RUNS + 3 }, () => [...dates]);
+      return () => copies.pop() as DonationDate[];
+    };
+    const pageList = fresh();
+    const page = time(() => aggregateDonationDates(pageList(), settings, eligibility, 36));
+    const allList = fresh();
+    const all = time(() => aggregateDonationDates(allList(), settings, eligibility));
     const step = await timeStep(dates, settings, eligibility);
     const target = TARGET_MS[count];
     const ok = page <= target && all <= target;

@@ -197,6 +197,46 @@ describe('aggregateDonationDates: day limit', () => {
   });
 });
 
+describe('aggregateDonationDates: a larger limit over the same inputs', () => {
+  // Two locations a day for 40 days from Saturday 16 March 2024.
+  const list = [...dailyDates(at(2024, 2, 16), 40, 1), ...dailyDates(at(2024, 2, 16), 40, 2)].sort(
+    (a, b) => a.date.getTime() - b.date.getTime(),
+  );
+
+  it('gives the same day and whole-month records in new lists', () => {
+    aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 13, NOW);
+    // A pass for more days than the first one groups twice as many, and the next limits cut it.
+    const first = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 20, NOW);
+    const next = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 26, NOW);
+    expect(first.hasMore).toBe(true);
+    expect(next.daily).toHaveLength(26);
+    for (let i = 0; i < 20; i++) expect(next.daily[i]).toBe(first.daily[i]);
+    // March (16 days) is whole in both; April was cut at 4 days and now at 10: a record of its own each time.
+    expect(next.monthly[0]).toBe(first.monthly[0]);
+    expect(first.monthly[1].aggregates).toHaveLength(4);
+    expect(next.monthly[1].aggregates).toHaveLength(10);
+    expect(next.daily).not.toBe(first.daily);
+    expect(next).toEqual(aggregateDonationDates([...list], ALL, NO_ELIGIBILITY, 26, NOW));
+    // Beyond the pass, the days are grouped again and the next page follows on.
+    const beyond = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 33, NOW);
+    expect(beyond).toEqual(aggregateDonationDates([...list], ALL, NO_ELIGIBILITY, 33, NOW));
+    expect(aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 40, NOW).hasMore).toBe(false);
+  });
+
+  it.each<[string, () => ReturnType<typeof aggregateDonationDates>, string, number]>([
+    ['an excluded location', () => aggregateDonationDates(list, { excludedLocationIds: [2] }, NO_ELIGIBILITY, 50, NOW), '2024-2-16', 40],
+    ['a later first eligible day', () => aggregateDonationDates(list, ALL, eligibleFrom(at(2024, 3, 1)), 50, NOW), '2024-3-1', 48],
+    ['a day later', () => aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 50, at(2024, 2, 16, 9)), '2024-2-17', 78],
+    ['a sorted copy of the list', () => aggregateDonationDates([...list], ALL, NO_ELIGIBILITY, 50, NOW), '2024-2-16', 80],
+  ])('filters again for %s', (_case, again, firstKey, dates) => {
+    aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 50, NOW);
+    const result = again();
+    expect(result.daily[0].key).toBe(firstKey);
+    expect(result.dates).toHaveLength(dates);
+    expect(result.daily.flatMap((d) => d.donationdates)).toEqual(result.dates);
+  });
+});
+
 describe('findDayWithNeighbours', () => {
   const { daily } = aggregateDonationDates(
     [at(2024, 2, 29), at(2024, 3, 2), at(2024, 3, 3)].map((d) => donationDate(d)),

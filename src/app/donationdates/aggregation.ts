@@ -120,7 +120,10 @@ const byDate = (a: DonationDate, b: DonationDate) => a.date.getTime() - b.date.g
 /**
  * Filters the donation dates (from tomorrow on, from the first eligible day on, not at excluded
  * locations), groups them into days and months and cuts the days at `limit`.
- * One pass over the list: the local calendar is only consulted when a new day starts.
+ * One pass over the list: the local calendar is only consulted when a new day starts. The pass is
+ * kept for its list, filter, eligibility and first day: a limit within it only cuts it again, with
+ * the same day and month records, and a pass for a larger limit groups twice the days, so loading
+ * steps of the list seldom group again.
  */
 export function aggregateDonationDates(
   donationdates: readonly DonationDate[],
@@ -129,27 +132,66 @@ export function aggregateDonationDates(
   limit = Number.POSITIVE_INFINITY,
   now: Date = new Date(),
 ): AggregationResult {
-  const result = aggregateSorted(donationdates, settings, eligibility, limit, now);
-  if (result) return result;
+  const threshold = firstListedDay(eligibility, now);
+  const kept = passes.get(donationdates);
+  const same = kept && kept.settings === settings && kept.eligibility === eligibility && kept.threshold === threshold;
+  if (same && (limit <= kept.limit || !kept.all.hasMore)) return cut(kept.all, limit);
+  const passLimit = same ? Math.max(limit, kept.limit * 2) : limit;
+  let all = aggregateSorted(donationdates, settings, threshold, passLimit);
   // The backend client delivers the list sorted; one that is not keeps its days in date order too.
-  const sorted = donationdates.filter(isUsable).sort(byDate);
-  return aggregateSorted(sorted, settings, eligibility, limit, now) as AggregationResult;
+  all ??= aggregateSorted(donationdates.filter(isUsable).sort(byDate), settings, threshold, passLimit) as AggregationResult;
+  passes.set(donationdates, { settings, eligibility, threshold, limit: passLimit, all });
+  return cut(all, limit);
 }
 
-/** The aggregation of a list sorted by date, or none when the list turns out not to be sorted. */
+/** The last pass over each list, for the filter, eligibility and first day it was made with. */
+const passes = new WeakMap<
+  readonly DonationDate[],
+  { settings: LocationSettings; eligibility: Eligibility; threshold: number; limit: number; all: AggregationResult }
+>();
+
+/** Tomorrow's local midnight or the first eligible day, whichever is later (ms). */
+function firstListedDay(eligibility: Eligibility, now: Date): number {
+  // Tomorrow's local midnight, not now + 24 h: on the days the clocks change the day has 23 or 25 hours.
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  const eligibleFrom = eligibility.date;
+  if (eligibleFrom instanceof Date && !Number.isNaN(eligibleFrom.getTime())) {
+    return Math.max(tomorrow, startOfDay(eligibleFrom).getTime());
+  }
+  return tomorrow;
+}
+
+/** The first `limit` days of a pass in new day and month lists; the months cut in two are new records. */
+function cut(all: AggregationResult, limit: number): AggregationResult {
+  const daily = all.daily.length > limit ? all.daily.slice(0, limit) : all.daily.slice();
+  const monthly: MonthlyAggregate[] = [];
+  let left = daily.length;
+  for (const month of all.monthly) {
+    if (left <= 0) break;
+    if (month.aggregates.length <= left) {
+      monthly.push(month);
+      left -= month.aggregates.length;
+    } else {
+      monthly.push({ ...month, aggregates: month.aggregates.slice(0, left) });
+      left = 0;
+    }
+  }
+  return {
+    dates: all.dates,
+    hasHiddenByLocationFilter: all.hasHiddenByLocationFilter,
+    daily,
+    monthly,
+    hasMore: all.daily.length > limit || all.hasMore,
+  };
+}
+
+/** The first `limit` days of a list sorted by date, or none when the list turns out not to be sorted. */
 function aggregateSorted(
   list: readonly DonationDate[],
   settings: LocationSettings,
-  eligibility: Eligibility,
+  threshold: number,
   limit: number,
-  now: Date,
 ): AggregationResult | null {
-  // Tomorrow's local midnight, not now + 24 h: on the days the clocks change the day has 23 or 25 hours.
-  let threshold = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-  const eligibleFrom = eligibility.date;
-  if (eligibleFrom instanceof Date && !Number.isNaN(eligibleFrom.getTime())) {
-    threshold = Math.max(threshold, startOfDay(eligibleFrom).getTime());
-  }
   const excluded = new Set(settings.excludedLocationIds);
 
   const dates: DonationDate[] = [];

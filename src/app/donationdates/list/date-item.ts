@@ -7,8 +7,8 @@ import { monthName, placesText, weekdayName } from '../german-dates';
  * One day of the list; the whole card is one native button that opens the day.
  * A list page holds dozens of these and each loading step adds seven, so the card is one native
  * button styled as a card with a few text spans: no `ion-card` (a shadow root with its own style
- * sheet per card, another one for a clickable card) and the location icon as a CSS mask shared by
- * every line instead of an `ion-icon` or inline SVG (elements and an SVG parse per line).
+ * sheet per card, another one for a clickable card), the location lines as the lines of one text and
+ * their pins as one background image repeated per line instead of an `ion-icon` or inline SVG.
  */
 @Component({
   selector: 'bs-date-item',
@@ -17,13 +17,11 @@ import { monthName, placesText, weekdayName } from '../german-dates';
   template: `
     <button type="button" class="day open" (click)="open()">
       <span class="when">
-        <span class="weekday">{{ weekday() }}<span class="sr-only">, </span></span>
-        <span class="day-of-month">{{ item().date.getDate() }}<span class="sr-only">. {{ month() }}</span></span>
+        <span class="weekday">{{ weekday() }}<span class="unseen">, </span></span>
+        <span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span>
       </span>
       <span class="what">
-        @for (loc of item().locations; track $index) {
-          <span class="location">{{ loc.label }}</span>
-        }
+        <span class="locations">{{ locationLines() }}</span>
         <span class="info">
           <span class="places">{{ places() }}</span>
           <span class="hours"><span class="range">{{ item().timeRange }}</span> Uhr</span>
@@ -41,6 +39,8 @@ export class DateItem {
   /** Read out after the day of month, so the card names its whole date. */
   readonly month = computed(() => monthName(this.item().date));
   readonly places = computed(() => placesText(this.item().freePlacesCount));
+  /** One line per location label, as preformatted text of one element (see date-item.scss). */
+  readonly locationLines = computed(() => this.item().locations.map((loc) => loc.label).join('\n'));
 
   open(): void {
     void this.nav.navigateForward(['/donationdates', this.item().key]);

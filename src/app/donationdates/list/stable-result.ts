@@ -16,7 +16,7 @@ export function keepUnchangedRecords(previous: AggregationResult | null, next: A
   let reused = 0;
   const keep = (day: DailyAggregate): DailyAggregate => {
     const old = days.get(day.key);
-    if (old && sameDay(old, day)) {
+    if (old && (old === day || sameDay(old, day))) {
       reused++;
       return old;
     }
