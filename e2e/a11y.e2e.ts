@@ -103,6 +103,8 @@ test.describe('accessibility sweep', () => {
 
     await account.getByRole('button', { name: 'Registrieren' }).click();
     const reg = page.locator('bs-register-modal');
+    // The dialog's code loads on first use: the scan waits until the dialog is there and has opened.
+    await expect(reg.getByLabel('E-Mail')).toBeVisible();
     await expectAccessible(page, 'registration step 1');
     await reg.getByLabel('E-Mail').fill(uniqueEmail('sweep'));
     await reg.getByLabel('Passwort', { exact: true }).fill('Geheim#2026');
