@@ -162,20 +162,26 @@ function firstListedDay(eligibility: Eligibility, now: Date): number {
 }
 
 /** The first `limit` days of a pass in new day and month lists; the months cut in two are new records. */
-function cut(all: AggregationResult, limit: number): AggregationResult {
-  const daily = all.daily.length > limit ? all.daily.slice(0, limit) : all.daily.slice();
-  const monthly: MonthlyAggregate[] = [];
-  let left = daily.length;
-  for (const month of all.monthly) {
+/** The months cut after their first `count` days in list order; the cut month keeps its key. */
+export function firstDays(monthly: readonly MonthlyAggregate[], count: number): MonthlyAggregate[] {
+  const cut: MonthlyAggregate[] = [];
+  let left = count;
+  for (const month of monthly) {
     if (left <= 0) break;
     if (month.aggregates.length <= left) {
-      monthly.push(month);
+      cut.push(month);
       left -= month.aggregates.length;
     } else {
-      monthly.push({ ...month, aggregates: month.aggregates.slice(0, left) });
+      cut.push({ ...month, aggregates: month.aggregates.slice(0, left) });
       left = 0;
     }
   }
+  return cut;
+}
+
+function cut(all: AggregationResult, limit: number): AggregationResult {
+  const daily = all.daily.length > limit ? all.daily.slice(0, limit) : all.daily.slice();
+  const monthly = firstDays(all.monthly, daily.length);
   return {
     dates: all.dates,
     hasHiddenByLocationFilter: all.hasHiddenByLocationFilter,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DailyAggregate, MonthlyAggregate } from '../aggregation';
-import { firstDays } from './first-days';
+import { firstDays, type DailyAggregate, type MonthlyAggregate } from './aggregation';
 
 const month = (key: string, days: number): MonthlyAggregate => ({
   key,
