@@ -1,4 +1,4 @@
-// First: starts what "Termin finden" waits for, before the rest is evaluated.
+// First: starts what "Termin finden" waits for, before Angular boots.
 import './app/core/early-start';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';

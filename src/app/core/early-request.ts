@@ -3,8 +3,8 @@ import { loadList, type ListOutcome } from './list-outcome';
 /**
  * GETs started before the app has booted, for the list the first screen waits for: opened right on
  * "Termin finden", its donation dates are on their way while Angular still starts. The API client takes
- * such a request over on its first load of that path instead of sending it again. This module runs
- * before Angular's code is evaluated, so it imports nothing of it.
+ * such a request over on its first load of that path instead of sending it again. Start-up code uses
+ * this module before Angular boots, so it imports nothing of it.
  */
 const started = new Map<string, Promise<ListOutcome>>();
 
