@@ -20,6 +20,7 @@ import { AppointmentCard } from './card/appointment-card';
 import { splitAppointments } from './tab/split-appointments';
 import { logFailure } from '../core/log-failure';
 import { onAppResume } from '../core/on-app-resume';
+import { HeaderLogo } from '../core/widgets/header-logo';
 
 /** The logged-in user's booked appointments, future ones first, then the past ones. */
 @Component({
@@ -37,6 +38,7 @@ import { onAppResume } from '../core/on-app-resume';
     EmptyResultMessage,
     FullPageLoadingSpinner,
     UnderlinedHeader,
+    HeaderLogo,
     OfflineNote,
     LoadFailedMessage,
   ],
@@ -45,7 +47,7 @@ import { onAppResume } from '../core/on-app-resume';
       <ion-toolbar>
         <ion-buttons slot="start"><ion-menu-button aria-label="Menü öffnen" /></ion-buttons>
         <ion-title>
-          <img class="logo" src="assets/logo-header.svg" width="146" height="24" alt="velora Blutspende" />
+          <bs-header-logo class="logo" />
         </ion-title>
       </ion-toolbar>
     </ion-header>

@@ -32,6 +32,7 @@ import { FullPageLoadingSpinner } from '../core/widgets/full-page-loading-spinne
 import { LoadFailedMessage } from '../core/widgets/load-failed-message';
 import { OfflineNote } from '../core/widgets/offline-note';
 import { OFFLINE_TEXTS } from '../content/offline';
+import { HeaderLogo } from '../core/widgets/header-logo';
 import { UnderlinedHeader } from '../core/widgets/underlined-header';
 import { LocationService } from '../info/locations/location.service';
 import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
@@ -77,6 +78,7 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
     FullPageLoadingSpinner,
     OfflineNote,
     LoadFailedMessage,
+    HeaderLogo,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './donationdates.page.html',

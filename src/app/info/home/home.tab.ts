@@ -13,6 +13,7 @@ import { ApiService } from '../../core/api.service';
 import type { SpendepegelStat } from '../../core/models';
 import { combineLatest, map, startWith } from 'rxjs';
 import { isOutdated } from '../../core/offline/offline-copy';
+import { HeaderLogo } from '../../core/widgets/header-logo';
 import { OfflineNote } from '../../core/widgets/offline-note';
 import { GAUGE_SCALE, fillOffset } from './gauge';
 import { appointmentLines, homeCard } from './next-appointment';
@@ -27,7 +28,7 @@ defineContent();
 @Component({
   selector: 'bs-home-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OfflineNote],
+  imports: [OfflineNote, HeaderLogo],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.tab.html',
   styleUrl: './home.tab.scss',
