@@ -161,7 +161,6 @@ function firstListedDay(eligibility: Eligibility, now: Date): number {
   return tomorrow;
 }
 
-/** The first `limit` days of a pass in new day and month lists; the months cut in two are new records. */
 /** The months cut after their first `count` days in list order; the cut month keeps its key. */
 export function firstDays(monthly: readonly MonthlyAggregate[], count: number): MonthlyAggregate[] {
   const cut: MonthlyAggregate[] = [];
@@ -179,6 +178,7 @@ export function firstDays(monthly: readonly MonthlyAggregate[], count: number): 
   return cut;
 }
 
+/** The first `limit` days of a pass in new day and month lists; the months cut in two are new records. */
 function cut(all: AggregationResult, limit: number): AggregationResult {
   const daily = all.daily.length > limit ? all.daily.slice(0, limit) : all.daily.slice();
   const monthly = firstDays(all.monthly, daily.length);

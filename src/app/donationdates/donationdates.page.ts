@@ -46,6 +46,7 @@ import { buildLocationFilter, effectiveLocationSettings$ } from './location-filt
 import { DonationStatementService } from './statement/donation-statement.service';
 import { DismissedError } from './value-or-stream';
 import { onAppResume } from '../core/on-app-resume';
+import { afterFirstPaint } from '../core/shell/after-first-paint';
 
 defineHeader();
 defineToolbar();
@@ -137,13 +138,10 @@ export class DonationdatesPage {
     effect(() => {
       if (this.drawAll() || !this.result()?.monthly.length) return;
       const done = pendingTasks.add();
-      // A frame callback runs before that frame's paint; the timer it starts runs after it.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.drawAll.set(true);
-          done();
-        }),
-      );
+      void afterFirstPaint().then(() => {
+        this.drawAll.set(true);
+        done();
+      });
     });
     const destroyRef = inject(DestroyRef);
     merge(this.locationFilter$, this.statement$)
