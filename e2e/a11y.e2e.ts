@@ -37,7 +37,7 @@ test.describe('accessibility sweep', () => {
     await expectAccessible(page, 'Termin finden');
 
     const filters = page.locator('bs-donationdates-filter-controls');
-    await filters.locator('ion-button', { hasText: 'Angeben' }).click();
+    await filters.locator('button', { hasText: 'Angeben' }).click();
     const statement = page.locator('bs-donation-statement-modal');
     await statement.locator('ion-radio', { hasText: 'Weiblich' }).click();
     await expectAccessible(page, 'statement dialog');
@@ -53,7 +53,7 @@ test.describe('accessibility sweep', () => {
     await closeTopModal(page, 'Schließen');
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()));
 
-    await filters.locator('ion-button', { hasText: 'Filtern' }).click();
+    await filters.locator('button', { hasText: 'Filtern' }).click();
     await expect(page.locator('bs-location-filters-modal ion-checkbox').first()).toBeVisible();
     await expectAccessible(page, 'location filter');
     await closeTopModal(page, 'Schließen');
@@ -237,7 +237,8 @@ async function englishNames(page: Page): Promise<string[]> {
 async function hitAndShown(button: import('@playwright/test').Locator) {
   return button.evaluate((el) => {
     const hit = el.getBoundingClientRect();
-    const shown = el.shadowRoot!.querySelector('.button-native')!.getBoundingClientRect();
+    // An Ionic button draws its face in its shadow root; a native one in its .face span.
+    const shown = (el.shadowRoot?.querySelector('.button-native') ?? el.querySelector('.face'))!.getBoundingClientRect();
     return { hitHeight: hit.height, hitWidth: hit.width, shownHeight: shown.height, hitTop: hit.top, shownTop: shown.top };
   });
 }
@@ -258,7 +259,7 @@ test.describe('accessibility details', () => {
     await expect(page.getByRole('img', { name: /Maskottchen/ })).toBeVisible();
 
     await page.goto('/tabs/donationdates');
-    await page.locator('bs-donationdates-filter-controls ion-button', { hasText: /Angeben|Ändern/ }).click();
+    await page.locator('bs-donationdates-filter-controls button', { hasText: /Angeben|Ändern/ }).click();
     const statement = page.locator('bs-donation-statement-modal');
     await statement.locator('ion-radio', { hasText: 'Weiblich' }).click();
     await statement.locator('ion-item.specific-date').click();
@@ -314,8 +315,8 @@ test.describe('accessibility details', () => {
     await page.goto('/tabs/donationdates');
     await expect(page.locator('bs-date-item').first()).toBeVisible();
     const filters = page.locator('bs-donationdates-filter-controls');
-    const filter = filters.locator('ion-button', { hasText: 'Filtern' });
-    const statementButton = filters.locator('ion-button', { hasText: /Angeben|Ändern/ });
+    const filter = filters.locator('button', { hasText: 'Filtern' });
+    const statementButton = filters.locator('button', { hasText: /Angeben|Ändern/ });
     const box = await expectTallHit(filter, 'Filtern');
     await expectTallHit(statementButton, 'Angeben');
     // A tap just above the visible button, inside the hit area, opens the filter.

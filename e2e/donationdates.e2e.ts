@@ -16,7 +16,7 @@ async function openTab(page: Page): Promise<void> {
 }
 
 async function openFilter(page: Page): Promise<Locator> {
-  await filterBlock(page).locator('ion-button', { hasText: 'Filtern' }).click();
+  await filterBlock(page).locator('button', { hasText: 'Filtern' }).click();
   const modal = page.locator('bs-location-filters-modal');
   await expect(modal.locator('ion-title')).toHaveText('Standort filtern');
   return modal;
@@ -30,7 +30,7 @@ test.describe('donation dates tab', () => {
     await openTab(page);
     await expect(filterBlock(page)).toContainText('Wann war Ihre letzte Blutspende?');
 
-    await filterBlock(page).locator('ion-button', { hasText: 'Angeben' }).click();
+    await filterBlock(page).locator('button', { hasText: 'Angeben' }).click();
     const modal = page.locator('bs-donation-statement-modal');
     await expect(modal.getByText('Warum fragen wir?')).toBeVisible();
     // Without a gender the date choices wait for it.
@@ -71,7 +71,7 @@ test.describe('donation dates tab', () => {
     const nextText = `${days.next.d}.${days.next.m}.${days.next.y}`;
     await expect(page.locator('ion-toast')).toContainText(`Dein nächster möglicher Spendetermin: ${nextText}`);
     await expect(filterBlock(page)).toContainText(`letzte Spende am ${lastText}`);
-    await expect(filterBlock(page).locator('ion-button', { hasText: 'Ändern' })).toBeVisible();
+    await expect(filterBlock(page).locator('button', { hasText: 'Ändern' })).toBeVisible();
 
     const first = keyNumber(await cards(page).first().getAttribute('data-key'));
     expect(first).toBeGreaterThanOrEqual(days.next.y * 10_000 + (days.next.m - 1) * 100 + days.next.d);
@@ -79,7 +79,7 @@ test.describe('donation dates tab', () => {
     // Opening and closing again without a change shows no new toast.
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()));
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await filterBlock(page).locator('ion-button', { hasText: 'Ändern' }).click();
+    await filterBlock(page).locator('button', { hasText: 'Ändern' }).click();
     await expect(modal.locator('ion-radio', { hasText: `Am ${lastText}` })).toHaveAttribute('aria-checked', 'true');
     await modal.getByRole('button', { name: 'Schließen' }).click();
     await expect(modal).toHaveCount(0);
@@ -89,7 +89,7 @@ test.describe('donation dates tab', () => {
   test('logged in, the dialog asks only for the last donation and follows the account\'s gender', async ({ page, request }) => {
     await loginThroughApi(page, request, SECOND_EMAIL);
     await openTab(page);
-    await filterBlock(page).locator('ion-button', { hasText: 'Angeben' }).click();
+    await filterBlock(page).locator('button', { hasText: 'Angeben' }).click();
     const modal = page.locator('bs-donation-statement-modal');
     await expect(modal.getByText('Warum fragen wir?')).toBeVisible();
     await expect(modal.locator('ion-radio', { hasText: 'Männlich' })).toHaveCount(0);
@@ -338,7 +338,7 @@ test.describe('location filter while the locations cannot be loaded', () => {
     await page.route('**/api/locations', (route) => route.abort());
     await openTab(page);
     await expect(filterBlock(page)).toContainText('…');
-    await filterBlock(page).locator('ion-button', { hasText: 'Filtern' }).click();
+    await filterBlock(page).locator('button', { hasText: 'Filtern' }).click();
     await expect(page.locator('ion-loading')).toContainText('Die Standorte werden geladen...');
     // One request time (15 s in this build) before the app gives up.
     await expect(page.locator('ion-toast')).toContainText('Die Standorte konnten nicht geladen werden.', { timeout: 30_000 });

@@ -18,7 +18,7 @@ test.describe('edge states of the donation dates tab', () => {
     await expect(page.locator('bs-empty-result-message')).toHaveCount(0);
 
     // The filter dialog shows every location ticked.
-    await filterBlock(page).locator('ion-button', { hasText: 'Filtern' }).click();
+    await filterBlock(page).locator('button', { hasText: 'Filtern' }).click();
     const modal = page.locator('bs-location-filters-modal');
     await expect(modal.locator('ion-checkbox')).toHaveCount(ids.length);
     const ticked = await modal
@@ -30,7 +30,7 @@ test.describe('edge states of the donation dates tab', () => {
   test('the date picker of the statement dialog offers no day after today', async ({ page }) => {
     await page.goto('/tabs/donationdates');
     await expect(cards(page).first()).toBeVisible();
-    await filterBlock(page).locator('ion-button', { hasText: 'Angeben' }).click();
+    await filterBlock(page).locator('button', { hasText: 'Angeben' }).click();
     const modal = page.locator('bs-donation-statement-modal');
     await modal.locator('ion-radio', { hasText: 'Männlich' }).click();
     await modal.locator('ion-item.specific-date').click();

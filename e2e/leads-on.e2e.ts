@@ -67,7 +67,7 @@ for (const [viewport, use] of VIEWPORTS) {
     test('Termin finden names the next possible day under the last donation', async ({ page }) => {
       await page.goto('/tabs/donationdates');
       const filters = page.locator('bs-donationdates-filter-controls');
-      await filters.locator('ion-button', { hasText: 'Angeben' }).click();
+      await filters.locator('button', { hasText: 'Angeben' }).click();
       const modal = page.locator('bs-donation-statement-modal');
       await modal.locator('ion-radio', { hasText: 'Männlich' }).click();
       await modal.locator('ion-radio', { hasText: 'Noch nie' }).click();

@@ -189,7 +189,7 @@ describe('bs-donationdates-page', () => {
     const { el } = await render();
     const block = el.querySelector('bs-donationdates-filter-controls') as HTMLElement;
     expect(block.textContent).toContain(text);
-    expect(Array.from(block.querySelectorAll('ion-button')).map((b) => b.textContent?.trim())).toEqual(['Filtern', button]);
+    expect(Array.from(block.querySelectorAll('button')).map((b) => b.textContent?.trim())).toEqual(['Filtern', button]);
   });
 
   it('stores a statement from the dialog and stores nothing when it was closed another way', async () => {

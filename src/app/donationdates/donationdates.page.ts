@@ -121,8 +121,8 @@ export class DonationdatesPage {
   readonly locationFilter = toSignal(this.locationFilter$, { initialValue: null });
   readonly statement = toSignal(this.statement$, { initialValue: null });
   readonly eligibility = toSignal(this.api.userDonationEligible$, { initialValue: null });
-  /** Whether the list has shown once: the days beyond the first screen are drawn from then on. */
-  private readonly drawAll = signal(false);
+  /** Whether the list has shown once: the days beyond the first screen and the loader are drawn from then on. */
+  readonly drawAll = signal(false);
   /** The months as drawn: at first only their first few days, see FIRST_DRAWN_DAYS. */
   readonly drawnMonthly = computed(() => {
     const monthly = this.result()?.monthly ?? [];
