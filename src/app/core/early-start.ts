@@ -1,6 +1,7 @@
 import { environment } from '../../environments/environment';
 import { startEarlyGet, startEarlyGetInWorker } from './early-request';
 import { absoluteEndpoint } from './endpoint';
+import { checkSecureStoreEarly } from './store/secure-store-early';
 
 // Imported first by main.ts, so that this runs before Angular boots. (The bundler may still place the
 // framework's module code, which only declares things, ahead of it: the worker thread starts once the
@@ -14,9 +15,8 @@ if (/\/tabs\/donationdates\/?$/.test(location.pathname)) {
   } else {
     startEarlyGet(endpoint, 'donationdates');
   }
-  import('./store/secure-store')
-    .then((m) => m.checkSecureStoreEarly())
-    .catch((error: unknown) => console.warn('preloading the protected store failed', error));
+  checkSecureStoreEarly();
+  import('./store/secure-store').catch((error: unknown) => console.warn('preloading the protected store failed', error));
   import('./store/preferences-store').catch((error: unknown) => console.warn('preloading the store failed', error));
   import('../donationdates/donationdates.page').catch((error: unknown) => console.warn('preloading the donation dates tab failed', error));
 }

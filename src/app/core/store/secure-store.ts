@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { openDatabase, runRequest } from './indexed-db';
 import type { KeyValueStore } from './key-value-store';
+import { SECURE_STORE_DB, secureStoreExists, takeEarlySecureStoreCheck } from './secure-store-early';
 
 interface SealedRecord {
   iv: Uint8Array<ArrayBuffer>;
@@ -18,22 +19,6 @@ function isSealedRecord(value: unknown): value is SealedRecord {
   );
 }
 
-/** Whether the page's store exists, asked while the app starts (see checkSecureStoreEarly). */
-let earlyExists: Promise<boolean> | undefined;
-
-/**
- * Whether the store's database exists. Listing the databases is cheap, while opening one on a device
- * that has none creates it, which can take a second while the app starts. Unknown counts as existing.
- */
-async function storeExists(idb: IDBFactory): Promise<boolean> {
-  if (typeof idb.databases !== 'function') return true;
-  try {
-    return (await idb.databases()).some((db) => db.name === WebCryptoSecureStore.DB);
-  } catch {
-    return true;
-  }
-}
-
 /**
  * Keeps credentials encrypted in the browser: AES-GCM under a non-extractable WebCrypto key.
  * Key and ciphertext live in IndexedDB; the key can be used but never read out by script.
@@ -42,7 +27,7 @@ async function storeExists(idb: IDBFactory): Promise<boolean> {
  * a failing IndexedDB itself fails the operation.
  */
 export class WebCryptoSecureStore implements KeyValueStore {
-  static readonly DB = 'velora-secure';
+  static readonly DB = SECURE_STORE_DB;
   static readonly KEYS = 'keys';
   static readonly SECRETS = 'secrets';
   private static readonly KEY_ID = 'session-key';
@@ -117,17 +102,11 @@ export class WebCryptoSecureStore implements KeyValueStore {
     return this.keyPromise;
   }
 
-  /** Asks ahead of the first read whether the page's store exists (see checkSecureStoreEarly). */
-  static checkEarly(): void {
-    earlyExists ??= storeExists(indexedDB);
-  }
-
   /** Nothing is stored before the database exists: reading then neither opens nor creates it. */
   private async exists(): Promise<boolean> {
     if (this.dbPromise) return true;
-    const early = this.idb ? undefined : earlyExists;
-    earlyExists = undefined;
-    return early ?? storeExists(this.idb ?? indexedDB);
+    const early = this.idb ? undefined : takeEarlySecureStoreCheck();
+    return early ?? secureStoreExists(this.idb ?? indexedDB);
   }
 
   private db(): Promise<IDBDatabase> {
@@ -180,13 +159,4 @@ export class NativeSecureStore implements KeyValueStore {
 /** The secure store of this platform. */
 export function createSecureStore(): KeyValueStore {
   return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
-}
-
-/**
- * Asks while the app starts whether the browser's protected store exists. Reading the session is part
- * of what "Termin finden" waits for (the user's gender decides the eligibility); on a first visit the
- * answer is "no session" at once instead of after creating an empty store.
- */
-export function checkSecureStoreEarly(): void {
-  if (!Capacitor.isNativePlatform() && typeof indexedDB !== 'undefined') WebCryptoSecureStore.checkEarly();
 }
