@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** The IndexedDB database of the browser's protected store. */
 export const SECURE_STORE_DB = 'velora-secure';
 
@@ -22,10 +20,12 @@ let early: Promise<boolean> | undefined;
  * Asks, before Angular boots, whether the browser's protected store exists. Reading the session is part
  * of what "Termin finden" waits for (the user's gender decides the eligibility), and the browser answers
  * the question slowly while the app starts: asked here, the answer is there by the time the store's own
- * code has loaded. This module is small and part of the start-up bundle; the store's code is not.
+ * code has loaded. This module is small and part of the start-up bundle; the store's code is not, and
+ * neither is Capacitor's core: on a phone, its native bridge has put `Capacitor` on the page already.
  */
 export function checkSecureStoreEarly(): void {
-  if (!Capacitor.isNativePlatform() && typeof indexedDB !== 'undefined') early ??= secureStoreExists(indexedDB);
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (!capacitor?.isNativePlatform?.() && typeof indexedDB !== 'undefined') early ??= secureStoreExists(indexedDB);
 }
 
 /** The early answer for the first read; the reads after it ask again, so they see a store created meanwhile. */

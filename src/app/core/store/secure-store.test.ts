@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStore } from './secure-store';
+import { checkSecureStoreEarly, takeEarlySecureStoreCheck } from './secure-store-early';
 
 type Stores = Map<string, Map<IDBValidKey, unknown>>;
 
@@ -131,6 +132,32 @@ describe('WebCryptoSecureStore', () => {
     ])('%s: %s', async (listing) => {
       databases.set('velora-secure', new Map());
       await expect(new WebCryptoSecureStore(fakeIndexedDb(databases, true, listing)).get('session_v1')).rejects.toThrow('blocked');
+    });
+  });
+
+  describe('looked for while the app starts', () => {
+    afterEach(() => {
+      takeEarlySecureStoreCheck();
+      vi.unstubAllGlobals();
+    });
+
+    it('answers the first read; the next read asks again and finds a store another tab created meanwhile', async () => {
+      vi.stubGlobal('indexedDB', fakeIndexedDb(databases, false, 'lists'));
+      checkSecureStoreEarly();
+      await new WebCryptoSecureStore(fakeIndexedDb(databases, false, 'lists')).set('session_v1', SESSION);
+      const store = new WebCryptoSecureStore();
+      expect(await store.get('session_v1')).toBeNull();
+      expect(await store.get('session_v1')).toEqual(SESSION);
+    });
+
+    it('asks nothing on a phone, whose store is the keychain', () => {
+      const idb = fakeIndexedDb(databases, false, 'lists');
+      const listing = vi.spyOn(idb, 'databases');
+      vi.stubGlobal('indexedDB', idb);
+      vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+      checkSecureStoreEarly();
+      expect(listing).not.toHaveBeenCalled();
+      expect(takeEarlySecureStoreCheck()).toBeUndefined();
     });
   });
 
