@@ -29,6 +29,18 @@ test('the list is loaded once, in a worker, and its days show in order', async (
   expect(sortable).toEqual([...sortable].sort((a, b) => a - b));
 });
 
+test('opened right on the tab, it shows first with its day cards, never with a loading spinner', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { spinnerSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('bs-donationdates-page bs-full-page-loading-spinner')) seen.spinnerSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/tabs/donationdates');
+  await expect(cards(page).first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { spinnerSeen?: boolean }).spinnerSeen ?? false)).toBe(false);
+});
+
 test.describe('when the worker cannot load', () => {
   test.use({ allowedConsoleErrors: ['Failed to load resource: the server responded with a status of 404'] });
 

@@ -7,10 +7,18 @@ import { loadList, type ListOutcome } from './list-outcome';
  * this module before Angular boots, so it imports nothing of it.
  */
 const started = new Map<string, Promise<ListOutcome>>();
+/** When each early request has an answer (any outcome), for the first screen to wait for. */
+const settled = new Map<string, Promise<void>>();
+
+function remember(path: string, answer: Promise<ListOutcome>): void {
+  started.set(path, answer);
+  const done = () => undefined;
+  settled.set(path, answer.then(done, done));
+}
 
 /** Starts `GET endpoint + path` here, unless it has been started already. */
 export function startEarlyGet(endpoint: string, path: string): void {
-  if (!started.has(path)) started.set(path, loadList(endpoint + path));
+  if (!started.has(path)) remember(path, loadList(endpoint + path));
 }
 
 /**
@@ -33,13 +41,23 @@ export function startEarlyGetInWorker(endpoint: string, path: string, spawn: () 
     };
     worker.postMessage({ url });
   });
-  started.set(
+  remember(
     path,
     inWorker.catch((error: unknown) => {
       console.warn('loading the list in a worker failed, loading it here:', error instanceof Error ? error.message : error);
       return loadList(url);
     }),
   );
+}
+
+/**
+ * Settles once the early request of `path` has an answer, whatever it is; once: whoever waits later
+ * does not wait. None when start-up requested nothing for `path`.
+ */
+export function takeEarlyGetSettled(path: string): Promise<void> | undefined {
+  const done = settled.get(path);
+  settled.delete(path);
+  return done;
 }
 
 /** The early request of `path`, once; later loads go through the HTTP client. */

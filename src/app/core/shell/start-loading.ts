@@ -2,12 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import type { CanActivateFn, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, switchMap, take, timer } from 'rxjs';
 import { ApiService } from '../api.service';
+import { takeEarlyGetSettled } from '../early-request';
+
+/** How long the app's first navigation to "Termin finden" waits at most for the list start-up requested. */
+export const FIRST_LIST_WAIT_MS = 1000;
 
 /**
  * Opening "Termin finden" starts loading what its list is computed from (the donation dates, the
  * location filter and the statement with the user behind the eligibility, and the locations of the
  * filter row) while the tab's own code still downloads; the shared streams keep the values for the tab.
  * The stored values come through the store's web code, which is itself fetched on first use.
+ *
+ * Opened right on the tab, the list has been on its way since start-up: that first navigation waits for
+ * its answer (at most FIRST_LIST_WAIT_MS), so that the tab's first frame shows the day cards instead of a
+ * spinner that the next frame replaces, and the tab is built once, with its list. Every later navigation
+ * goes on at once.
  */
 export const startLoadingDonationdates: CanActivateFn = () => {
   const api = inject(ApiService);
@@ -18,7 +27,15 @@ export const startLoadingDonationdates: CanActivateFn = () => {
     api.locations$,
   ];
   for (const source of sources) source.pipe(take(1)).subscribe();
-  return true;
+  const answered = takeEarlyGetSettled('donationdates');
+  if (!answered) return true;
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(true), FIRST_LIST_WAIT_MS);
+    void answered.then(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
 };
 
 /** Fetches the other screens' code a little after start, so it does not compete with the first screen. */
