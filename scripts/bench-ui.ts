@@ -2,7 +2,7 @@
 // and 2,000 donation dates: when its first day cards show (on the local link and on Fast 4G), how much
 // JavaScript the browser fetched before that, and the main-thread work of each infinite-scroll step.
 // `npx tsx scripts/bench-ui.ts [APP_DIR]` (APP_DIR: a production build's browser folder). For a closer
-// look: BENCH_RUNS (page loads per figure, 5), BENCH_TRACE (trace categories, comma-separated) and
+// look: BENCH_RUNS (page loads per figure, 5, after one uncounted load), BENCH_TRACE (trace categories, comma-separated) and
 // BENCH_TRACE_DIR (keeps each scroll step's trace there for the DevTools performance panel).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,8 @@ import { CPU_SLOWDOWN, FAST_4G, chromePath, median, phoneContext } from './bench
 
 const DATES = 2000;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** Loads before each series that are not counted: the browser's and the server's first requests are slower. */
+const WARM_UP = 1;
 const SCROLL_STEPS = 6;
 
 /** The renderer's top-level tasks (what DevTools shows as "Task") and the step's marks. */
@@ -163,9 +165,14 @@ async function main(): Promise<void> {
     const local: number[] = [];
     const scriptSizes: number[] = [];
     let steps: (number | null)[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = -WARM_UP; run < RUNS; run++) {
       const { context, page } = await newPhone(browser);
-      local.push(await firstCards(page, url));
+      const at = await firstCards(page, url);
+      if (run < 0) {
+        await context.close();
+        continue;
+      }
+      local.push(at);
       const fetched = (await page.evaluate(FETCHED_BEFORE_FIRST_CARD)) as { scripts: string[] };
       scriptSizes.push(scriptsGzip(fetched.scripts));
       if (run === RUNS - 1) {
@@ -186,12 +193,17 @@ async function main(): Promise<void> {
     const fast4g: number[] = [];
     const wire: number[] = [];
     let encoding = 'none';
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = -WARM_UP; run < RUNS; run++) {
       const { context, page, cdp } = await newPhone(browser);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', FAST_4G);
       const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/donationdates'));
-      fast4g.push(await firstCards(page, url));
+      const at = await firstCards(page, url);
+      if (run < 0) {
+        await context.close();
+        continue;
+      }
+      fast4g.push(at);
       encoding = (await (await answer).allHeaders())['content-encoding'] ?? 'none';
       wire.push(((await page.evaluate(FETCHED_BEFORE_FIRST_CARD)) as { wireBytes: number }).wireBytes);
       await context.close();
@@ -204,7 +216,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `ui: first day cards with ${DATES} donation dates, CPU ${CPU_SLOWDOWN}x: median ${median(local).toFixed(0)} ms ` +
-        `(390x844, local link, after navigation start; runs ${ms(local)} ms; target 1000 ms)`,
+        `(390x844, local link, after navigation start; runs ${ms(local)} ms after ${WARM_UP} uncounted; target 1000 ms)`,
     );
     console.log(
       `ui: first day cards with ${DATES} donation dates, CPU ${CPU_SLOWDOWN}x, Fast 4G: median ${median(fast4g).toFixed(0)} ms ` +
