@@ -7,7 +7,7 @@ import { baseEnvironment } from '../../environments/environment.base';
 import { ApiError, hasUserMessage, toApiError } from './api-error';
 import { ApiService } from './api.service';
 import { packDonationDates } from './donationdates-pack';
-import { startEarlyGet, startEarlyGetInWorker, takeEarlyGet } from './early-request';
+import { startEarlyGet, startEarlyGetInWorker, takeEarlyGet, takeEarlyGetSettled } from './early-request';
 import { loadList } from './list-outcome';
 import { decodeSortedDonationDates } from './wire-records';
 import { BLUTSPENDE_CONFIG, createConfig } from './config';
@@ -209,6 +209,7 @@ describe('ApiService', () => {
       beforeEach(() => vi.stubGlobal('fetch', fetchMock));
       afterEach(() => {
         takeEarlyGet('donationdates');
+        takeEarlyGetSettled('donationdates');
         vi.unstubAllGlobals();
         fetchMock.mockReset();
       });

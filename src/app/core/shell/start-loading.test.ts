@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { defer, of } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api.service';
-import { startEarlyGetInWorker, takeEarlyGet } from '../early-request';
+import { startEarlyGetInWorker, takeEarlyGet, takeEarlyGetSettled } from '../early-request';
 import { FIRST_LIST_WAIT_MS, startLoadingDonationdates } from './start-loading';
 
 describe('startLoadingDonationdates', () => {
@@ -41,9 +41,15 @@ describe('startLoadingDonationdates', () => {
     return (data: unknown) => answer(data);
   };
 
+  // Other test files may share this module state: no early request left over from them.
+  const forgetEarlyRequests = () => {
+    takeEarlyGet('donationdates');
+    takeEarlyGetSettled('donationdates');
+  };
+  beforeEach(forgetEarlyRequests);
   afterEach(() => {
     started.length = 0;
-    takeEarlyGet('donationdates');
+    forgetEarlyRequests();
     vi.useRealTimers();
   });
 
