@@ -2,8 +2,9 @@
 // and 2,000 donation dates: when its first day cards show (on the local link and on Fast 4G), how much
 // JavaScript the browser fetched before that, and the main-thread work of each infinite-scroll step.
 // `npx tsx scripts/bench-ui.ts [APP_DIR]` (APP_DIR: a production build's browser folder). For a closer
-// look: BENCH_RUNS (page loads per figure, 5, after one uncounted load), BENCH_TRACE (trace categories, comma-separated) and
-// BENCH_TRACE_DIR (keeps each scroll step's trace there for the DevTools performance panel).
+// look: BENCH_RUNS (page loads per figure, 5, after one uncounted load), BENCH_TRACE (trace categories,
+// comma-separated) and BENCH_TRACE_DIR (keeps each scroll step's trace there for the DevTools performance
+// panel).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
