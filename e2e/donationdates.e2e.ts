@@ -157,11 +157,14 @@ test.describe('donation dates tab', () => {
     expect(expected.some((text) => text.endsWith('Plätze'))).toBe(true);
   });
 
-  test('scrolling to the end adds seven days', async ({ page }) => {
+  test('scrolling to the end adds seven days each time', async ({ page }) => {
     await openTab(page);
     await expect(cards(page)).toHaveCount(36);
-    await page.locator('bs-donationdates-page ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect(cards(page)).toHaveCount(43);
+    const content = page.locator('bs-donationdates-page ion-content');
+    for (const count of [43, 50]) {
+      await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(cards(page)).toHaveCount(count);
+    }
   });
 
   test('a day card shows one line per location, cuts a long label short and reads its whole date', async ({ page }) => {

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../core/config';
 import { DialogsService } from '../core/dialogs/dialogs.service';
@@ -38,6 +38,15 @@ describe('bs-donationdates-page', () => {
   const toast = vi.fn(async () => undefined);
 
   beforeEach(() => {
+    // The list's end is watched; nothing here scrolls.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = vi.fn();
+        unobserve = vi.fn();
+        disconnect = vi.fn();
+      },
+    );
     dates$ = new ReplaySubject(1);
     settings$ = new BehaviorSubject<LocationSettings>({ excludedLocationIds: [] });
     statement$ = new BehaviorSubject<DonationStatement>({ gender: null, last: null });
@@ -67,6 +76,8 @@ describe('bs-donationdates-page', () => {
     });
   });
 
+  afterEach(() => vi.unstubAllGlobals());
+
   async function render() {
     const fixture = TestBed.createComponent(DonationdatesPage);
     await fixture.whenStable();
@@ -79,8 +90,7 @@ describe('bs-donationdates-page', () => {
   }
 
   const cards = (el: HTMLElement) => el.querySelectorAll('bs-date-item');
-  const infinite = (): InfiniteScrollCustomEvent =>
-    ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
+  const loader = () => ({ complete: vi.fn() });
 
   it('keeps its spinner, and shows neither list nor message, while the dates never arrive', async () => {
     const { el } = await render();
@@ -142,13 +152,14 @@ describe('bs-donationdates-page', () => {
     const { el, page, settle } = await render();
     expect(cards(el)).toHaveLength(36);
     for (const expected of [43, 50]) {
-      const event = infinite();
-      await page.doInfinite(event);
+      const end = loader();
+      await page.doInfinite(end);
       await settle();
       expect(cards(el)).toHaveLength(expected);
-      expect(event.target.complete).toHaveBeenCalled();
+      expect(end.complete).toHaveBeenCalled();
     }
     expect(page.infiniteDisabled()).toBe(true);
+    expect(el.querySelector('.infinite-loader')).toBeNull();
 
     filterModal.mockResolvedValueOnce({ excludedLocationIds: [3] });
     await page.onLocationFilterBtn();
@@ -156,6 +167,7 @@ describe('bs-donationdates-page', () => {
     expect(api.setLocationSettings).toHaveBeenCalledWith({ excludedLocationIds: [3] });
     expect(cards(el)).toHaveLength(36);
     expect(page.infiniteDisabled()).toBe(false);
+    expect(el.querySelector('.infinite-loader')).not.toBeNull();
     expect(el.textContent).toContain('2 / 3 Standorte');
   });
 

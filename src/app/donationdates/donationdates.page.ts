@@ -15,12 +15,9 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 // Ionic's elements directly: the Angular wrappers come in one module with every Ionic element the app
 // uses (see the note in app.config.ts).
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -39,6 +36,7 @@ import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
 import { firstDays, type AggregationResult, type DailyAggregate, type MonthlyAggregate } from './aggregation';
 import { DonationDateProvider } from './donation-date-provider';
 import { DateItem } from './list/date-item';
+import { InfiniteLoader } from './list/infinite-loader';
 import { DonationdatesFilterControls } from './list/filter-controls';
 import { keepUnchangedRecords } from './list/stable-result';
 import { MonthPipe } from './list/month.pipe';
@@ -54,8 +52,6 @@ defineButtons();
 defineMenuButton();
 defineTitle();
 defineContent();
-defineInfiniteScroll();
-defineInfiniteScrollContent();
 
 /**
  * Days drawn when the list shows for the first time: about a phone screen. The page's other days follow
@@ -73,6 +69,7 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
   imports: [
     DonationdatesFilterControls,
     DateItem,
+    InfiniteLoader,
     MonthPipe,
     UnderlinedHeader,
     EmptyResultMessage,
@@ -162,15 +159,14 @@ export class DonationdatesPage {
     return item.key;
   }
 
-  async doInfinite(ionInfinite: Event): Promise<void> {
-    const event = ionInfinite as InfiniteScrollCustomEvent;
+  async doInfinite(loader: Pick<InfiniteLoader, 'complete'>): Promise<void> {
     try {
       const result = await this.provider.increaseLimitAndWait();
-      await event.target.complete();
+      loader.complete();
       if (!result.hasMore) this.infiniteDisabled.set(true);
     } catch (error) {
       console.error('loading more days failed', error);
-      await event.target.complete();
+      loader.complete();
     }
   }
 

@@ -1,0 +1,124 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InfiniteLoader } from './infinite-loader';
+
+/** Records what the loader asks of its observer and reports what the test says it sees. */
+class FakeObserver {
+  static last: FakeObserver | undefined;
+  readonly observed: Element[] = [];
+  readonly calls: string[] = [];
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.last = this;
+  }
+  observe(el: Element): void {
+    this.observed.push(el);
+    this.calls.push('observe');
+  }
+  unobserve(el: Element): void {
+    this.observed.splice(this.observed.indexOf(el), 1);
+    this.calls.push('unobserve');
+  }
+  disconnect(): void {
+    this.observed.length = 0;
+    this.calls.push('disconnect');
+  }
+  report(isIntersecting: boolean): void {
+    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+const scroller = document.createElement('div');
+if (!customElements.get('ion-content')) {
+  customElements.define(
+    'ion-content',
+    class extends HTMLElement {
+      getScrollElement(): Promise<HTMLElement> {
+        return Promise.resolve(scroller);
+      }
+    },
+  );
+}
+
+@Component({
+  imports: [InfiniteLoader],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-content>
+    @if (shown()) {
+      <div bsInfiniteLoader [threshold]="1500" (nearEnd)="loads.push($event)"></div>
+    }
+  </ion-content>`,
+})
+class Host {
+  readonly shown = signal(true);
+  readonly loads: InfiniteLoader[] = [];
+}
+
+describe('bsInfiniteLoader', () => {
+  beforeEach(() => {
+    FakeObserver.last = undefined;
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function render() {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    // The scroll element arrives in a promise.
+    await Promise.resolve();
+    const observer = FakeObserver.last;
+    if (!observer) throw new Error('no observer');
+    return { fixture, host: fixture.componentInstance, observer };
+  }
+
+  it('watches the end within 1500 px below the visible part of the scroll element', async () => {
+    const { fixture, observer } = await render();
+    expect(observer.options).toEqual({ root: scroller, rootMargin: '0px 0px 1500px 0px' });
+    expect(observer.observed).toEqual([fixture.nativeElement.querySelector('.infinite-loader')]);
+  });
+
+  it('asks once per load, and after the load again only on the next scroll', async () => {
+    const { host, observer } = await render();
+    observer.report(false);
+    expect(host.loads).toHaveLength(0);
+
+    observer.report(true);
+    observer.report(true);
+    expect(host.loads).toHaveLength(1);
+
+    host.loads[0].complete();
+    // Still near the end, but a report from before the load came in does not count: only a scroll looks again.
+    expect(observer.calls).toEqual(['observe']);
+    scroller.dispatchEvent(new Event('scroll'));
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(observer.calls).toEqual(['observe', 'unobserve', 'observe']);
+    observer.report(true);
+    expect(host.loads).toHaveLength(2);
+  });
+
+  it('a load that moved the end out of reach waits for it to come near again', async () => {
+    const { host, observer } = await render();
+    observer.report(true);
+    host.loads[0].complete();
+    scroller.dispatchEvent(new Event('scroll'));
+    observer.report(false);
+    expect(host.loads).toHaveLength(1);
+    observer.report(true);
+    expect(host.loads).toHaveLength(2);
+  });
+
+  it('stops watching once it is removed', async () => {
+    const { fixture, host, observer } = await render();
+    observer.report(true);
+    host.shown.set(false);
+    await fixture.whenStable();
+    expect(observer.calls).toEqual(['observe', 'disconnect']);
+    host.loads[0].complete();
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(observer.calls).toEqual(['observe', 'disconnect']);
+  });
+});

@@ -1,0 +1,70 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+
+/** What the loader needs of the ion-content it lies in. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * The end of a list inside an `ion-content`: emits `nearEnd` when it comes within `threshold` pixels of
+ * the visible area, then waits for `complete()`. It fires as the toolkit's infinite scroll does (once per
+ * load, and again only on a scroll after the load is complete), but watches with an intersection
+ * observer instead of running code on every scroll event, and draws no spinner: a load step here is
+ * one recomputation of a list already on the device, done before the next frame.
+ */
+@Directive({ selector: '[bsInfiniteLoader]', exportAs: 'bsInfiniteLoader', host: { class: 'infinite-loader' } })
+export class InfiniteLoader {
+  /** Distance (px) of the list's end below the visible area at which more is loaded. */
+  readonly threshold = input(1500);
+  /** More is wanted; the handler calls `complete()` on the loader it gets once it has added it. */
+  readonly nearEnd = output<InfiniteLoader>();
+
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private observer: IntersectionObserver | undefined;
+  private scroller: HTMLElement | undefined;
+  private loading = false;
+  private destroyed = false;
+
+  constructor() {
+    afterNextRender(() => void this.start());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.observer?.disconnect();
+      this.scroller?.removeEventListener('scroll', this.lookAgain);
+    });
+  }
+
+  /** The load is done. When the end is still near, the next scroll loads again. */
+  complete(): void {
+    this.loading = false;
+    if (this.destroyed) return;
+    this.scroller?.addEventListener('scroll', this.lookAgain, { passive: true, once: true });
+  }
+
+  private async start(): Promise<void> {
+    const host = this.el.closest('ion-content') as unknown as ScrollHost | null;
+    if (!host) return;
+    const scroller = await host.getScrollElement();
+    if (this.destroyed) return;
+    this.scroller = scroller;
+    this.observer = new IntersectionObserver((entries) => this.seen(entries), {
+      root: scroller,
+      rootMargin: `0px 0px ${this.threshold()}px 0px`,
+    });
+    this.observer.observe(this.el);
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    const latest = entries[entries.length - 1];
+    if (!latest?.isIntersecting || this.loading || this.destroyed) return;
+    this.loading = true;
+    this.nearEnd.emit(this);
+  }
+
+  /** Observing anew reports where the end is now, near or not. */
+  private readonly lookAgain = (): void => {
+    if (!this.observer || this.destroyed) return;
+    this.observer.unobserve(this.el);
+    this.observer.observe(this.el);
+  };
+}
