@@ -33,16 +33,6 @@ class FakeObserver {
 }
 
 const scroller = document.createElement('div');
-if (!customElements.get('ion-content')) {
-  customElements.define(
-    'ion-content',
-    class extends HTMLElement {
-      getScrollElement(): Promise<HTMLElement> {
-        return Promise.resolve(scroller);
-      }
-    },
-  );
-}
 
 @Component({
   imports: [InfiniteLoader],
@@ -67,6 +57,11 @@ describe('bsInfiniteLoader', () => {
 
   async function render() {
     const fixture = TestBed.createComponent(Host);
+    // Whether or not the toolkit's element is defined here, this one hands out the test's scroll element.
+    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLElement & {
+      getScrollElement?: () => Promise<HTMLElement>;
+    };
+    content.getScrollElement = () => Promise.resolve(scroller);
     await fixture.whenStable();
     // The scroll element arrives in a promise.
     await Promise.resolve();
