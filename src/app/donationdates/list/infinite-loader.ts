@@ -12,9 +12,9 @@ interface ScrollHost {
  * observer instead of running code on every scroll event, and draws no spinner: a load step here is
  * one recomputation of a list already on the device, done before the next frame.
  */
-@Directive({ selector: '[bsInfiniteLoader]', exportAs: 'bsInfiniteLoader', host: { class: 'infinite-loader' } })
+@Directive({ selector: '[bsInfiniteLoader]', host: { class: 'infinite-loader' } })
 export class InfiniteLoader {
-  /** Distance (px) of the list's end below the visible area at which more is loaded. */
+  /** Distance (px) of the list's end below the visible area at which more is loaded; read when it starts. */
   readonly threshold = input(1500);
   /** More is wanted; the handler calls `complete()` on the loader it gets once it has added it. */
   readonly nearEnd = output<InfiniteLoader>();
@@ -26,7 +26,9 @@ export class InfiniteLoader {
   private destroyed = false;
 
   constructor() {
-    afterNextRender(() => void this.start());
+    afterNextRender(() => {
+      this.start().catch((error: unknown) => console.error('watching the end of the list failed', error));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.observer?.disconnect();
