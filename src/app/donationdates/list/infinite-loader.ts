@@ -1,10 +1,5 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
 
-/** What the loader needs of the ion-content it lies in. */
-interface ScrollHost {
-  getScrollElement(): Promise<HTMLElement>;
-}
-
 /**
  * The end of a list inside an `ion-content`: emits `nearEnd` when it comes within `threshold` pixels of
  * the visible area, then waits for `complete()`. It fires as the toolkit's infinite scroll does (once per
@@ -44,7 +39,7 @@ export class InfiniteLoader {
   }
 
   private async start(): Promise<void> {
-    const host = this.el.closest('ion-content') as unknown as ScrollHost | null;
+    const host = this.el.closest('ion-content');
     if (!host) return;
     const scroller = await host.getScrollElement();
     if (this.destroyed) return;
