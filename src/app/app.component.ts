@@ -43,7 +43,7 @@ defineLabel();
         @if (menuWanted()) {
           <ion-header>
             <ion-toolbar>
-              <ion-title>Menü</ion-title>
+              <ion-title><span class="bs-title">Menü</span></ion-title>
             </ion-toolbar>
           </ion-header>
           <ion-content>

@@ -36,7 +36,7 @@ const STORED_STATEMENTS: readonly { lead: string; term: string; rest: string }[]
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Ihr Konto</ion-title>
+        <ion-title><span class="bs-title">Ihr Konto</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

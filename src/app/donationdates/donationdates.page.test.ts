@@ -176,7 +176,7 @@ describe('bs-donationdates-page', () => {
     dates$.next([1, 2, 3].map((id) => donationDate(new Date(day.getTime() + id * 3_600_000), LOCATIONS[id - 1], id * 5)));
     const { el } = await render();
     expect(cards(el)).toHaveLength(1);
-    expect(cards(el)[0].querySelector('.locations')?.textContent?.split('\n')).toEqual(['Zentrale', 'Rathaus', 'Campus']);
+    expect([...cards(el)[0].querySelectorAll('.location')].map((l) => l.textContent)).toEqual(['Zentrale', 'Rathaus', 'Campus']);
     expect(cards(el)[0].querySelector('.places')?.textContent).toBe('30 Plätze');
   });
 

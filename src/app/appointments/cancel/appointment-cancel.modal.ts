@@ -15,7 +15,7 @@ import { AppointmentCard } from '../card/appointment-card';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Stornieren</ion-title>
+        <ion-title><span class="bs-title">Stornieren</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="bs-background">
@@ -44,6 +44,7 @@ import { AppointmentCard } from '../card/appointment-card';
     }
     .actions {
       display: flex;
+      flex-wrap: wrap;
       justify-content: center;
       gap: 16px;
     }

@@ -29,7 +29,7 @@ const LABELS: Record<AppointmentButtonKind, string> = {
         </ion-card-header>
       }
       <ion-card-content>
-        <p class="line nowrap">
+        <p class="line">
           <ion-icon name="calendar-outline" aria-hidden="true" />
           <span>{{ when() }}</span>
         </p>
@@ -76,12 +76,15 @@ const LABELS: Record<AppointmentButtonKind, string> = {
       font-size: 1rem;
       color: var(--ion-text-color, #222);
     }
+    /* A location name longer than the line breaks where the language allows, else anywhere. */
+    .line span {
+      min-width: 0;
+      hyphens: auto;
+      overflow-wrap: anywhere;
+    }
     .line ion-icon {
       flex: none;
       font-size: 1.1rem;
-    }
-    .nowrap span {
-      white-space: nowrap;
     }
     /* A hit area a finger finds; the small button's own box is shorter. */
     [data-kind='calendarFile'] {

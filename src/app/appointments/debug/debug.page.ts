@@ -35,7 +35,7 @@ const RAW = 'DebugPage.onAddCalendarEntryRawBtn - ';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Debug</ion-title>
+        <ion-title><span class="bs-title">Debug</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="bs-background">

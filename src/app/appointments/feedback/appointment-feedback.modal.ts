@@ -50,7 +50,7 @@ const YES_NO_MAYBE = [
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Feedback</ion-title>
+        <ion-title><span class="bs-title">Feedback</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="onClose()">Schließen</ion-button>
         </ion-buttons>

@@ -18,7 +18,7 @@ import { TextContentDirective } from './text-content.directive';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ shown()?.title }}</ion-title>
+        <ion-title><span class="bs-title">{{ shown()?.title }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Schließen</ion-button>
         </ion-buttons>

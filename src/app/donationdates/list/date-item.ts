@@ -7,8 +7,8 @@ import { monthName, placesText, weekdayName } from '../german-dates';
  * One day of the list; the whole card is one native button that opens the day.
  * A list page holds dozens of these and each loading step adds seven, so the card is one native
  * button styled as a card with a few text spans: no `ion-card` (a shadow root with its own style
- * sheet per card, another one for a clickable card), the location lines as the lines of one text and
- * their pins as one background image repeated per line instead of an `ion-icon` or inline SVG.
+ * sheet per card, another one for a clickable card), and each location's pin as a background image
+ * instead of an `ion-icon` or inline SVG.
  */
 @Component({
   selector: 'bs-date-item',
@@ -21,7 +21,11 @@ import { monthName, placesText, weekdayName } from '../german-dates';
         <span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span>
       </span>
       <span class="what">
-        <span class="locations">{{ locationLines() }}</span>
+        <span class="locations">
+          @for (loc of item().locations; track loc.id) {
+            <span class="location">{{ loc.label }}</span>
+          }
+        </span>
         <span class="info">
           <span class="places">{{ places() }}</span>
           <span class="hours"><span class="range">{{ item().timeRange }}</span> Uhr</span>
@@ -39,8 +43,6 @@ export class DateItem {
   /** Read out after the day of month, so the card names its whole date. */
   readonly month = computed(() => monthName(this.item().date));
   readonly places = computed(() => placesText(this.item().freePlacesCount));
-  /** One line per location label, as preformatted text of one element (see date-item.scss). */
-  readonly locationLines = computed(() => this.item().locations.map((loc) => loc.label).join('\n'));
 
   open(): void {
     void this.nav.navigateForward(['/donationdates', this.item().key]);

@@ -27,7 +27,7 @@ export const TICK_BACK_DELAY_MS = 50;
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Standort filtern</ion-title>
+        <ion-title><span class="bs-title">Standort filtern</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Schließen</ion-button>
         </ion-buttons>

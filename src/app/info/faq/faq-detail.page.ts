@@ -27,7 +27,7 @@ function faqUrl(entry: FaqEntry | null): string | null {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/faq" text="Zurück" /></ion-buttons>
-        <ion-title>Oft gestellte Fragen</ion-title>
+        <ion-title><span class="bs-title">Oft gestellte Fragen</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

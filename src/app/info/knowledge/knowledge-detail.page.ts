@@ -31,7 +31,7 @@ function articleUrl(entry: KnowledgeEntry | null): string | null {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Wissenswertes</ion-title>
+        <ion-title><span class="bs-title">Wissenswertes</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

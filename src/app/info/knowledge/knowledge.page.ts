@@ -36,7 +36,7 @@ import { TextContentDirective } from '../../core/rich-text/text-content.directiv
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Wissenswertes</ion-title>
+        <ion-title><span class="bs-title">Wissenswertes</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="bs-background">

@@ -10,7 +10,7 @@ import { DATENSCHUTZ_MODAL_ID, LegalModalBase } from './legal-modal-base';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Datenschutz</ion-title>
+        <ion-title><span class="bs-title">Datenschutz</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Schließen</ion-button>
         </ion-buttons>

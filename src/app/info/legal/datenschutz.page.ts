@@ -10,7 +10,7 @@ import { DatenschutzContent } from './datenschutz-content';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Datenschutzerklärung</ion-title>
+        <ion-title><span class="bs-title">Datenschutzerklärung</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -12,7 +12,7 @@ import { loadLegalText } from './legal-text';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Impressum</ion-title>
+        <ion-title><span class="bs-title">Impressum</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

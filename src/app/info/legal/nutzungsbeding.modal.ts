@@ -10,7 +10,7 @@ import { NUTZUNGSBEDING_MODAL_ID, LegalModalBase } from './legal-modal-base';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Nutzung</ion-title>
+        <ion-title><span class="bs-title">Nutzung</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Schließen</ion-button>
         </ion-buttons>

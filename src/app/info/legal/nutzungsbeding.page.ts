@@ -10,7 +10,7 @@ import { NutzungsbedingContent } from './nutzungsbeding-content';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Nutzungsbedingungen</ion-title>
+        <ion-title><span class="bs-title">Nutzungsbedingungen</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

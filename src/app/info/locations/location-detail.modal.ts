@@ -19,7 +19,7 @@ import { LocationDisplayBlock } from './location-display-block';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Standort</ion-title>
+        <ion-title><span class="bs-title">Standort</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Schließen</ion-button>
         </ion-buttons>

@@ -21,7 +21,7 @@ import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/locations" text="Zurück" /></ion-buttons>
-        <ion-title>Standorte</ion-title>
+        <ion-title><span class="bs-title">Standorte</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [class.ion-padding]="!!location()">

@@ -9,7 +9,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, ModalController
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title><span class="bs-title">{{ title() }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Schließen</ion-button>
         </ion-buttons>

@@ -38,7 +38,7 @@ import { logFailure } from '../../core/log-failure';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Spendecheck</ion-title>
+        <ion-title><span class="bs-title">Spendecheck</span></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Weitere Aktionen" (click)="showActions()">
             <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />

@@ -37,7 +37,7 @@ type View = 'loading' | 'disclaimer' | 'failed';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="Zurück" /></ion-buttons>
-        <ion-title>Spendecheck</ion-title>
+        <ion-title><span class="bs-title">Spendecheck</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
