@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // Checks of what the donor sees on small screens and with large text: no text cut off, none hidden
 // behind an ellipsis, none drawn over other text, no page wider than the screen.
@@ -151,5 +151,11 @@ const softExpect = expect.configure({ soft: true });
 export async function expectWholeText(page: Page, screen: string): Promise<void> {
   // Let transitions end first: a screen sliding in overlaps the one it covers.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const failures = test.info().errors.length;
   await softExpect.poll(() => layoutFaults(page), { message: `text of ${screen}`, timeout: 3000 }).toEqual([]);
+  if (test.info().errors.length > failures) {
+    const path = test.info().outputPath(`${screen.replace(/[^\w]+/g, '-')}.png`);
+    await page.screenshot({ path });
+    await test.info().attach(screen, { path, contentType: 'image/png' });
+  }
 }

@@ -16,6 +16,7 @@ import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { FIRST_SCREEN } from './core/shell/after-first-paint';
 import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
+import { focusFirstEntry, focusTarget, keepTabInMenu, visibleMenuButton } from './core/shell/menu-focus';
 import { menuEntries } from './core/shell/menu-entries';
 import { DelayedPreloading } from './core/shell/start-loading';
 import type { AppUpdates } from './core/offline/app-updates';
@@ -39,7 +40,17 @@ defineLabel();
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
       <!-- The closed menu's content comes once the first screen is idle, or at once when the menu opens
            before that: the first screen does not wait for it. -->
-      <ion-menu #menu side="start" [contentId]="'main-content'" type="overlay" aria-label="Menü" (ionWillOpen)="menuWanted.set(true)">
+      <ion-menu
+        #menu
+        side="start"
+        [contentId]="'main-content'"
+        type="overlay"
+        aria-label="Menü"
+        (ionWillOpen)="menuWanted.set(true)"
+        (ionDidOpen)="menuOpened(menu)"
+        (keydown)="menuKey(menu, $event)"
+        (ionDidClose)="menuClosed()"
+      >
         @if (menuWanted()) {
           <ion-header>
             <ion-toolbar>
@@ -97,7 +108,27 @@ export class AppComponent {
     this.initializeApp().catch((error: unknown) => console.error('app start-up failed', error));
   }
 
+  /** Whether the menu closes because an entry was chosen: then the new screen takes the focus. */
+  private entryChosen = false;
+
+  menuOpened(menu: HTMLElement): void {
+    this.entryChosen = false;
+    focusFirstEntry(menu);
+  }
+
+  menuKey(menu: HTMLElement, event: KeyboardEvent): void {
+    keepTabInMenu(menu, event);
+  }
+
+  /** Back to the menu button that opened the menu, unless an entry was chosen. */
+  menuClosed(): void {
+    if (this.entryChosen) return;
+    const button = visibleMenuButton(document);
+    if (button) focusTarget(button).focus();
+  }
+
   entryTapped(menu: ClosableMenu): void {
+    this.entryChosen = true;
     closeMenu(menu).catch((error: unknown) => console.warn('closing the menu failed', error));
   }
 

@@ -29,17 +29,19 @@ defineIcon();
   template: `
     <ion-tabs>
       <!-- A landmark of its own, so that screen reader users find the tabs among the page's regions. -->
+      <!-- Each tab is a link to its path, so that Tab reaches it and Enter opens it; the tab frame opens
+           the tab itself and keeps the browser from following the link. -->
       <nav class="tab-bar-landmark" aria-label="Hauptnavigation">
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home">
+        <ion-tab-button tab="home" href="/tabs/home">
           <ion-icon [icon]="icons.home" aria-hidden="true" />
           <ion-label>Home</ion-label>
         </ion-tab-button>
-        <ion-tab-button tab="donationdates">
+        <ion-tab-button tab="donationdates" href="/tabs/donationdates">
           <ion-icon [icon]="icons.location" aria-hidden="true" />
           <ion-label>Termin finden</ion-label>
         </ion-tab-button>
-        <ion-tab-button tab="appointments">
+        <ion-tab-button tab="appointments" href="/tabs/appointments">
           <ion-icon [icon]="icons.calendar" aria-hidden="true" />
           <ion-label>Meine Termine</ion-label>
           @if (futureAppointmentCount(); as count) {
