@@ -9,4 +9,5 @@ export const OFFLINE_TEXTS = {
   retry: 'Erneut versuchen',
   updateReady: 'Neue Version verfügbar',
   update: 'Aktualisieren',
+  later: 'Später',
 } as const;

@@ -10,16 +10,31 @@ export const RELOAD_PAGE = new InjectionToken<() => void>('ReloadPage', {
   factory: () => () => location.reload(),
 });
 
+/** Where the update toast stands: above the tab bar or the footer of the screen that shows, if it has one. */
+export const UPDATE_TOAST_ANCHOR = new InjectionToken<() => HTMLElement | undefined>('UpdateToastAnchor', {
+  providedIn: 'root',
+  factory: () => () => visibleBottomBar(document),
+});
+
+/** The tab bar or footer toolbar that shows at the bottom of the screen (hidden pages keep theirs). */
+export function visibleBottomBar(doc: Document): HTMLElement | undefined {
+  const bars = [...doc.querySelectorAll<HTMLElement>('ion-tab-bar, ion-footer')];
+  return bars.find((bar) => bar.getClientRects().length > 0 && !bar.closest('.ion-page-hidden'));
+}
+
 /**
- * Offers a new version of the app once the service worker has it ready: a toast that stays until the
- * user taps "Aktualisieren", which switches to the new version and reloads. A cached version the worker
- * can no longer serve (its files are gone from the server) is left at once by reloading.
+ * Offers a new version of the app once the service worker has it ready: a toast above the tab bar (it
+ * covers none of the app's bars) that stays until the user taps "Aktualisieren", which switches to the
+ * new version and reloads, or "Später", which closes it for this session; the next start runs the new
+ * version or asks again. A cached version the worker can no longer serve (its files are gone from the
+ * server) is left at once by reloading.
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly toasts = inject(TOAST_OVERLAYS);
   private readonly reload = inject(RELOAD_PAGE);
+  private readonly anchor = inject(UPDATE_TOAST_ANCHOR);
   private offered = false;
 
   start(): void {
@@ -47,7 +62,13 @@ export class AppUpdates {
     const toast = await this.toasts.create({
       message: OFFLINE_TEXTS.updateReady,
       position: 'bottom',
-      buttons: [{ text: OFFLINE_TEXTS.update, role: 'update', handler: () => void this.activate() }],
+      positionAnchor: this.anchor(),
+      // Colours of its own with a contrast of at least 4.5:1 (global.scss).
+      cssClass: 'bs-update-toast',
+      buttons: [
+        { text: OFFLINE_TEXTS.later, role: 'cancel' },
+        { text: OFFLINE_TEXTS.update, role: 'update', handler: () => void this.activate() },
+      ],
     });
     await toast.present();
   }
