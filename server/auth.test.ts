@@ -85,6 +85,8 @@ describe('request validation', () => {
     ['register without gender', REGISTER, { ...registration('a@example.de'), gender: undefined }],
     ['register with gender "diverse"', REGISTER, registration('a@example.de', { gender: 'diverse' })],
     ['register with a number as phone', REGISTER, registration('a@example.de', { mobilePhone: 1234 })],
+    ['register with letters as phone', REGISTER, registration('a@example.de', { mobilePhone: 'abc' })],
+    ['register with a phone of two digits', REGISTER, registration('a@example.de', { mobilePhone: '+1' })],
     ['reset without e-mail', '/api/auth/reset-password', {}],
     ['reset with e-mail as number', '/api/auth/reset-password', { email: 5 }],
     ['change password without old password', '/api/auth/change-password', { newPassword: GOOD_PASSWORD }],

@@ -35,7 +35,7 @@ export const MSG = {
   firstNameMissing: 'Bitte geben Sie Ihren Vornamen ein',
   lastNameMissing: 'Bitte geben Sie Ihren Nachnamen ein',
   genderMissing: 'Bitte geben Sie Ihr Geschlecht an',
-  phoneInvalid: 'Bitte geben Sie eine gültige Telefonnummer ein (höchstens 40 Zeichen).',
+  phoneInvalid: 'Bitte geben Sie eine gültige Telefonnummer ein: Ziffern, Leerzeichen und + - / ( ), höchstens 40 Zeichen.',
 
   // password change and reset
   oldPasswordWrong: 'Das alte Passwort ist nicht korrekt.',

@@ -76,7 +76,8 @@ const registerSchema = {
     firstName: str(NAME_MAX, 1),
     lastName: str(NAME_MAX, 1),
     password: str(PASSWORD_MAX, 1),
-    mobilePhone: str(PHONE_MAX),
+    // Digits, blanks and + - / ( ), at least three digits; the app checks the same before sending.
+    mobilePhone: { ...str(PHONE_MAX), pattern: '^$|^(?=(?:[^0-9]*[0-9]){3})[0-9+()/ -]+$' },
   },
 } as const;
 

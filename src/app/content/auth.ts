@@ -48,6 +48,7 @@ export interface AuthTexts extends PasswordRules {
   txtMissingFirstName: string;
   txtMissingLastName: string;
   txtMissingGender: string;
+  txtInvalidPhone: string;
   txtYourAccount: string;
   txtLoginToContinue: string;
   txtResetExplain: RichText;
@@ -99,6 +100,7 @@ export function buildAuthConfig(settings: ContentSettings): AuthTexts {
     txtMissingFirstName: 'Bitte geben Sie Ihren Vornamen ein',
     txtMissingLastName: 'Bitte geben Sie Ihren Nachnamen ein',
     txtMissingGender: 'Bitte geben Sie Ihr Geschlecht an',
+    txtInvalidPhone: 'Bitte geben Sie eine gültige Telefonnummer ein: Ziffern, Leerzeichen und + - / ( ), höchstens 40 Zeichen.',
     txtYourAccount: 'Ihr Konto',
     txtLoginToContinue: 'Bitte melden Sie sich an, um fortzufahren.',
     txtResetExplain: { md: 'Wir senden Ihnen eine E-Mail zu, mit der Sie\nIhr Passwort ändern können.' },

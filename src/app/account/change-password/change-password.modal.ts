@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
@@ -7,7 +7,8 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
-import { checkPasswordChange } from './password-change-rules';
+import { FieldErrorsState } from '../field-errors';
+import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } from './password-change-rules';
 
 @Component({
   selector: 'bs-change-password-modal',
@@ -30,7 +31,10 @@ import { checkPasswordChange } from './password-change-rules';
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="oldPassword()"
-                (ionInput)="oldPassword.set(inputValue($event))"
+                [errorText]="errors().oldPassword"
+                [class.ion-invalid]="!!errors().oldPassword"
+                [class.ion-touched]="!!errors().oldPassword"
+                (ionInput)="oldPassword.set(inputValue($event)); clearError('oldPassword')"
               />
             </ion-item>
           </ion-list>
@@ -49,7 +53,10 @@ import { checkPasswordChange } from './password-change-rules';
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="newPassword()"
-                (ionInput)="newPassword.set(inputValue($event))"
+                [errorText]="errors().newPassword"
+                [class.ion-invalid]="!!errors().newPassword"
+                [class.ion-touched]="!!errors().newPassword"
+                (ionInput)="newPassword.set(inputValue($event)); clearError('newPassword')"
               />
             </ion-item>
             <ion-item>
@@ -62,7 +69,10 @@ import { checkPasswordChange } from './password-change-rules';
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="newPasswordRpt()"
-                (ionInput)="newPasswordRpt.set(inputValue($event))"
+                [errorText]="errors().newPasswordRpt"
+                [class.ion-invalid]="!!errors().newPasswordRpt"
+                [class.ion-touched]="!!errors().newPasswordRpt"
+                (ionInput)="newPasswordRpt.set(inputValue($event)); clearError('newPasswordRpt')"
               />
             </ion-item>
           </ion-list>
@@ -89,6 +99,12 @@ export class ChangePasswordModal {
   readonly oldPassword = signal<string | null>(null);
   readonly newPassword = signal<string | null>(null);
   readonly newPasswordRpt = signal<string | null>(null);
+  private readonly fieldErrors = new FieldErrorsState<PasswordChangeField>(inject(ElementRef));
+  readonly errors = this.fieldErrors.messages;
+
+  clearError(field: PasswordChangeField): void {
+    this.fieldErrors.clear(field);
+  }
 
   onSubmit(event: Event): void {
     event.preventDefault();
@@ -97,12 +113,11 @@ export class ChangePasswordModal {
 
   submit(): Promise<void> {
     return this.submission.run(async () => {
-      const body = checkPasswordChange(
-        { oldPassword: this.oldPassword(), newPassword: this.newPassword(), newPasswordRpt: this.newPasswordRpt() },
-        this.texts,
-      );
+      const entry = { oldPassword: this.oldPassword(), newPassword: this.newPassword(), newPasswordRpt: this.newPasswordRpt() };
+      const body = checkPasswordChange(entry, this.texts);
       if (typeof body === 'string') {
         notify(this.dialogs, body);
+        this.fieldErrors.show(passwordChangeErrors(entry, this.texts));
         return;
       }
       try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testAuthConfig } from '../testing';
-import { checkPasswordChange, type PasswordChangeEntry } from './password-change-rules';
+import { checkPasswordChange, passwordChangeErrors, type PasswordChangeEntry } from './password-change-rules';
 
 const config = testAuthConfig();
 
@@ -23,5 +23,16 @@ describe('checkPasswordChange', () => {
     );
     expect(body).toEqual({ oldPassword: 'Neu#2026x', newPassword: 'Neu#2026x' });
     expect(Object.keys(body as object)).toEqual(['oldPassword', 'newPassword']);
+  });
+});
+
+describe('passwordChangeErrors marks every failed field', () => {
+  it.each<[string, PasswordChangeEntry, [string, string][]]>([
+    ['nothing entered', {}, [['oldPassword', config.txtMissingOldPassword], ['newPassword', config.txtMissingNewPassword], ['newPasswordRpt', config.txtMissingNewPassword]]],
+    ['only the repetition missing', { oldPassword: 'alt', newPassword: 'Neu#2026x' }, [['newPasswordRpt', config.txtMissingNewPassword]]],
+    ['different and too short', { oldPassword: 'alt', newPassword: 'N#1', newPasswordRpt: 'N#2' }, [['newPasswordRpt', config.txtNewPasswortNotRepeated], ['newPassword', config.txtNewPasswordInvalid]]],
+    ['all valid', { oldPassword: 'alt', newPassword: 'Neu#2026x', newPasswordRpt: 'Neu#2026x' }, []],
+  ])('%s', (_what, entry, expected) => {
+    expect(passwordChangeErrors(entry, config).map((e) => [e.field, e.message])).toEqual(expected);
   });
 });

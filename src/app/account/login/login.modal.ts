@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
@@ -6,6 +6,7 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { AuthService } from '../auth.service';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 import { inputValue } from '../input-value';
+import { FieldErrorsState } from '../field-errors';
 
 @Component({
   selector: 'bs-login-modal',
@@ -28,7 +29,10 @@ import { inputValue } from '../input-value';
                 labelPlacement="stacked"
                 [clearInput]="true"
                 [value]="email()"
-                (ionInput)="email.set(inputValue($event))"
+                [errorText]="errors().email"
+                [class.ion-invalid]="!!errors().email"
+                [class.ion-touched]="!!errors().email"
+                (ionInput)="email.set(inputValue($event)); clearError('email')"
               />
             </ion-item>
             <ion-item>
@@ -41,7 +45,10 @@ import { inputValue } from '../input-value';
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="password()"
-                (ionInput)="password.set(inputValue($event))"
+                [errorText]="errors().password"
+                [class.ion-invalid]="!!errors().password"
+                [class.ion-touched]="!!errors().password"
+                (ionInput)="password.set(inputValue($event)); clearError('password')"
               />
             </ion-item>
           </ion-list>
@@ -70,6 +77,11 @@ export class LoginModal {
   readonly email = signal<string | null>(null);
   readonly password = signal<string | null>(null);
   readonly inputValue = inputValue;
+  private readonly fieldErrors = new FieldErrorsState<'email' | 'password'>(inject(ElementRef));
+  readonly errors = this.fieldErrors.messages;
+  clearError(field: 'email' | 'password'): void {
+    this.fieldErrors.clear(field);
+  }
 
   onSubmit(event: Event): void {
     event.preventDefault();
@@ -82,7 +94,12 @@ export class LoginModal {
       const password = this.password();
       // Only emptiness is checked here; the address is sent exactly as typed.
       if (!email || !password) {
-        notify(this.dialogs, 'Bitte gib deine Zugangsdaten ein');
+        const message = 'Bitte gib deine Zugangsdaten ein';
+        notify(this.dialogs, message);
+        this.fieldErrors.show([
+          ...(email ? [] : [{ field: 'email' as const, message }]),
+          ...(password ? [] : [{ field: 'password' as const, message }]),
+        ]);
         return;
       }
       try {

@@ -20,8 +20,14 @@ import { FormInfoText } from '../../core/widgets/form-info-text';
 import { DatenschutzService } from '../../info/legal/datenschutz.service';
 import { NutzungsbedingService } from '../../info/legal/nutzungsbeding.service';
 import { inputValue } from '../input-value';
+import { FieldErrorsState } from '../field-errors';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
-import { RegistrationValidator, type RegistrationEntry, type RegistrationStep } from './registration-validator';
+import {
+  RegistrationValidator,
+  type RegistrationEntry,
+  type RegistrationField,
+  type RegistrationStep,
+} from './registration-validator';
 
 /** Delay between closing the dialog and the thank-you toast. */
 export const REG_STARTED_TOAST_DELAY_MS = 1000;
@@ -81,6 +87,12 @@ export class RegisterModal {
 
   readonly validator = new RegistrationValidator(() => this.entry(), this.texts);
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
+  private readonly fieldErrors = new FieldErrorsState<RegistrationField>(inject(ElementRef));
+  readonly errors = this.fieldErrors.messages;
+
+  clearError(field: RegistrationField): void {
+    this.fieldErrors.clear(field);
+  }
 
   chooseGender(value: unknown): void {
     this.gender.set(value === 'female' || value === 'male' ? value : null);
@@ -95,9 +107,10 @@ export class RegisterModal {
   continue(): Promise<void> {
     return this.submission.run(async () => {
       const step = this.activeStep();
-      const result = this.validator.validateStep(step);
-      if (result !== true) {
-        notify(this.dialogs, result);
+      const errors = this.validator.stepErrors(step);
+      if (errors.length) {
+        notify(this.dialogs, errors[0].message);
+        this.fieldErrors.show(errors);
         return;
       }
       if (step === 1) {
@@ -118,6 +131,7 @@ export class RegisterModal {
 
   /** Shows another step; focus moves to the heading, as the button that had it is gone. */
   private goTo(step: RegistrationStep): void {
+    this.fieldErrors.clearAll();
     this.activeStep.set(step);
     setTimeout(() => this.heading()?.nativeElement.focus());
   }

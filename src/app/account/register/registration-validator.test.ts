@@ -43,8 +43,35 @@ describe('RegistrationValidator.validateStep(2)', () => {
     ['no gender', { ...VALID, gender: undefined }, config.txtMissingGender],
     ['a blank first name counts as entered', { ...VALID, firstName: ' ' }, true],
     ['no phone number is fine', { ...VALID, mobilePhone: undefined }, true],
+    ['a phone number with letters', { ...VALID, mobilePhone: 'abc' }, config.txtInvalidPhone],
+    ['a phone number with digits and a letter', { ...VALID, mobilePhone: '0171 23456 x' }, config.txtInvalidPhone],
+    ['a phone number of two digits', { ...VALID, mobilePhone: '12' }, config.txtInvalidPhone],
+    ['a phone number of 41 characters', { ...VALID, mobilePhone: '0'.repeat(41) }, config.txtInvalidPhone],
+    ['a phone number with the usual signs', { ...VALID, mobilePhone: '+49 (171) 234-56/78' }, true],
   ])('%s', (_what, entry, expected) => {
     expect(validate(entry).validateStep(2)).toBe(expected);
+  });
+});
+
+describe('RegistrationValidator.stepErrors marks every failed field with its first failed rule', () => {
+  it.each<[string, RegistrationEntry, 1 | 2, [string, string][]]>([
+    ['an empty form', {}, 1, [['email', config.txtMissingEmail], ['password', config.txtMissingPassword], ['passwordRpt', config.txtMissingPassword]]],
+    ['a bad address and only the repetition', { email: 'anna@x', passwordRpt: 'x' }, 1, [['email', config.txtInvalidEmail], ['password', config.txtMissingPassword]]],
+    [
+      'different passwords, the first too weak',
+      { ...VALID, password: 'abc', passwordRpt: 'abd' },
+      1,
+      [['passwordRpt', config.txtPasswordNotRepeated], ['password', config.txtPasswordInvalid]],
+    ],
+    [
+      'names and gender missing, letters in the phone number',
+      { ...VALID, firstName: '', lastName: null, gender: null, mobilePhone: 'abc' },
+      2,
+      [['firstName', config.txtMissingFirstName], ['lastName', config.txtMissingLastName], ['gender', config.txtMissingGender], ['mobilePhone', config.txtInvalidPhone]],
+    ],
+    ['all valid', VALID, 2, []],
+  ])('%s', (_what, entry, step, expected) => {
+    expect(validate(entry).stepErrors(step).map((e) => [e.field, e.message])).toEqual(expected);
   });
 });
 
