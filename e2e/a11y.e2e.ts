@@ -151,7 +151,7 @@ test.describe('accessibility sweep', () => {
     await expect(activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' })).toBeVisible();
     await expectAccessible(page, 'Spendecheck start');
     await activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' }).click();
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 1 von \d+$/);
     await expectAccessible(page, 'Spendecheck question');
     await answer(page, 'Ja');
     await answer(page, 'Ja');
@@ -165,7 +165,7 @@ test.describe('accessibility sweep', () => {
     await closeTopModal(page, 'Schließen');
 
     await page.goto('/spendecheck-friend');
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 1 von \d+$/);
     await expectAccessible(page, 'Spendecheck for a friend');
   });
 

@@ -43,7 +43,7 @@ const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
 
 async function answer(page: Page, label: 'Ja' | 'Nein' | 'Männlich', expectedNo: number) {
   const current = activePage(page);
-  await expect(current.locator('bs-question-index')).toHaveText(`Frage ${expectedNo}`);
+  await expect(current.locator('bs-question-index')).toHaveText(new RegExp(`^Frage ${expectedNo} von \\d+$`));
   await current.locator('bs-question ion-button', { hasText: new RegExp(`^${label}$`) }).click();
 }
 
@@ -52,7 +52,7 @@ async function answerCheck(page: Page, maybe = false) {
   await answer(page, 'Ja', 1);
   await answer(page, 'Ja', 2);
   await answer(page, 'Männlich', 3);
-  for (const no of [5, 6, 8, 9, 10, 11, 12]) await answer(page, maybe && no === 8 ? 'Ja' : 'Nein', no);
+  for (const no of [4, 5, 6, 7, 8, 9, 10]) await answer(page, maybe && no === 6 ? 'Ja' : 'Nein', no);
 }
 
 const VIEWPORTS = [
@@ -273,27 +273,28 @@ function icsDateTime(iso: string): string {
 }
 
 test.describe('home card on short screens', () => {
-  // The card gives way first; the donation level keeps the room its rules give it.
-  for (const [height, shown] of [
-    [844, true],
+  // The card stays on every screen: where the column is higher than the screen, it scrolls; the
+  // donation level takes what is left, down to its least height.
+  for (const [height, scrolls] of [
+    [844, false],
     [680, false],
-    [500, false],
+    [500, true],
   ] as const) {
-    test(`${height} px high: the card ${shown ? 'shows' : 'gives way'}`, async ({ page }) => {
+    test(`${height} px high: the card shows${scrolls ? ' after scrolling' : ''}`, async ({ page }) => {
       await page.setViewportSize({ width: 390, height });
       await page.goto('/tabs/home');
       await expect(page.locator('bs-home-tab .text-group')).toBeVisible();
       const button = page.locator('bs-home-tab').getByRole('button', { name: 'Termin finden' });
-      if (!shown) {
-        await expect(button).toBeHidden();
-        return;
-      }
-      await expect(button).toBeVisible();
+      await expect(button).toBeAttached();
+      if (scrolls) await button.scrollIntoViewIfNeeded();
+      await expect(button).toBeInViewport({ ratio: 1 });
       const box = (await button.boundingBox())!;
       const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y);
       const texts = (await page.locator('bs-home-tab .text-group').boundingBox())!;
       expect(texts.y + texts.height).toBeLessThanOrEqual(box.y);
+      const gauge = (await page.locator('bs-home-tab .gauge-area').boundingBox())!;
+      expect(gauge.height).toBeGreaterThanOrEqual(180);
     });
   }
 });

@@ -19,7 +19,7 @@ const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
 
 async function answer(page: Page, label: 'Ja' | 'Nein' | 'Männlich' | 'Weiblich', expectedNo: number) {
   const current = activePage(page);
-  await expect(current.locator('bs-question-index')).toHaveText(`Frage ${expectedNo}`);
+  await expect(current.locator('bs-question-index')).toHaveText(new RegExp(`^Frage ${expectedNo} von \\d+$`));
   await current.locator('bs-question ion-button', { hasText: new RegExp(`^${label}$`) }).click();
 }
 
@@ -28,7 +28,7 @@ async function answerAllOkayAsMan(page: Page) {
   await answer(page, 'Ja', 1);
   await answer(page, 'Ja', 2);
   await answer(page, 'Männlich', 3);
-  for (const no of [5, 6, 8, 9, 10, 11, 12]) await answer(page, 'Nein', no);
+  for (const no of [4, 5, 6, 7, 8, 9, 10]) await answer(page, 'Nein', no);
 }
 
 test.describe('Spendecheck', () => {
@@ -93,7 +93,7 @@ test.describe('Spendecheck', () => {
     await activePage(page).locator('bs-result-actions ion-button', { hasText: 'Neu starten' }).click();
     await answerConfirmation(page, RESTART_CHECK, 'ok');
     await expect(page.locator('ion-toast')).toContainText('Spendecheck zurückgesetzt.');
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 1 von \d+$/);
     await expect.poll(() => storedCheck(page)).toEqual({ answers: {}, date: null });
   });
 
@@ -125,7 +125,7 @@ test.describe('Spendecheck', () => {
 
     await openMenuEntry(page, 'Spendecheck (wird empfohlen)');
     await expect(page).toHaveURL(/\/spendecheck-my$/);
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 3');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 3 von \d+$/);
   });
 
   test('friend check stores nothing and starts empty every time', async ({ page }) => {
@@ -138,7 +138,7 @@ test.describe('Spendecheck', () => {
     await answer(page, 'Ja', 1);
     await answer(page, 'Ja', 2);
     await answer(page, 'Weiblich', 3);
-    for (const no of [4, 6, 7, 8, 9, 10, 11, 12]) await answer(page, 'Nein', no);
+    for (const no of [4, 5, 6, 7, 8, 9, 10, 11]) await answer(page, 'Nein', no);
     await expect(activePage(page).locator('bs-result h2')).toHaveText('Sie dürfen Blut spenden.');
     expect(await storedCheck(page)).toBeNull();
 
@@ -157,19 +157,19 @@ test.describe('Spendecheck', () => {
     await expect(sheet.locator('button')).toHaveText(['Angaben ändern', 'Spendecheck neu starten', 'Abbrechen']);
     await sheet.locator('button', { hasText: 'Spendecheck neu starten' }).click();
     await expect(page.locator('ion-toast')).toContainText('Spendecheck zurückgesetzt.');
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 1 von \d+$/);
 
     await answer(page, 'Ja', 1);
     await activePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await openMenuEntry(page, 'Spendecheck für Freunde');
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 1 von \d+$/);
     expect(await storedCheck(page)).toBeNull();
   });
 
   test('own check action sheet leads to the friend check', async ({ page }) => {
     await page.goto('/spendecheck-my');
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 1 von \d+$/);
     await activePage(page).getByRole('button', { name: 'Weitere Aktionen' }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('button')).toHaveText([
@@ -211,7 +211,7 @@ test.describe('Spendecheck', () => {
       STORE_KEY,
     );
     await page.goto('/spendecheck-my');
-    await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 2');
+    await expect(activePage(page).locator('bs-question-index')).toHaveText(/^Frage 2 von \d+$/);
     await expect.poll(() => storedCheck(page)).toEqual({
       answers: { alter: { type: 'yesno', value: true } },
       date: '2018-09-01T08:00:00.000Z',

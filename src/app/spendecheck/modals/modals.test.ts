@@ -125,7 +125,7 @@ describe('Spendecheck dialogs', () => {
       expect(el.querySelector('bs-spendecheck-wizard')).toBeNull();
       (el.querySelector('.start ion-button') as HTMLElement).click();
       await fixture.whenStable();
-      expect(text(el.querySelector('bs-question-index'))).toBe('Frage 1');
+      expect(text(el.querySelector('bs-question-index'))).toBe('Frage 1 von 12');
     });
 
     it('with skipDisclaimer shows the wizard at once and hands its buttons to the actions', async () => {

@@ -9,11 +9,15 @@ export function questionNo(question: QuestionRef | null | undefined, data: reado
   return list.findIndex((q) => q.id === id) + 1;
 }
 
-/** "Frage 5": the question's number in the catalogue. */
+/**
+ * "Frage 4 von 10": the question's position in the given list and the list's length. The walker hands
+ * in the questions that apply under the answers so far, so the numbers run without gaps and the total
+ * shrinks when an answer makes questions irrelevant.
+ */
 @Component({
   selector: 'bs-question-index',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `Frage {{ questionNo() }}`,
+  template: `Frage {{ questionNo() }} von {{ total() }}`,
   styles: `
     :host {
       display: block;
@@ -27,4 +31,9 @@ export class QuestionIndex {
   readonly data = input<readonly Question[] | SpendecheckData | null | undefined>(undefined);
 
   protected readonly questionNo = computed(() => questionNo(this.question(), this.data()));
+  protected readonly total = computed(() => {
+    const data = this.data();
+    if (!data) return 0;
+    return Array.isArray(data) ? data.length : (data as SpendecheckData).questions.length;
+  });
 }

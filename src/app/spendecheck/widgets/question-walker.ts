@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { SpendecheckChecker } from '../spendecheck-checker';
+import { isIgnored, type SpendecheckChecker } from '../spendecheck-checker';
 import { checkerResult } from './checker-state';
 import { QuestionView } from './question';
 import { QuestionIndex } from './question-index';
@@ -11,7 +11,7 @@ import { QuestionIndex } from './question-index';
   imports: [QuestionIndex, QuestionView],
   template: `
     @if (current(); as q) {
-      <bs-question-index [question]="q" [data]="checker()?.questions" />
+      <bs-question-index [question]="q" [data]="applicable()" />
       <bs-question [checker]="checker()" [question]="q" />
     }
   `,
@@ -28,5 +28,12 @@ export class SpendecheckQuestionWalker {
   protected readonly current = computed(() => {
     const result = this.result();
     return result && !result.complete ? (result.missing[0] ?? null) : null;
+  });
+
+  /** The questions that apply under the answers so far (the gender answer leaves some out). */
+  protected readonly applicable = computed(() => {
+    this.result();
+    const checker = this.checker();
+    return checker ? checker.questions.filter((q) => !isIgnored(q, checker.answers)) : [];
   });
 }

@@ -230,14 +230,20 @@ describe('Spendecheck views', () => {
         choice.click();
         await fixture.whenStable();
       }
-      expect(asked.map((a) => Number(a.replace('Frage ', '')))).toEqual([1, 2, 3, 5, 6, 8, 9, 10, 11, 12]);
+      // Twelve questions until the gender answer leaves out the two for women, then ten without gaps.
+      expect(asked).toEqual([
+        'Frage 1 von 12',
+        'Frage 2 von 12',
+        'Frage 3 von 12',
+        ...[4, 5, 6, 7, 8, 9, 10].map((n) => `Frage ${n} von 10`),
+      ]);
       expect(el.querySelector('bs-spendecheck-question-walker')).toBeNull();
       expect(labels(el)).toEqual(['Angaben ändern', 'Neu starten']);
       // "Nein" to alter and gewicht speaks against a donation.
       expect(text(el.querySelector('bs-result h2'))).toBe('Sie dürfen kein Blut spenden.');
       c.clearAnswers();
       await fixture.whenStable();
-      expect(text(el.querySelector('bs-question-index'))).toBe('Frage 1');
+      expect(text(el.querySelector('bs-question-index'))).toBe('Frage 1 von 12');
     });
 
     it.each<[string, AnswerMap, boolean, string, boolean]>([
