@@ -8,7 +8,7 @@ import {
   RESET_TTL_MS,
   SESSION_TTL_MS,
 } from './context';
-import type { Gender, TokenKind, UserRow } from './db';
+import { isUniqueViolation, type Gender, type TokenKind, type UserRow } from './db';
 import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT, resetFormPage } from './pages';
 import {
@@ -214,7 +214,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         });
       } catch (err) {
         // A second registration of the same address that raced past the check above.
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiFailure(409, MSG.emailTaken);
+        if (isUniqueViolation(err)) throw new ApiFailure(409, MSG.emailTaken);
         throw err;
       }
       ctx.logLink('activation', body.email, link('activate', token));
