@@ -59,8 +59,6 @@ export interface ServerOptions {
   precompress?: boolean;
   /** Request limits; members left out keep their defaults. */
   limits?: Partial<RequestLimits>;
-  /** Addresses the login guard tracks at most besides locked ones (default 10,000). */
-  loginGuardCapacity?: number;
   /** Origins the app may send requests to besides its own (the backend's, when it runs elsewhere). */
   connectSrc?: string[];
   /** A request body that has not fully arrived after this many ms is refused (default 30 s). */
@@ -213,7 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     repo,
     now,
     zone,
-    guard: new LoginGuard(() => now().getTime(), options.loginGuardCapacity),
+    guard: new LoginGuard(() => now().getTime()),
     limits,
     resetMailAllowed: async (req) => {
       const result = await resetMailLimiter(req);

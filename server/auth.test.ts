@@ -393,17 +393,9 @@ describe('brute-force guard', () => {
     expect(results.filter((r) => r.statusCode === 429)).toHaveLength(7);
   });
 
-  it('keeps a locked account locked while failed logins for many other addresses arrive', async () => {
-    const small = await startServer({ loginGuardCapacity: 10 });
-    try {
-      const attemptOn = (email: string, password: string) =>
-        small.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
-      for (let i = 0; i < 5; i++) await attemptOn(DEMO_EMAIL, `Falsch#${i}`);
-      for (let i = 0; i < 60; i++) await attemptOn(`flut${i}@example.de`, 'Falsch#1');
-      expectGermanError(await attemptOn(DEMO_EMAIL, DEMO_PASSWORD), 429, LOCKED);
-    } finally {
-      await small.app.close();
-    }
+  it('never locks an account for parallel logins with the right password', async () => {
+    const results = await Promise.all(Array.from({ length: 10 }, () => attempt(DEMO_PASSWORD)));
+    expect(results.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
   });
 
   it('locks unknown e-mails the same way', async () => {

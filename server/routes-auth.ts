@@ -152,15 +152,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginSchema }, config: perClient(ctx.limits.login) }, async (req) => {
     const key = normalizeEmail(req.body.email);
-    if (ctx.guard.isLocked(key)) throw new ApiFailure(429, MSG.loginLocked);
-    // Counted before the (slow) hash check, so parallel guesses cannot slip past the limit;
-    // a correct password clears the count again.
-    ctx.guard.recordFailure(key);
     const user = ctx.repo.userByEmail(key);
     // Unknown addresses are compared against a dummy hash: same answer, same time.
-    const ok = await verifyPassword(req.body.password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !ok) throw new ApiFailure(401, MSG.loginWrong);
-    ctx.guard.recordSuccess(key);
+    const storedHash = user?.password_hash ?? (await dummyPasswordHash());
+    const verdict = await ctx.guard.check(key, () => verifyPassword(req.body.password, storedHash));
+    if (verdict === 'locked') throw new ApiFailure(429, MSG.loginLocked);
+    if (!user || !verdict) throw new ApiFailure(401, MSG.loginWrong);
     if (user.active !== 1) throw new ApiFailure(403, MSG.loginInactive);
     const { token, expiresAt } = issueToken('session', user.id, SESSION_TTL_MS);
     return { token, tokenExpiresAt: iso(expiresAt), user: wireUser(user) };
@@ -313,10 +310,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (oldPassword === '') throw new ApiFailure(400, MSG.oldPasswordMissing);
       if (newPassword === '') throw new ApiFailure(400, MSG.newPasswordMissing);
       // Guessing the old password through a stolen session counts like failed logins.
-      if (ctx.guard.isLocked(user.email_norm)) throw new ApiFailure(429, MSG.loginLocked);
-      ctx.guard.recordFailure(user.email_norm);
-      if (!(await verifyPassword(oldPassword, user.password_hash))) throw new ApiFailure(400, MSG.oldPasswordWrong);
-      ctx.guard.recordSuccess(user.email_norm);
+      const verdict = await ctx.guard.check(user.email_norm, () => verifyPassword(oldPassword, user.password_hash));
+      if (verdict === 'locked') throw new ApiFailure(429, MSG.loginLocked);
+      if (!verdict) throw new ApiFailure(400, MSG.oldPasswordWrong);
       if (!passwordMeetsRules(newPassword)) throw new ApiFailure(400, MSG.newPasswordInvalid);
       const passwordHash = await hashPassword(newPassword);
       ctx.repo.transaction(() => {
