@@ -201,10 +201,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     global: false,
     errorResponseBuilder: () => new ApiFailure(429, MSG.tooManyRequests),
   });
-  const resetMailLimiter = app.createRateLimit({
+  const mailLimiter = app.createRateLimit({
     max: limits.resetMailsPerAddress.max,
     timeWindow: limits.resetMailsPerAddress.windowMs,
-    keyGenerator: (req) => `reset-mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
+    keyGenerator: (req) => `mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
   });
 
   const ctx: Ctx = {
@@ -213,8 +213,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     zone,
     guard: new LoginGuard(() => now().getTime()),
     limits,
-    resetMailAllowed: async (req) => {
-      const result = await resetMailLimiter(req);
+    mailAllowed: async (req) => {
+      const result = await mailLimiter(req);
       return result.isAllowed || !result.isExceeded;
     },
     logLink: (kind, email, link) => options.logLinks?.(kind, email, link),

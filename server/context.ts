@@ -6,7 +6,8 @@ import { ApiFailure, MSG } from './messages';
 import { hashToken, TOKEN_PATTERN } from './security';
 import type { ServiceZone } from './zone';
 
-export type LinkKind = 'activation' | 'reset';
+/** What the backend mails: an activation link, a reset link, or the notice that an address is registered already. */
+export type LinkKind = 'activation' | 'reset' | 'notice';
 
 export interface SpendepegelStat {
   fill: number;
@@ -52,8 +53,8 @@ export interface Ctx {
   zone: ServiceZone;
   guard: LoginGuard;
   limits: RequestLimits;
-  /** Counts a reset mail for the request's e-mail address; false once the address had its share. */
-  resetMailAllowed: (req: FastifyRequest) => Promise<boolean>;
+  /** Counts a mail to the request's e-mail address (reset, repeated registration); false once it had its share. */
+  mailAllowed: (req: FastifyRequest) => Promise<boolean>;
   logLink: (kind: LinkKind, email: string, link: string) => void;
   publicUrl: () => string;
   spendepegel: SpendepegelStat;

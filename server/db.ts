@@ -245,6 +245,11 @@ export function createRepository(db: Db) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     activateUser: db.prepare<[number]>('UPDATE users SET active = 1 WHERE id = ?'),
+    replaceInactiveUser: db.prepare<[string, string, string, string, Gender, string | null, number, number]>(
+      `UPDATE users SET email = ?, password_hash = ?, first_name = ?, last_name = ?, gender = ?, mobile_phone = ?,
+                        created_at = ?
+        WHERE id = ? AND active = 0`,
+    ),
     setPasswordHash: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
 
     insertToken: db.prepare<[string, TokenKind, number, number]>(
@@ -324,6 +329,9 @@ export function createRepository(db: Db) {
       );
     },
     activateUser: (id: number) => void s.activateUser.run(id),
+    /** Takes the data of a new registration for an account that was never activated. */
+    replaceInactiveUser: (id: number, u: Omit<NewUser, 'active'>) =>
+      void s.replaceInactiveUser.run(u.email, u.passwordHash, u.firstName, u.lastName, u.gender, u.mobilePhone, u.createdAt, id),
     setPasswordHash: (id: number, hash: string) => void s.setPasswordHash.run(hash, id),
 
     insertToken: (hash: string, kind: TokenKind, userId: number, expiresAt: number) =>
