@@ -8,7 +8,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { type Ctx, DAY_MS, DEFAULT_LIMITS, type LinkKind, type RequestLimits, locationToWire, type SpendepegelStat, type WireLocation } from './context';
+import { type Ctx, DAY_MS, DEFAULT_LIMITS, SESSION_EXPIRES_HEADER, SESSION_TTL_MS, sessionEndOf, type LinkKind, type RequestLimits, locationToWire, type SpendepegelStat, type WireLocation } from './context';
 import { EncodedBody, precompressFiles } from './compression';
 import { createRepository, openDatabase } from './db';
 import { escapeControl } from './log-text';
@@ -61,6 +61,8 @@ export interface ServerOptions {
   limits?: Partial<RequestLimits>;
   /** Origins the app may send requests to besides its own (the backend's, when it runs elsewhere). */
   connectSrc?: string[];
+  /** Life of a login after its last use (default 14 days); every request with it renews it. */
+  sessionTtlMs?: number;
   /** A request body that has not fully arrived after this many ms is refused (default 30 s). */
   bodyTimeoutMs?: number;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
@@ -213,6 +215,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     zone,
     guard: new LoginGuard(() => now().getTime()),
     limits,
+    sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
     mailAllowed: async (req) => {
       const result = await mailLimiter(req);
       return result.isAllowed || !result.isExceeded;
@@ -291,6 +294,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (isApiPath(req.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    const sessionEnd = sessionEndOf(req);
+    if (sessionEnd !== undefined) reply.header(SESSION_EXPIRES_HEADER, new Date(sessionEnd).toISOString());
     return payload;
   });
 

@@ -44,12 +44,12 @@ function expectGermanError(res: { statusCode: number; body: string }, status: nu
 }
 
 describe('login', () => {
-  it('gives a session with a 30-day token and the user', async () => {
+  it('gives a session with a token for 14 days and the user', async () => {
     const res = await post('/api/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
     expect(res.statusCode).toBe(200);
     const session = body<{ token: string; tokenExpiresAt: string; user: unknown }>(res);
     expect(session.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(session.tokenExpiresAt).toBe(new Date(T0.getTime() + 30 * DAY).toISOString());
+    expect(session.tokenExpiresAt).toBe(new Date(T0.getTime() + 14 * DAY).toISOString());
     expect(session.user).toEqual({ email: DEMO_EMAIL, firstName: 'Erika', lastName: 'Musterfrau', gender: 'female' });
   });
 
@@ -350,13 +350,37 @@ describe('sessions', () => {
     expectGermanError(res, 401, message);
   });
 
-  it('refuses an expired session with its own message', async () => {
-    const token = await login(s.app);
-    s.clock.advance(30 * DAY - MINUTE);
-    expect((await s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) })).statusCode).toBe(200);
-    s.clock.advance(MINUTE);
-    const res = await s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) });
-    expectGermanError(res, 401, 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.');
+  const appointmentsWith = (token: string) => s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) });
+
+  it('lives 14 days after its last use, says until when in every answer, and then ends with its own message', async () => {
+    const loggedIn = await post('/api/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const { token, tokenExpiresAt } = body<{ token: string; tokenExpiresAt: string }>(loggedIn);
+    expect(Date.parse(tokenExpiresAt)).toBe(T0.getTime() + 14 * DAY);
+    // Used every 13 days, it lives on.
+    for (let i = 1; i <= 3; i++) {
+      s.clock.advance(13 * DAY);
+      const res = await appointmentsWith(token);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['session-expires-at']).toBe(new Date(s.clock.now.getTime() + 14 * DAY).toISOString());
+    }
+    s.clock.advance(14 * DAY);
+    expectGermanError(await appointmentsWith(token), 401, 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.');
+  });
+
+  it('moves the end on at most once an hour, and takes its life from the setting', async () => {
+    const short = await startServer({ sessionTtlMs: 2 * HOUR });
+    try {
+      const token = await login(short.app);
+      const end = () => short.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) }).then((r) => r.headers['session-expires-at']);
+      const first = await end();
+      expect(first).toBe(new Date(T0.getTime() + 2 * HOUR).toISOString());
+      short.clock.advance(30 * MINUTE);
+      expect(await end()).toBe(first);
+      short.clock.advance(30 * MINUTE);
+      expect(await end()).toBe(new Date(T0.getTime() + 3 * HOUR).toISOString());
+    } finally {
+      await short.app.close();
+    }
   });
 });
 

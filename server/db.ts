@@ -262,6 +262,7 @@ export function createRepository(db: Db) {
     ),
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
     deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE hash = ?'),
+    renewToken: db.prepare<[number, string]>("UPDATE tokens SET expires_at = ? WHERE hash = ? AND kind = 'session'"),
 
     appointmentsOf: db.prepare<[number], AppointmentRow>(
       `${APPOINTMENT_SELECT} WHERE a.user_id = ? ORDER BY a.date, a.id`,
@@ -344,6 +345,7 @@ export function createRepository(db: Db) {
       void s.deleteTokensOfUser.run(userId, kind, keepHash),
     purgeTokensExpiredBefore: (at: number) => s.purgeTokens.run(at).changes,
     deleteToken: (hash: string) => void s.deleteToken.run(hash),
+    renewToken: (hash: string, expiresAt: number) => void s.renewToken.run(expiresAt, hash),
 
     appointmentsOf: (userId: number) => s.appointmentsOf.all(userId),
     appointmentById: (id: number) => s.appointmentById.get(id),

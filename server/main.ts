@@ -41,6 +41,18 @@ for (const [key, name] of Object.entries(limitSettings) as [keyof RequestLimits,
   if (limit) limits[key] = limit;
 }
 
+/** Life of a login after its last use, in days (may be fractional). */
+function sessionTtlMs(): number | undefined {
+  const value = env.SESSION_TTL_DAYS;
+  if (!value) return undefined;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0) {
+    console.error(`Ungültige Einstellung SESSION_TTL_DAYS=${value} (erwartet: Anzahl Tage, etwa 14)`);
+    process.exit(1);
+  }
+  return days * 24 * 60 * 60 * 1000;
+}
+
 if (mailLogFile) mkdirSync(path.dirname(path.resolve(mailLogFile)), { recursive: true });
 
 function logLinks(kind: LinkKind, email: string, link: string): void {
@@ -59,6 +71,7 @@ async function main(): Promise<void> {
     logLinks,
     serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
     limits,
+    sessionTtlMs: sessionTtlMs(),
     connectSrc: env.CSP_CONNECT_SRC ? env.CSP_CONNECT_SRC.split(/\s+/).filter(Boolean) : undefined,
   });
   const address = await app.listen({ port, host });

@@ -6,7 +6,6 @@ import {
   iso,
   type Limit,
   RESET_TTL_MS,
-  SESSION_TTL_MS,
 } from './context';
 import type { Gender, TokenKind, UserRow } from './db';
 import { ApiFailure, MSG } from './messages';
@@ -159,7 +158,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (verdict === 'locked') throw new ApiFailure(429, MSG.loginLocked);
     if (!user || !verdict) throw new ApiFailure(401, MSG.loginWrong);
     if (user.active !== 1) throw new ApiFailure(403, MSG.loginInactive);
-    const { token, expiresAt } = issueToken('session', user.id, SESSION_TTL_MS);
+    const { token, expiresAt } = issueToken('session', user.id, ctx.sessionTtlMs);
     return { token, tokenExpiresAt: iso(expiresAt), user: wireUser(user) };
   });
 
