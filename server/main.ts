@@ -3,6 +3,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app';
 import type { Limit, LinkKind, RequestLimits } from './context';
+import { policySourcesFromEnv } from './csp';
 import { linkLine } from './log-text';
 
 const env = process.env;
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
     serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
     limits,
     sessionTtlMs: sessionTtlMs(),
-    connectSrc: env.CSP_CONNECT_SRC ? env.CSP_CONNECT_SRC.split(/\s+/).filter(Boolean) : undefined,
+    ...policySourcesFromEnv(env),
   });
   const address = await app.listen({ port, host });
   console.log(`Entwicklungs-Backend läuft auf ${address}`);
