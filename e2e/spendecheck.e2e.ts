@@ -40,7 +40,7 @@ test.describe('Spendecheck', () => {
     await expect(
       activePage(page).getByText('Wir merken uns Ihre Angaben. Wenn Sie das nicht möchten, starten Sie einen Spendecheck für Freunde.'),
     ).toBeVisible();
-    await activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' }).click();
+    await activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' }).click();
     await expect(page).toHaveURL(/\/spendecheck-my$/);
 
     await answerAllOkayAsMan(page);
@@ -100,7 +100,7 @@ test.describe('Spendecheck', () => {
   test('going back from the own check skips the start screen; a started check opens directly', async ({ page }) => {
     await page.goto('/tabs/home');
     await openMenuEntry(page, 'Spendecheck (wird empfohlen)');
-    await activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' }).click();
+    await activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' }).click();
     await answer(page, 'Ja', 1);
     await answer(page, 'Nein', 2);
     // Underweight rules a donation out at once; the badge shows under the next question.
@@ -175,7 +175,7 @@ test.describe('Spendecheck', () => {
     await expect(sheet.locator('button')).toHaveText([
       'Angaben ändern',
       'Spendecheck neu starten',
-      'Spendecheck für einen Freund starten',
+      'Spendecheck für Freunde starten',
       'Abbrechen',
     ]);
     // Nothing answered yet: there is nothing to look over.
@@ -183,7 +183,7 @@ test.describe('Spendecheck', () => {
     await expect(page.locator('ion-toast')).toContainText('Sie haben noch keine Frage beantwortet.');
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await activePage(page).getByRole('button', { name: 'Weitere Aktionen' }).click();
-    await page.locator('ion-action-sheet button', { hasText: 'Spendecheck für einen Freund starten' }).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Spendecheck für Freunde starten' }).click();
     await expect(page).toHaveURL(/\/spendecheck-friend$/);
     await expect(activePage(page).locator('ion-footer')).toContainText('Angaben werden nicht gespeichert');
   });
@@ -193,7 +193,7 @@ test.describe('Spendecheck', () => {
     await page.evaluate((key) => localStorage.setItem(key, '{"answers": {"alter"'), STORE_KEY);
     await page.goto('/spendecheck');
     await expect(page).toHaveURL(/\/spendecheck$/);
-    await expect(activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' })).toBeVisible();
+    await expect(activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' })).toBeVisible();
 
     await page.evaluate(
       (key) =>
