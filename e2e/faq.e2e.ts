@@ -105,6 +105,21 @@ test.describe('FAQ', () => {
     await expect(list(page).locator('ion-item')).toHaveCount(40);
   });
 
+  test('the list and every answer close with the date of the medical statements; the rule on sexual contacts is the same for everyone', async ({
+    page,
+  }) => {
+    const status = /^Stand der medizinischen Angaben: \S+ \d{4}, nach der Richtlinie Hämotherapie \(Fortschreibung 2023\)$/;
+    await page.goto('/faq');
+    await expect(list(page).locator('.faq-closing-line')).toHaveText(status);
+    await list(page).locator('ion-item', { hasText: 'Gelten nach Sexualkontakten Wartezeiten?' }).click();
+    await expectEntry(page, 'erkrank-11', 'Gelten nach Sexualkontakten Wartezeiten?');
+    await expect(detail(page).locator('.faq-answer')).toContainText('unabhängig von Geschlecht und sexueller Orientierung');
+    await expect(detail(page).locator('.faq-answer')).toContainText('vier Monate');
+    await expect(detail(page).locator('.faq-closing-line')).toHaveText(status);
+    await detail(page).getByRole('button', { name: 'nächste Frage' }).click();
+    await expectEntry(page, 'med-1', 'Darf ich nach einem Tattoo spenden?');
+  });
+
   test('the info box shows the service phone as a link', async ({ page }) => {
     await page.goto('/faq/ablauf-blutspende-14');
     const box = detail(page).locator('.faq-info-box');

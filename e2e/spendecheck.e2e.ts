@@ -167,6 +167,31 @@ test.describe('Spendecheck', () => {
     expect(await storedCheck(page)).toBeNull();
   });
 
+  test('friend check: under 18 and a recent stay in a malaria area rule a donation out, each with its reason', async ({ page }) => {
+    await page.goto('/spendecheck-friend');
+    const current = activePage(page);
+    await expect(current.locator('bs-question')).toContainText('Sind Sie mindestens 18 Jahre alt?');
+    await expect(current.locator('bs-question')).toContainText('Eine feste Altersgrenze nach oben gibt es nicht.');
+    await answer(page, 'Nein', 1);
+    // The verdict follows at once: under 18 is "not yet", never "perhaps".
+    await expect(current.locator('bs-result-compact')).toContainText('Sie dürfen kein Blut spenden.');
+    await answer(page, 'Ja', 2);
+    await answer(page, 'Männlich', 3);
+    for (const no of [5, 6, 8, 9, 10]) await answer(page, 'Nein', no);
+    await expect(current.locator('bs-question')).toContainText('Creutzfeldt-Jakob-Krankheit');
+    await expect(current.locator('bs-question')).toContainText('Insulin');
+    await expect(current.locator('bs-question')).not.toContainText('Großbritannien');
+    await answer(page, 'Nein', 11);
+    await expect(current.locator('bs-question')).toContainText('in den letzten 6 Monaten in einem Malariagebiet');
+    await answer(page, 'Ja', 12);
+
+    const result = current.locator('bs-result');
+    await expect(result.locator('h2')).toHaveText('Sie dürfen kein Blut spenden.');
+    await expect(result).toContainText('Vor Ihrem 18. Geburtstag dürfen Sie leider noch nicht Blut spenden.');
+    await expect(result).toContainText('sechs Monate nach Ihrer Rückkehr');
+    await expect(result).toContainText('vier Jahre nach Ihrer Ausreise');
+  });
+
   test('own check action sheet leads to the friend check', async ({ page }) => {
     await page.goto('/spendecheck-my');
     await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');

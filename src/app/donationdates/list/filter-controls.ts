@@ -29,7 +29,7 @@ import { LocationFilterStatus } from '../location-filter/location-filter-status'
             @if (nextDateLine(); as line) {
               <p class="next-date">{{ line }}</p>
               @if (limitLine(); as limit) {
-                <p class="next-date limit">{{ limit }}</p>
+                <p class="limit-line">{{ limit }}</p>
               }
             }
           </div>
