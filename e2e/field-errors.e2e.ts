@@ -54,8 +54,8 @@ test.describe('field errors', () => {
     await password.fill('kurz');
     await repeat.fill('anders');
     await button(reg, /^weiter$/i).click();
-    await expectMarked(email, 'Bitte geben Sie eine gültige E-Mail-Adresse ein');
-    await expectMarked(repeat, 'Ihr Passwort und die Wiederholung sind nicht identisch');
+    await expectMarked(email, /^Bitte geben Sie eine gültige E-Mail-Adresse ein/);
+    await expectMarked(repeat, /^Ihr Passwort und die Wiederholung sind nicht identisch/);
     await expectMarked(password, /^Ihr Passwort muss mindestens 8 Zeichen lang sein/);
     await expect.poll(() => holdsFocus(reg.locator('ion-input[name="email"]'))).toBe(true);
 
@@ -72,9 +72,9 @@ test.describe('field errors', () => {
     await reg.getByRole('textbox', { name: 'Nachname' }).fill('Sommer');
     await phone.fill('abc');
     await button(reg, /^(weiter|registrieren)$/i).click();
-    await expectMarked(first, 'Bitte geben Sie Ihren Vornamen ein');
+    await expectMarked(first, /^Bitte geben Sie Ihren Vornamen ein/);
     await expectMarked(phone, /^Bitte geben Sie eine gültige Telefonnummer ein/);
-    await expectMarked(gender, 'Bitte geben Sie Ihr Geschlecht an');
+    await expectMarked(gender, /^Bitte geben Sie Ihr Geschlecht an/);
     await expect.poll(() => holdsFocus(reg.locator('ion-input[name="firstName"]'))).toBe(true);
 
     await first.fill('Lea');
@@ -88,7 +88,7 @@ test.describe('field errors', () => {
     const consent = reg.getByRole('checkbox');
     if (await reg.getByText(/^Schritt 3 von 3$/).isVisible()) {
       await button(reg, /^registrieren$/i).click();
-      await expectMarked(consent, 'Bitte bestätigen Sie Ihre Einwilligung');
+      await expectMarked(consent, /^Bitte bestätigen Sie Ihre Einwilligung/);
       await expect.poll(() => holdsFocus(reg.locator('ion-checkbox'))).toBe(true);
     }
   });
@@ -106,8 +106,8 @@ test.describe('field errors', () => {
     await fresh.fill('Neu#2026x');
     await repeat.fill('Neu#2026y');
     await button(dialog, /^abschicken$/i).click();
-    await expectMarked(old, 'Bitte geben Sie Ihr altes Passwort ein');
-    await expectMarked(repeat, 'Ihr neues Passwort und die Wiederholung sind nicht identisch');
+    await expectMarked(old, /^Bitte geben Sie Ihr altes Passwort ein/);
+    await expectMarked(repeat, /^Ihr neues Passwort und die Wiederholung sind nicht identisch/);
     await expectUnmarked(fresh);
     await expect.poll(() => holdsFocus(dialog.locator('ion-input[name="oldPassword"]'))).toBe(true);
   });

@@ -94,7 +94,7 @@ export class LoginModal {
       const password = this.password();
       // Only emptiness is checked here; the address is sent exactly as typed.
       if (!email || !password) {
-        const message = 'Bitte gib deine Zugangsdaten ein';
+        const message = 'Bitte geben Sie Ihre Zugangsdaten ein.';
         notify(this.dialogs, message);
         this.fieldErrors.show([
           ...(email ? [] : [{ field: 'email' as const, message }]),
@@ -103,7 +103,7 @@ export class LoginModal {
         return;
       }
       try {
-        await withBlockingSpinner(this.dialogs, 'Du wirst angemeldet...', () => this.api.login(email, password));
+        await withBlockingSpinner(this.dialogs, 'Sie werden angemeldet …', () => this.api.login(email, password));
       } catch (error) {
         console.error('login failed', error);
         notify(this.dialogs, hasUserMessage(error) ? error.message : 'Die Anmeldung ist leider fehlgeschlagen');

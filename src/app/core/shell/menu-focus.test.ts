@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { focusFirstEntry, keepTabInMenu } from './menu-focus';
 
+// Entries of a tag of their own: Ionic's item element, defined by other tests of the run, brings its
+// own shadow root.
+const ENTRY = 'test-menu-entry';
+
 /** A menu of entries whose focusable link lies in a shadow root, as in Ionic's items. */
 function menuOf(n: number): { menu: HTMLElement; links: HTMLAnchorElement[] } {
   const menu = document.createElement('ion-menu');
   const links = Array.from({ length: n }, (_, i) => {
-    const item = menu.appendChild(document.createElement('ion-item'));
+    const item = menu.appendChild(document.createElement(ENTRY));
     const link = item.attachShadow({ mode: 'open' }).appendChild(document.createElement('a'));
     link.href = `/entry-${i}`;
     return link;
@@ -18,7 +22,7 @@ const focused = (links: HTMLAnchorElement[]) => links.findIndex((l) => (l.getRoo
 
 function tab(menu: HTMLElement, shiftKey = false): { moved: boolean; prevented: boolean } {
   const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
-  const moved = keepTabInMenu(menu, event);
+  const moved = keepTabInMenu(menu, event, ENTRY);
   return { moved, prevented: event.defaultPrevented };
 }
 
@@ -27,7 +31,7 @@ describe('menu focus', () => {
 
   it('starts on the first entry', () => {
     const { menu, links } = menuOf(3);
-    focusFirstEntry(menu);
+    focusFirstEntry(menu, ENTRY);
     expect(focused(links)).toBe(0);
   });
 
@@ -59,6 +63,6 @@ describe('menu focus', () => {
   it('ignores other keys', () => {
     const { menu, links } = menuOf(2);
     links[1].focus();
-    expect(keepTabInMenu(menu, new KeyboardEvent('keydown', { key: 'ArrowDown' }))).toBe(false);
+    expect(keepTabInMenu(menu, new KeyboardEvent('keydown', { key: 'ArrowDown' }), ENTRY)).toBe(false);
   });
 });

@@ -10,9 +10,12 @@ export function focusTarget(el: HTMLElement): HTMLElement {
   return el.shadowRoot?.querySelector<HTMLElement>('a, button') ?? el;
 }
 
+/** The menu's entries are Ionic items. */
+export const MENU_ENTRY = 'ion-item';
+
 /** The entries of the open menu, in order. */
-function entries(menu: HTMLElement): HTMLElement[] {
-  return [...menu.querySelectorAll<HTMLElement>('ion-item')];
+function entries(menu: HTMLElement, selector: string): HTMLElement[] {
+  return [...menu.querySelectorAll<HTMLElement>(selector)];
 }
 
 /** The entry that holds the focus (an Ionic element's focus lies in its shadow root), or -1. */
@@ -20,15 +23,15 @@ function focusedIndex(list: HTMLElement[], active: Element | null): number {
   return list.findIndex((item) => item === active || item.contains(active));
 }
 
-export function focusFirstEntry(menu: HTMLElement): void {
-  const [first] = entries(menu);
+export function focusFirstEntry(menu: HTMLElement, selector = MENU_ENTRY): void {
+  const [first] = entries(menu, selector);
   if (first) focusTarget(first).focus();
 }
 
 /** Keeps Tab inside the open menu; true when it moved the focus itself. */
-export function keepTabInMenu(menu: HTMLElement, event: KeyboardEvent): boolean {
+export function keepTabInMenu(menu: HTMLElement, event: KeyboardEvent, selector = MENU_ENTRY): boolean {
   if (event.key !== 'Tab') return false;
-  const list = entries(menu);
+  const list = entries(menu, selector);
   if (!list.length) return false;
   const at = focusedIndex(list, menu.ownerDocument.activeElement);
   const last = list.length - 1;
