@@ -129,7 +129,8 @@ const YES_NO_MAYBE = [
     }
     .alarm {
       font-size: 0.9rem;
-      background: #fff4e5;
+      background: var(--bs-note-background);
+      color: var(--bs-on-surface);
       border-radius: 8px;
       padding: 4px 12px;
       margin-bottom: 8px;

@@ -48,7 +48,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
       --padding-start: 2px;
       --padding-end: 2px;
       margin: 0;
-      color: #a87a00;
+      color: var(--bs-star);
     }
     .reset {
       margin-left: 2rem;

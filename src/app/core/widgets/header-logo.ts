@@ -11,7 +11,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     <svg width="146" height="24" viewBox="0 0 146 24" role="img" aria-label="velora Blutspende" xmlns="http://www.w3.org/2000/svg">
       <path d="M10 1.5C10 1.5 3 10 3 14.5a7 7 0 0 0 14 0C17 10 10 1.5 10 1.5z" fill="#c8102e" />
       <path d="M7.2 14.2a3 3 0 0 0 2.6 3.3" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" />
-      <text x="21" y="17" font-family="system-ui, Arial, sans-serif" font-size="14" font-weight="700" fill="#2b2b33" textLength="44" lengthAdjust="spacingAndGlyphs">velora</text>
+      <text x="21" y="17" font-family="system-ui, Arial, sans-serif" font-size="14" font-weight="700" fill="currentColor" textLength="44" lengthAdjust="spacingAndGlyphs">velora</text>
       <text x="69" y="17" font-family="system-ui, Arial, sans-serif" font-size="14" font-weight="400" fill="#c8102e" textLength="76" lengthAdjust="spacingAndGlyphs">Blutspende</text>
     </svg>
   `,
@@ -19,6 +19,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     :host,
     svg {
       display: block;
+      /* "velora" in the toolbar's text colour: dark on light, light on dark. */
+      color: var(--bs-logo-word);
       width: 146px;
       height: 24px;
     }

@@ -65,8 +65,8 @@ import { TextContentDirective } from '../../core/rich-text/text-content.directiv
       padding: 8px 0 16px;
     }
     .knowledge-card {
-      --background: #fff;
-      --color: #2b2b33;
+      --background: var(--bs-surface);
+      --color: var(--bs-on-surface);
       display: flex;
       flex-direction: column;
     }
@@ -81,11 +81,11 @@ import { TextContentDirective } from '../../core/rich-text/text-content.directiv
       height: auto;
       aspect-ratio: 16 / 9;
       object-fit: cover;
-      background: #f6e7ea;
+      background: var(--bs-picture-background);
     }
     ion-card-title {
       font-size: 1.25rem;
-      color: #2b2b33;
+      color: var(--bs-on-surface);
     }
   `,
 })
