@@ -12,7 +12,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       <path d="M10 1.5C10 1.5 3 10 3 14.5a7 7 0 0 0 14 0C17 10 10 1.5 10 1.5z" fill="#c8102e" />
       <path d="M7.2 14.2a3 3 0 0 0 2.6 3.3" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" />
       <text x="21" y="17" font-family="system-ui, Arial, sans-serif" font-size="14" font-weight="700" fill="currentColor" textLength="44" lengthAdjust="spacingAndGlyphs">velora</text>
-      <text x="69" y="17" font-family="system-ui, Arial, sans-serif" font-size="14" font-weight="400" fill="#c8102e" textLength="76" lengthAdjust="spacingAndGlyphs">Blutspende</text>
+      <text x="69" y="17" font-family="system-ui, Arial, sans-serif" font-size="14" font-weight="400" class="accent" textLength="76" lengthAdjust="spacingAndGlyphs">Blutspende</text>
     </svg>
   `,
   styles: `
