@@ -41,6 +41,12 @@ for (const [key, name] of Object.entries(limitSettings) as [keyof RequestLimits,
   if (limit) limits[key] = limit;
 }
 
+/** A setting that lists origins, separated by blanks or commas. */
+function listSetting(value: string | undefined): string[] | undefined {
+  const items = value?.split(/[\s,]+/).filter(Boolean) ?? [];
+  return items.length > 0 ? items : undefined;
+}
+
 if (mailLogFile) mkdirSync(path.dirname(path.resolve(mailLogFile)), { recursive: true });
 
 function logLinks(kind: LinkKind, email: string, link: string): void {
@@ -59,7 +65,8 @@ async function main(): Promise<void> {
     logLinks,
     serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
     limits,
-    connectSrc: env.CSP_CONNECT_SRC ? env.CSP_CONNECT_SRC.split(/\s+/).filter(Boolean) : undefined,
+    connectSrc: listSetting(env.CSP_CONNECT_SRC),
+    corsOrigins: listSetting(env.CORS_ORIGINS),
   });
   const address = await app.listen({ port, host });
   console.log(`Entwicklungs-Backend läuft auf ${address}`);

@@ -115,8 +115,9 @@ export class AppComponent {
       () => loadLazyContent().catch((error: unknown) => console.warn('preloading the content failed', error)),
       DelayedPreloading.delayMs,
     );
-    // Production builds work offline and offer new versions; development builds and tests go without.
-    if (!isDevMode()) {
+    // Production web builds work offline and offer new versions; development builds, tests and the
+    // installed app (its files are on the device) go without.
+    if (!isDevMode() && this.config.serviceWorker) {
       import('./core/offline/service-worker')
         .then((sw) => sw.startServiceWorker(this.injector))
         .then((updates) => (this.updates = updates))
