@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { dayKeyOf, dayNumber, donationDates, isBookingPost, openDay, tapSlot } from './appointments-support';
 import { answerConfirmation, LOGOUT } from './confirmation-support';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, loginThroughApi, openMenuEntry, test } from './fixtures';
+import { storedKeys } from './stored-keys';
 
 const NO_CONNECTION = 'Keine Internetverbindung. Bitte versuchen Sie es später noch einmal.';
 const KEPT_NOTE = /^Offline – Stand: \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/;
@@ -61,28 +62,6 @@ async function waitUntilReadyOffline(page: Page, kept: { publicData?: string[]; 
     ...(kept.appointments ? [['velora-secure', 'secrets', 'kept_appointments_v1']] : []),
   ];
   await expect.poll(() => page.evaluate(storedKeys, wanted), { timeout: 15_000 }).toEqual(wanted.map(([, , key]) => key));
-}
-
-/** Which of the given [database, object store, key] triples hold a record (databases are never created here). */
-async function storedKeys(wanted: string[][]): Promise<string[]> {
-  const existing = new Set((await indexedDB.databases()).map((d) => d.name));
-  const found: string[] = [];
-  for (const [dbName, store, key] of wanted) {
-    if (!existing.has(dbName)) continue;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(dbName);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction(store, 'readonly').objectStore(store).get(key);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    if (value !== undefined) found.push(key);
-  }
-  return found;
 }
 
 test.describe('offline', () => {

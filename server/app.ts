@@ -16,6 +16,7 @@ import { escapeControl } from './log-text';
 import { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
+import { contentSecurityPolicy } from './page-policy';
 import { normalizeEmail } from './security';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
@@ -84,22 +85,6 @@ const FILE_LIKE = /\/[^/]*\.[A-Za-z0-9]{1,8}$/;
 function isApiPath(url: string): boolean {
   const p = url.split('?')[0];
   return p === '/api' || p.startsWith('/api/');
-}
-
-/** The app page's policy: only its own files, no plugins, no framing, requests to itself (and `connectSrc`). */
-function contentSecurityPolicy(connectSrc: string[]): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-ancestors 'none'",
-    // Angular and Ionic add <style> elements and style attributes at run time. Images, fonts, the
-    // manifest and the service worker all come from the app's own origin (default-src); the icons'
-    // data: URLs are read as text, never loaded as images.
-    "style-src 'self' 'unsafe-inline'",
-    ["connect-src 'self'", ...connectSrc].join(' '),
-  ].join('; ');
 }
 
 /** Answers a client error that Node reports before any request exists, in German JSON. */
