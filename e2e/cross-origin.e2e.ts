@@ -59,6 +59,8 @@ test('the native build calls its backend by an absolute address, and the sync co
   const quoted = new RegExp(`["'\`]${ENDPOINT.replace(/[.]/g, '\\.')}["'\`]`);
   expect(scripts.filter((f) => quoted.test(readFileSync(path.join(BUILD, f), 'utf8'))).length).toBeGreaterThan(0);
   const index = readFileSync(path.join(BUILD, 'index.html'), 'utf8');
+  // The web view sends no headers: the page's own policy lets it call the backend.
+  expect(index).toMatch(new RegExp(`<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' ${BACKEND}"`));
   for (const dir of SYNCED) {
     expect(readFileSync(path.join(dir, 'public/index.html'), 'utf8'), dir).toBe(index);
     expect(JSON.parse(readFileSync(path.join(dir, 'capacitor.config.json'), 'utf8'))).toMatchObject({

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { contentSecurityPolicy } from '../server/page-policy';
+import { contentSecurityPolicy } from '../server/csp';
 
 /**
  * Serves a built app and nothing else, as a web view or a web host would: its files, index.html for
@@ -8,7 +8,7 @@ import { contentSecurityPolicy } from '../server/page-policy';
  */
 export async function startStaticAppServer(dir: string, port: number, backendOrigin: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const csp = contentSecurityPolicy([backendOrigin]);
+  const csp = contentSecurityPolicy({ connectSrc: [backendOrigin] });
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('content-security-policy', csp);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativeApiEndpoint, withConnectSrc } from './native-config';
+import { nativeApiEndpoint } from './native-config';
 
 describe('the backend address of a native build', () => {
   it.each([
@@ -28,25 +28,5 @@ describe('the backend address of a native build', () => {
     ['http://192.168.1.20:8100/api/', true, 'nur in einem Debug-Build'],
   ])('refuses %s (debug %s)', (value, debug, message) => {
     expect(() => nativeApiEndpoint(value, debug)).toThrow(message);
-  });
-});
-
-describe('the page policy of a native build', () => {
-  const page = (policy: string) =>
-    `<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`;
-  const origin = 'https://api.example.de';
-
-  it.each([
-    ["default-src 'self'; connect-src 'self'", `default-src 'self'; connect-src 'self' ${origin}`],
-    ["default-src 'self'", `default-src 'self'; connect-src 'self' ${origin}`],
-    [`connect-src 'self' ${origin}; img-src 'self'`, `connect-src 'self' ${origin}; img-src 'self'`],
-    ["connect-src 'self' https://api.example.de.evil; img-src 'self'", `connect-src 'self' https://api.example.de.evil ${origin}; img-src 'self'`],
-  ])('%s becomes %s', (before, after) => {
-    expect(withConnectSrc(page(before), origin)).toBe(page(after));
-  });
-
-  it('leaves a page without a policy element as it is', () => {
-    const html = '<head><meta name="viewport" content="width=device-width"></head>';
-    expect(withConnectSrc(html, origin)).toBe(html);
   });
 });

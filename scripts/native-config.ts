@@ -1,5 +1,4 @@
-// The build setting of the installed app: the backend's absolute address (API_ENDPOINT), and the app
-// page's policy for it.
+// The build setting of the installed app: the backend's absolute address (API_ENDPOINT).
 
 const LOCAL_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2|[^.]+\.local)$/i;
 
@@ -33,23 +32,4 @@ export function nativeApiEndpoint(value: string | undefined, debug: boolean): st
     );
   }
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
-}
-
-/** Adds `origin` to the connect-src of the page's policy in a meta element, where the page has one. */
-export function withConnectSrc(html: string, origin: string): string {
-  return html.replace(
-    /(<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*\scontent=)(?:"([^"]*)"|'([^']*)')/i,
-    (_all, head: string, double: string | undefined, single: string | undefined) => {
-      const policy = double ?? single ?? '';
-      const directives = policy
-        .split(';')
-        .map((d) => d.trim())
-        .filter(Boolean);
-      const index = directives.findIndex((d) => /^connect-src\s/i.test(d) || d.toLowerCase() === 'connect-src');
-      if (index < 0) directives.push(`connect-src 'self' ${origin}`);
-      else if (!directives[index].split(/\s+/).includes(origin)) directives[index] += ` ${origin}`;
-      const quote = double === undefined ? "'" : '"';
-      return `${head}${quote}${directives.join('; ')}${quote}`;
-    },
-  );
 }

@@ -318,6 +318,11 @@ export function createRepository(db: Db) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     activateUser: db.prepare<[number]>('UPDATE users SET active = 1 WHERE id = ?'),
+    replaceInactiveUser: db.prepare<[string, string, string, string, Gender, string | null, number, number]>(
+      `UPDATE users SET email = ?, password_hash = ?, first_name = ?, last_name = ?, gender = ?, mobile_phone = ?,
+                        created_at = ?
+        WHERE id = ? AND active = 0`,
+    ),
     setPasswordHash: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
 
     insertToken: db.prepare<[string, TokenKind, number, number]>(
@@ -330,6 +335,7 @@ export function createRepository(db: Db) {
     ),
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
     deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE hash = ?'),
+    renewToken: db.prepare<[number, string]>("UPDATE tokens SET expires_at = ? WHERE hash = ? AND kind = 'session'"),
 
     appointmentsOf: db.prepare<[number], AppointmentRow>(
       `${APPOINTMENT_SELECT} WHERE a.user_id = ? ORDER BY a.date, a.id`,
@@ -397,6 +403,9 @@ export function createRepository(db: Db) {
       );
     },
     activateUser: (id: number) => void s.activateUser.run(id),
+    /** Takes the data of a new registration for an account that was never activated. */
+    replaceInactiveUser: (id: number, u: Omit<NewUser, 'active'>) =>
+      void s.replaceInactiveUser.run(u.email, u.passwordHash, u.firstName, u.lastName, u.gender, u.mobilePhone, u.createdAt, id),
     setPasswordHash: (id: number, hash: string) => void s.setPasswordHash.run(hash, id),
 
     insertToken: (hash: string, kind: TokenKind, userId: number, expiresAt: number) =>
@@ -409,6 +418,7 @@ export function createRepository(db: Db) {
       void s.deleteTokensOfUser.run(userId, kind, keepHash),
     purgeTokensExpiredBefore: (at: number) => s.purgeTokens.run(at).changes,
     deleteToken: (hash: string) => void s.deleteToken.run(hash),
+    renewToken: (hash: string, expiresAt: number) => void s.renewToken.run(expiresAt, hash),
 
     appointmentsOf: (userId: number) => s.appointmentsOf.all(userId),
     appointmentById: (id: number) => s.appointmentById.get(id),
