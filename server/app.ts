@@ -19,6 +19,7 @@ import { normalizeEmail } from './security';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { icsRoutes } from './routes-ics';
+import { pageLinks } from './preload';
 import { donationDatesCache, publicRoutes } from './routes-public';
 import { type SeedFacts, seedDatabase } from './seed';
 import { DEFAULT_SERVICE_TIME_ZONE, ServiceZone } from './zone';
@@ -325,6 +326,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
   const appBuilt = existsSync(path.join(appDir, 'index.html'));
+  const links = appBuilt ? pageLinks(appDir) : undefined;
   if (appBuilt) {
     if (options.precompress ?? true) {
       // Without the copies (a read-only build folder, say) the files still go out, uncompressed.
@@ -341,6 +343,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         const hashed = HASHED_ASSET.test(name) && name !== 'index.html';
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         res.setHeader('vary', 'Accept-Encoding');
+        // The page itself at "/": a client route's page (below) sets its own, which wins.
+        if (name === 'index.html' && links) res.setHeader('link', links.forPath('/'));
       },
     });
   }
@@ -352,7 +356,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const p = req.url.split('?')[0];
     if (FILE_LIKE.test(p)) return reply.code(404).type('text/plain; charset=utf-8').send('Nicht gefunden');
     if (!appBuilt) return reply.code(200).headers(PAGE_HEADERS).send(messagePage(PAGE_TEXT.notBuiltTitle, PAGE_TEXT.notBuilt));
-    // Client routes such as /tabs/home are answered with the app's index.html.
+    // Client routes such as /tabs/home are answered with the app's index.html, announcing what it loads first.
+    if (links) reply.header('link', links.forPath(p));
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 
