@@ -20,7 +20,8 @@ import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { icsRoutes } from './routes-ics';
 import { pageLinks } from './preload';
-import { donationDatesCache, publicRoutes } from './routes-public';
+import { donationDatesCache } from './donationdates-body';
+import { publicRoutes } from './routes-public';
 import { type SeedFacts, seedDatabase } from './seed';
 import { DEFAULT_SERVICE_TIME_ZONE, ServiceZone } from './zone';
 
@@ -190,13 +191,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const locations = new Map<number, WireLocation>();
-  const locationJson = new Map<number, string>();
+  const locationJson = new Map<number, Buffer>();
   for (const row of repo.allLocations()) {
     const wire = locationToWire(row);
     locations.set(wire.id, wire);
-    locationJson.set(wire.id, JSON.stringify(wire));
+    locationJson.set(wire.id, Buffer.from(JSON.stringify(wire)));
   }
-  const dates = donationDatesCache(repo, locationJson, now, zone);
+  const dates = donationDatesCache(
+    { datesFrom: (from) => repo.donationDatesWithSlotsFrom(from), date: (id) => repo.donationDateWithSlots(id) },
+    locationJson,
+    () => zone.startOfDay(now().getTime()),
+  );
 
   // Per-client limits, only on the routes that name one; a refusal is a German 429.
   const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
