@@ -145,7 +145,7 @@ describe('the slot texts in the database', () => {
     try {
       const created = openDatabase(file).db;
       created.exec('DROP TABLE slot_texts; DROP TRIGGER slot_texts_after_insert; DROP TRIGGER slot_texts_after_update; DROP TRIGGER slot_texts_after_delete');
-      created.pragma('user_version = 1');
+      created.exec('PRAGMA user_version = 1');
       created.close();
 
       const { db } = openDatabase(file);
@@ -154,13 +154,13 @@ describe('the slot texts in the database', () => {
       const id = repo.insertDonationDate(1, T0, 2);
       repo.insertSlot(id, 'b', 9, 30, true);
       repo.insertSlot(id, 'a', 9, 0, false);
-      const slots = () => JSON.parse(`[${repo.donationDateWithSlots(id)?.[4]?.toString('utf8')}]`) as { key: string }[];
+      const slots = () => JSON.parse(`[${Buffer.from(repo.donationDateWithSlots(id)?.[4] ?? []).toString('utf8')}]`) as { key: string }[];
       expect(slots().map((s) => s.key)).toEqual(['a', 'b']);
       repo.insertSlot(id, 'c', 8, 0, true);
       expect(slots().map((s) => s.key)).toEqual(['c', 'a', 'b']);
       db.prepare('UPDATE slots SET hour = 10 WHERE key = ?').run('c');
       db.prepare('DELETE FROM slots WHERE key = ?').run('a');
-      expect(repo.donationDatesWithSlotsFrom(0).map((row) => JSON.parse(`[${row[4]?.toString('utf8')}]`))).toEqual([
+      expect(repo.donationDatesWithSlotsFrom(0).map((row) => JSON.parse(`[${Buffer.from(row[4] ?? []).toString('utf8')}]`))).toEqual([
         [{ key: 'b', enabled: true, hour: 9, minute: 30 }, { key: 'c', enabled: true, hour: 10, minute: 0 }],
       ]);
       db.close();

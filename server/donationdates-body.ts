@@ -35,7 +35,7 @@ function writeDates(rows: DateWithSlotsRow[], locationJson: Map<number, Buffer>)
   let length = Math.max(rows.length - 1, 0);
   for (const [id, locationId, date, free, text] of rows) {
     const head = `{"id":${id},"date":"${iso(date)}","freePlacesCount":${free},"location":`;
-    let slotsJson = text ?? Buffer.alloc(0);
+    let slotsJson = text ? Buffer.from(text.buffer, text.byteOffset, text.byteLength) : Buffer.alloc(0);
     // A slot counts as enabled only while the date has free places.
     if (free <= 0 && slotsJson.length > 0) slotsJson = Buffer.from(slotsJson.toString('utf8').replace(ENABLED, '"enabled":false'));
     heads.push(head);
