@@ -167,6 +167,28 @@ test.describe('donation dates tab', () => {
     }
   });
 
+  test('coming back to the tab after scrolling to its end adds no days by itself', async ({ page }) => {
+    await page.goto('/tabs/home');
+    const tab = (name: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: name });
+    await tab('Termin finden').click();
+    await expect(cards(page)).toHaveCount(36);
+    const content = page.locator('bs-donationdates-page ion-content');
+    await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(43);
+    for (let i = 0; i < 2; i++) {
+      await tab('Home').click();
+      await expect(page.locator('bs-home-tab')).toBeVisible();
+      await tab('Termin finden').click();
+      await expect(content).toBeVisible();
+      // Two frames for the end-of-list observer to report the shown page.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await expect(cards(page)).toHaveCount(43);
+    }
+    // The donor's own scroll still loads more.
+    await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(50);
+  });
+
   test('a day card shows one line per location, cuts a long label short and reads its whole date', async ({ page }) => {
     const long = 'Blutspendezentrale am Klinikum Marrenfeld, Haupteingang Nord, Ebene 2';
     await page.route('**/api/donationdates', async (route) => {

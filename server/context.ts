@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { EncodedBody } from './compression';
+import type { CachedBody, EncodedBody } from './compression';
 import type { LocationRow, NewLocation, Repository, UserRow } from './db';
 import type { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
@@ -71,7 +71,7 @@ export interface Ctx {
   /** Drops the cached JSON of a donation date after a booking or a cancellation. */
   donationDatesChanged: (donationDateId: number) => void;
   /** Today's list of donation dates, kept with its validator and compressed forms. */
-  donationDatesBody: () => EncodedBody;
+  donationDatesBody: () => CachedBody;
 }
 
 /** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */

@@ -11,6 +11,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { take } from 'rxjs';
 import { loadLazyContent } from './content/lazy-content';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
@@ -81,7 +82,12 @@ export class AppComponent {
       .catch((error: unknown) => console.error('app start-up failed', error));
     firstScreen
       .idle()
-      .then(() => this.menuWanted.set(true))
+      .then(() => {
+        this.menuWanted.set(true);
+        // The list of "Termin finden" before the donor taps it, whatever the first screen: a tap then
+        // draws from memory. The shared stream keeps it, and a screen that loads it already is joined.
+        this.api.donationdates$.pipe(take(1)).subscribe();
+      })
       .catch((error: unknown) => console.error('rendering the menu failed', error));
   }
 

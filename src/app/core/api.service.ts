@@ -1,5 +1,5 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject, type Signal } from '@angular/core';
 import {
   Observable,
   Subject,
@@ -24,10 +24,8 @@ import { computeEligibility, pastDonationDates, type Eligibility } from '../dona
 import { OFFLINE_TEXTS } from '../content/offline';
 import { ApiError, toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
-import { unpackDonationDates } from './donationdates-pack';
-import { takeEarlyGet } from './early-request';
-import type { ListOutcome } from './list-outcome';
-import { decodeAppointments, decodeLocations, decodeSession, decodeSortedDonationDates } from './wire-records';
+import { DONATIONDATES_LOADER } from '../donationdates/data/loader';
+import { decodeAppointments, decodeLocations, decodeSession } from './wire-records';
 import type {
   Appointment,
   BookingBody,
@@ -42,30 +40,12 @@ import type {
   SpendepegelStat,
   User,
 } from './models';
-import { OfflineCopy, isOutdated, keptOnDevice, type DataState } from './offline/offline-copy';
+import { OfflineCopy, isOutdated, type DataState } from './offline/offline-copy';
 import { DONATIONDATES_COPY_KEY } from './offline/kept-copy';
 import { PUBLIC_COPIES, publicCopyStore } from './offline/public-copies';
 import { StorageService } from './storage.service';
 
 const SHARE = { bufferSize: 1, refCount: false } as const;
-
-/** A loaded list: the JSON body, or already decoded; a failed request throws as the HTTP client would. */
-function answerOf(outcome: ListOutcome, url: string): Exclude<ListOutcome, { kind: 'status' | 'network' }> {
-  if (outcome.kind === 'status') {
-    throw new HttpErrorResponse({ status: outcome.status, statusText: outcome.statusText, error: outcome.body, url: outcome.url || url });
-  }
-  if (outcome.kind === 'network') throw new HttpErrorResponse({ status: 0, error: new TypeError(outcome.message), url });
-  return outcome;
-}
-
-/** An early request may have been decoded already, with its path's decoder, off the main thread. */
-function decodeAnswer<T>(answer: Exclude<ListOutcome, { kind: 'status' | 'network' }>, decode: (body: unknown) => T): T {
-  if (answer.kind === 'body') return decode(answer.body);
-  if (answer.kind === 'decoded') return answer.value as T;
-  const list = unpackDonationDates(answer.packed);
-  if (answer.kept) keptOnDevice.add(list);
-  return list as T;
-}
 
 /** The app's only client of the backend, and the owner of the shared data streams. */
 @Injectable({ providedIn: 'root' })
@@ -74,16 +54,17 @@ export class ApiService {
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly storage = inject(StorageService);
   private readonly publicCopies = inject(PUBLIC_COPIES);
+  private readonly donationdatesLoader = inject(DONATIONDATES_LOADER);
 
   // The device's copies of the last loaded data, shown when a load fails (no network).
   private readonly locationsCopy = new OfflineCopy<Location[]>(
     'the locations',
     publicCopyStore(this.publicCopies, 'locations'),
   );
-  private readonly donationdatesCopy = new OfflineCopy<DonationDate[]>(
-    'the donation dates',
-    publicCopyStore(this.publicCopies, DONATIONDATES_COPY_KEY),
-  );
+  /** Read here, written by the loader alone (see donationdates/data/loader.ts). */
+  private readonly donationdatesCopy = new OfflineCopy<DonationDate[]>('the donation dates', {
+    read: publicCopyStore<DonationDate[]>(this.publicCopies, DONATIONDATES_COPY_KEY).read,
+  });
   private readonly spendepegelCopy = new OfflineCopy<SpendepegelStat>(
     'the donation level',
     publicCopyStore(this.publicCopies, 'spendepegel'),
@@ -100,10 +81,10 @@ export class ApiService {
   });
 
   /** Where the shown data comes from: loaded now, kept from an earlier load (offline), or not there. */
-  readonly locationsState: () => DataState = this.locationsCopy.state;
-  readonly donationdatesState: () => DataState = this.donationdatesCopy.state;
-  readonly appointmentsState: () => DataState = this.appointmentsCopy.state;
-  readonly spendepegelState: () => DataState = this.spendepegelCopy.state;
+  readonly locationsState: Signal<DataState> = this.locationsCopy.state;
+  readonly donationdatesState: Signal<DataState> = this.donationdatesCopy.state;
+  readonly appointmentsState: Signal<DataState> = this.appointmentsCopy.state;
+  readonly spendepegelState: Signal<DataState> = this.spendepegelCopy.state;
 
   /** Each time the device has network again. */
   readonly backOnline$: Observable<Event> = fromEvent(window, 'online');
@@ -152,12 +133,19 @@ export class ApiService {
     );
   });
 
+  /**
+   * The first load shares a request that start-up or the idle prefetch began within the freshness
+   * period; a signal always asks the backend anew.
+   */
   readonly donationdates$: Observable<DonationDate[]> = this.load(
     'donationdates',
-    () =>
+    (first) =>
       this.donationdatesCopy
         .wrap(
-          this.get('donationdates', decodeSortedDonationDates).pipe(
+          defer(() =>
+            this.donationdatesLoader.load(this.config.apiEndpoint + 'donationdates', first ? this.config.donationDatesTtl : 0),
+          ).pipe(
+            timeout({ first: this.config.requestTimeoutMs }),
             tap(() => (this.donationdatesLastSuccessTimestamp = Date.now())),
           ),
         )
@@ -428,11 +416,12 @@ export class ApiService {
    * A shared stream: loads on the first observer and at every signal; a newer signal abandons a running
    * load; a failed load is logged and the stream keeps its last value and waits for the next signal.
    */
-  private load<T>(name: string, source: () => Observable<T>, inv: Subject<void>): Observable<T> {
+  private load<T>(name: string, source: (first: boolean) => Observable<T>, inv: Subject<void>): Observable<T> {
     return inv.pipe(
-      startWith(undefined),
-      switchMap(() =>
-        defer(source).pipe(
+      map(() => false),
+      startWith(true),
+      switchMap((first) =>
+        defer(() => source(first)).pipe(
           catchError((error: unknown) => {
             console.error(`loading ${name} failed:`, error instanceof Error ? error.message : error);
             return EMPTY;
@@ -449,23 +438,14 @@ export class ApiService {
     return headers;
   }
 
-  /**
-   * GET with the answer decoded by `decode`, which revives the dates of its records. The first load of
-   * a path that start-up has already requested (see early-request.ts) takes that request's answer.
-   */
+  /** GET with the answer decoded by `decode`, which revives the dates of its records. */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
-    const early = token ? undefined : takeEarlyGet(path);
-    const url = this.config.apiEndpoint + path;
-    const answer$: Observable<ListOutcome> = early
-      ? from(early)
-      : this.http.get<unknown>(url, { headers: this.headers(token) }).pipe(map((body) => ({ kind: 'body', body }) as const));
-    return answer$.pipe(
+    return this.http.get<unknown>(this.config.apiEndpoint + path, { headers: this.headers(token) }).pipe(
       timeout({ first: this.config.requestTimeoutMs }),
-      map((outcome) => answerOf(outcome, url)),
       catchError((error: unknown) => {
         throw toApiError(error, path);
       }),
-      map((answer) => decodeAnswer(answer, decode)),
+      map((body) => decode(body)),
     );
   }
 
