@@ -117,7 +117,7 @@ describe('request validation', () => {
 
   it('names the failing field of a registration in German', async () => {
     const res = await post(REGISTER, registration('a@example.de', { gender: 'x' }));
-    expectGermanError(res, 400, 'Bitte geben Sie Ihr Geschlecht an');
+    expectGermanError(res, 400, 'Bitte geben Sie Ihr Geschlecht an.');
   });
 });
 
@@ -169,10 +169,10 @@ describe('registration and activation', () => {
   });
 
   it.each([
-    ['an invalid e-mail', registration('kein-at-zeichen.de'), 400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein'],
+    ['an invalid e-mail', registration('kein-at-zeichen.de'), 400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.'],
     ['a weak password', registration('a@example.de', { password: 'abcd1234' }), 400, PASSWORD_RULE],
-    ['a blank first name', registration('a@example.de', { firstName: '   ' }), 400, 'Bitte geben Sie Ihren Vornamen ein'],
-    ['an empty last name', registration('a@example.de', { lastName: '' }), 400, 'Bitte geben Sie Ihren Nachnamen ein'],
+    ['a blank first name', registration('a@example.de', { firstName: '   ' }), 400, 'Bitte geben Sie Ihren Vornamen ein.'],
+    ['an empty last name', registration('a@example.de', { lastName: '' }), 400, 'Bitte geben Sie Ihren Nachnamen ein.'],
   ])('refuses %s', async (_name, payload, status, text) => {
     const res = await post(REGISTER, payload);
     expect(res.statusCode).toBe(status);
@@ -245,9 +245,9 @@ describe('registration and activation', () => {
 
 describe('free text in a registration', () => {
   const FIELD_MESSAGES = {
-    email: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
-    firstName: 'Bitte geben Sie Ihren Vornamen ohne Steuer- oder Sonderzeichen ein',
-    lastName: 'Bitte geben Sie Ihren Nachnamen ohne Steuer- oder Sonderzeichen ein',
+    email: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
+    firstName: 'Bitte geben Sie Ihren Vornamen ohne Steuer- oder Sonderzeichen ein.',
+    lastName: 'Bitte geben Sie Ihren Nachnamen ohne Steuer- oder Sonderzeichen ein.',
     mobilePhone: 'Bitte geben Sie eine gültige Telefonnummer ein (höchstens 40 Zeichen).',
   };
   const BAD = [
@@ -334,8 +334,8 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['an empty password', '', '', 'Bitte geben Sie ein neues Passwort ein und wiederholen Sie es'],
-    ['a different repetition', GOOD_PASSWORD, 'Sicher#2028', 'Ihr neues Passwort und die Wiederholung sind nicht identisch'],
+    ['an empty password', '', '', 'Bitte geben Sie ein neues Passwort ein und wiederholen Sie es.'],
+    ['a different repetition', GOOD_PASSWORD, 'Sicher#2028', 'Ihr neues Passwort und die Wiederholung sind nicht identisch.'],
     ['a password against the rule', 'abcd1234', 'abcd1234', 'Ihr neues Passwort muss mindestens 8 Zeichen lang sein'],
   ])('shows the form again for %s and keeps the link usable', async (_name, password, passwordRpt, text) => {
     const token = await requestLink();
@@ -467,14 +467,14 @@ describe('change password', () => {
   });
 
   it.each([
-    ['a wrong old password', 'Falsch#123', GOOD_PASSWORD, 'Das alte Passwort ist nicht korrekt.'],
+    ['a wrong old password', 'Falsch#123', GOOD_PASSWORD, 'Das aktuelle Passwort ist nicht korrekt.'],
     [
       'a new password against the rule',
       DEMO_PASSWORD,
       'kurz1!',
       'Ihr neues Passwort muss mindestens 8 Zeichen lang sein, einen Buchstaben, eine Zahl und ein Sonderzeichen enthalten.',
     ],
-    ['an empty old password', '', GOOD_PASSWORD, 'Bitte geben Sie Ihr altes Passwort ein'],
+    ['an empty old password', '', GOOD_PASSWORD, 'Bitte geben Sie Ihr aktuelles Passwort ein.'],
   ])('refuses %s and keeps the old password', async (_name, oldPassword, newPassword, message) => {
     const token = await login(s.app);
     expectGermanError(await change(token, oldPassword, newPassword), 400, message);
