@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
 import { AppComponent } from './app.component';
+import { Subject } from 'rxjs';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { FIRST_SCREEN } from './core/shell/after-first-paint';
@@ -16,7 +17,7 @@ describe('AppComponent side menu', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        { provide: ApiService, useValue: {} },
+        { provide: ApiService, useValue: { sessionEnded$: new Subject<void>() } },
         { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle: () => idle } },
         {
           provide: BLUTSPENDE_CONFIG,
