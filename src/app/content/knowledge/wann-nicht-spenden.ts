@@ -50,7 +50,7 @@ In manchen Fällen ist eine Spende leider nie mehr möglich, zum Beispiel
 
 - bei einer Infektion mit **HIV** und in der Regel nach einer **Hepatitis B oder C**,
 - bei **Diabetes, der mit Insulin behandelt wird**,
-- nach einer **Malaria**, in der Regel,
+- in der Regel nach einer **Malaria**,
 - wenn in Ihrer Familie die **Creutzfeldt-Jakob-Krankheit** aufgetreten ist,
 - nach einem **Herzinfarkt** oder **Schlaganfall** und bei schweren Herz- und Gefäßerkrankungen,
 - bei den meisten **Krebserkrankungen**, auch nach der Heilung,
