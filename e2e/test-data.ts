@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { Db } from '../server/db';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -206,23 +206,22 @@ export function pastDonationsFor(donor: Donor, moments: readonly Date[]): void {
   });
 }
 
-function withRunDatabase(work: (db: Database.Database) => void): void {
-  const db = new Database(runFile('e2e.sqlite'));
+function withRunDatabase(work: (db: Db) => void): void {
+  const db = new Db(runFile('e2e.sqlite'));
   try {
-    db.pragma('busy_timeout = 5000');
-    db.transaction(() => work(db)).immediate();
+    db.transaction(() => work(db));
   } finally {
     db.close();
   }
 }
 
-function accountId(db: Database.Database, donor: Donor): number {
+function accountId(db: Db, donor: Donor): number {
   const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(donor.email);
   if (!user) throw new Error(`no account ${donor.email}`);
   return user.id;
 }
 
-function insertAppointment(db: Database.Database, userId: number, donationDateId: number, slotKey: string, date: number): void {
+function insertAppointment(db: Db, userId: number, donationDateId: number, slotKey: string, date: number): void {
   db.prepare(
     `INSERT INTO appointments (user_id, donation_date_id, slot_key, date, add_calendar_entry, send_reminder_email,
                                send_eligible_email, first_donation, next_eligible_date, created_at)

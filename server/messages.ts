@@ -28,7 +28,6 @@ export const MSG = {
   // registration
   emailMissing: 'Bitte geben Sie Ihre E-Mail-Adresse ein.',
   emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
-  emailTaken: 'Diese E-Mail-Adresse ist bereits registriert. Bitte melden Sie sich an oder setzen Sie Ihr Passwort zurück.',
   passwordMissing: 'Bitte geben Sie Ihr Passwort ein und wiederholen Sie es.',
   passwordInvalid:
     'Ihr Passwort muss mindestens 8 Zeichen lang sein, einen Buchstaben, eine Zahl und ein Sonderzeichen enthalten.',
