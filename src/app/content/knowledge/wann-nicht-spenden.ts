@@ -40,7 +40,7 @@ Eine Blutspende soll weder Ihnen noch der Person schaden, die Ihr Blut bekommt. 
 - **Spiegelung von Magen, Darm oder Blase:** ${months(R.afterEndoscopyMonths)}
 - **Größere Operation:** in der Regel ${months(R.afterMajorSurgeryMonths)}
 - **Sexualkontakte mit erhöhtem Infektionsrisiko**, etwa mit einer neuen Partnerin oder einem neuen Partner, für alle gleich: ${months(R.afterSexualRiskMonths)}
-- **Reise in ein Malariagebiet:** ${months(M.afterTripMonths)} nach der Rückkehr, nach Fieber während oder nach der Reise ${M.afterTripFeverMonths} Monate
+- **Reise in ein Malariagebiet:** ${months(M.afterTripMonths)} nach der Rückkehr, nach Fieber während oder nach der Reise ${months(M.afterTripFeverMonths)}
 - **Gelebt in einem Malariagebiet** (${months(M.livedThereMonths)} oder länger, oder dort geboren): ${years(M.afterLivingYears)} nach der Ausreise und ein Test, der eine Malaria ausschließt
 - **Schwangerschaft:** während der Schwangerschaft und der Stillzeit und mindestens ${months(R.afterBirthMonths)} nach der Geburt
 
