@@ -322,6 +322,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         origin: [...NATIVE_APP_ORIGINS, ...(options.corsOrigins ?? [])],
         methods: ['GET', 'HEAD', 'POST', 'DELETE'],
         allowedHeaders: ['Authorization', 'Content-Type'],
+        // The renewed end of the session must be readable by the page, or a native app would end it early.
+        exposedHeaders: [SESSION_EXPIRES_HEADER],
         credentials: false,
         maxAge: 600,
         strictPreflight: true,
