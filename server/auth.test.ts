@@ -250,7 +250,7 @@ describe('free text in a registration', () => {
     email: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
     firstName: 'Bitte geben Sie Ihren Vornamen ohne Steuer- oder Sonderzeichen ein.',
     lastName: 'Bitte geben Sie Ihren Nachnamen ohne Steuer- oder Sonderzeichen ein.',
-    mobilePhone: 'Bitte geben Sie eine gültige Telefonnummer ein (höchstens 40 Zeichen).',
+    mobilePhone: 'Bitte geben Sie eine gültige Telefonnummer ein: Ziffern, Leerzeichen und + - / ( ), höchstens 40 Zeichen.',
   };
   const BAD = [
     ['a terminal escape', 'Le\u001b[31mna'],
