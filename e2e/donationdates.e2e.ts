@@ -175,7 +175,7 @@ test.describe('donation dates tab', () => {
     const shown = await cards(page).evaluateAll((items) =>
       items.map((item) => ({
         places: item.querySelector('.places')?.textContent?.trim(),
-        locations: item.querySelector('.locations')?.textContent?.split('\n').length,
+        locations: item.querySelectorAll('.location').length,
       })),
     );
     const expected = shown.map(({ locations }) => (locations === 1 ? '1 Platz' : `${locations} Plätze`));
@@ -216,7 +216,7 @@ test.describe('donation dates tab', () => {
     await expect(cards(page)).toHaveCount(50);
   });
 
-  test('a day card shows one line per location, cuts a long label short and reads its whole date', async ({ page }) => {
+  test('a day card shows one line per location, wraps a long label whole and reads its whole date', async ({ page }) => {
     const long = 'Blutspendezentrale am Klinikum Marrenfeld, Haupteingang Nord, Ebene 2';
     await page.route('**/api/donationdates', async (route) => {
       const dates = (await (await route.fetch()).json()) as { location: { id: number; label: string } }[];
@@ -228,27 +228,31 @@ test.describe('donation dates tab', () => {
     const shared = await cards(page).evaluateAll(
       (items, label) =>
         items.find((item) => {
-          const lines = item.querySelector('.locations')?.textContent?.split('\n') ?? [];
+          const lines = [...item.querySelectorAll('.location')].map((l) => l.textContent);
           return lines.includes(label) && lines.length > 1;
         })?.getAttribute('data-key'),
       long,
     );
     expect(shared).toBeTruthy();
     const card = cards(page).and(page.locator(`[data-key="${shared}"]`));
-    const shape = await card.evaluate((item) => {
-      const lines = item.querySelector('.locations') as HTMLElement;
+    const shape = await card.evaluate((item, label) => {
+      const lines = [...item.querySelectorAll<HTMLElement>('.location')];
+      const longLine = lines.find((l) => l.textContent === label)!;
+      const short = lines.find((l) => l !== longLine)!;
       return {
-        labels: lines.textContent?.split('\n') ?? [],
-        height: lines.getBoundingClientRect().height,
-        lineHeight: parseFloat(getComputedStyle(lines).lineHeight),
-        cut: lines.scrollWidth > lines.clientWidth,
+        labels: lines.map((l) => l.textContent),
+        shortHeight: short.getBoundingClientRect().height,
+        longHeight: longLine.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(longLine).lineHeight),
+        cut: longLine.scrollWidth > longLine.clientWidth,
         right: item.getBoundingClientRect().right,
       };
-    });
+    }, long);
     expect(shape.labels).toContain(long);
-    // One line per label, the long one ends in an ellipsis inside the card.
-    expect(shape.height).toBeCloseTo(shape.labels.length * shape.lineHeight, 0);
-    expect(shape.cut).toBe(true);
+    // A short label takes one line; the long one wraps onto more, whole, inside the card.
+    expect(shape.shortHeight).toBeCloseTo(shape.lineHeight, 0);
+    expect(shape.longHeight).toBeGreaterThan(1.5 * shape.lineHeight);
+    expect(shape.cut).toBe(false);
     expect(shape.right).toBeLessThanOrEqual(page.viewportSize()!.width);
 
     const key = (await card.getAttribute('data-key'))!;

@@ -49,7 +49,7 @@ test.describe('field errors', () => {
 
     const email = reg.getByRole('textbox', { name: 'E-Mail' });
     const password = reg.getByRole('textbox', { name: 'Passwort', exact: true });
-    const repeat = reg.getByRole('textbox', { name: 'Passwort Wiederholung' });
+    const repeat = reg.getByRole('textbox', { name: /^Passwort (Wiederholung|wiederholen)$/ });
     await email.fill('anna@x');
     await password.fill('kurz');
     await repeat.fill('anders');
@@ -93,20 +93,20 @@ test.describe('field errors', () => {
     }
   });
 
-  test('changing the password marks the empty fields and focuses the old password', async ({ page, request }) => {
+  test('changing the password marks the empty fields and focuses the current password', async ({ page, request }) => {
     await loginThroughApi(page, request);
     await page.goto('/my-account');
     await button(page.locator('bs-my-account-page'), /passwort ändern/i).click();
     const dialog = page.locator('bs-change-password-modal');
-    const old = dialog.getByRole('textbox', { name: 'Altes Passwort' });
+    const old = dialog.getByRole('textbox', { name: /^(Altes|Aktuelles) Passwort$/ });
     const fresh = dialog.getByRole('textbox', { name: 'Neues Passwort', exact: true });
-    const repeat = dialog.getByRole('textbox', { name: 'Neues Passwort Wiederholung' });
+    const repeat = dialog.getByRole('textbox', { name: /^Neues Passwort (Wiederholung|wiederholen)$/ });
     await expect(old).toBeVisible();
 
     await fresh.fill('Neu#2026x');
     await repeat.fill('Neu#2026y');
     await button(dialog, /^abschicken$/i).click();
-    await expectMarked(old, /^Bitte geben Sie Ihr altes Passwort ein/);
+    await expectMarked(old, /^Bitte geben Sie Ihr (altes|aktuelles) Passwort ein/);
     await expectMarked(repeat, /^Ihr neues Passwort und die Wiederholung sind nicht identisch/);
     await expectUnmarked(fresh);
     await expect.poll(() => holdsFocus(dialog.locator('ion-input[name="oldPassword"]'))).toBe(true);

@@ -176,21 +176,19 @@ test('a damaged value in the local store does not stop the app', async ({ page }
 });
 
 test.describe('home tab on small screens', () => {
-  for (const [height, opacity, headerShown] of [
-    [844, '1', true],
-    [500, '0', true],
-    [350, '0', false],
-  ] as const) {
-    test(`${height} px high: gauge opacity ${opacity}, mascot and greeting ${headerShown ? 'shown' : 'hidden'}`, async ({ page }) => {
+  // Nothing gives way: mascot, greeting, gauge and texts all show, and the column scrolls where the
+  // screen is too short for it.
+  for (const height of [844, 500, 350]) {
+    test(`${height} px high: mascot, greeting, gauge and text all show`, async ({ page }) => {
       await page.setViewportSize({ width: 390, height });
       await page.goto('/tabs/home');
       const gauge = page.locator('svg.gauge');
       await expect(gauge).toHaveClass(/visible/);
-      await expect(gauge).toHaveCSS('opacity', opacity);
-      await expect(page.getByText('Unser Spendenpegel:')).toBeVisible();
-      const header = page.locator('bs-home-tab .header-group');
-      if (headerShown) await expect(header).toBeVisible();
-      else await expect(header).toBeHidden();
+      await expect(gauge).toHaveCSS('opacity', '1');
+      await expect(page.locator('bs-home-tab .header-group')).toBeVisible();
+      const heading = page.getByText('Unser Spendenpegel:');
+      await heading.scrollIntoViewIfNeeded();
+      await expect(heading).toBeInViewport();
     });
   }
 });

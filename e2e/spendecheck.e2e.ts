@@ -177,13 +177,13 @@ test.describe('Spendecheck', () => {
     await expect(current.locator('bs-result-compact')).toContainText('Sie dürfen kein Blut spenden.');
     await answer(page, 'Ja', 2);
     await answer(page, 'Männlich', 3);
-    for (const no of [5, 6, 8, 9, 10]) await answer(page, 'Nein', no);
+    for (const no of [4, 5, 6, 7, 8]) await answer(page, 'Nein', no);
     await expect(current.locator('bs-question')).toContainText('Creutzfeldt-Jakob-Krankheit');
     await expect(current.locator('bs-question')).toContainText('Insulin');
     await expect(current.locator('bs-question')).not.toContainText('Großbritannien');
-    await answer(page, 'Nein', 11);
+    await answer(page, 'Nein', 9);
     await expect(current.locator('bs-question')).toContainText('in den letzten 6 Monaten in einem Malariagebiet');
-    await answer(page, 'Ja', 12);
+    await answer(page, 'Ja', 10);
 
     const result = current.locator('bs-result');
     await expect(result.locator('h2')).toHaveText('Sie dürfen kein Blut spenden.');
