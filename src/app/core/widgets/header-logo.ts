@@ -24,6 +24,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       width: 146px;
       height: 24px;
     }
+    /* "Blutspende" in the app's red, lightened on dark toolbars. */
+    .accent {
+      fill: var(--bs-accent);
+    }
   `,
 })
 export class HeaderLogo {}
