@@ -89,5 +89,30 @@ for (const mode of REFLOW_MODES) {
       await expect(reg.getByLabel('E-Mail')).toBeVisible();
       await expectWholeText(page, 'registration, step 1');
     });
+
+    test('the filter dialogs, the Spendecheck, the FAQ and the locations show all their text', async ({ page }) => {
+      await page.goto('/tabs/donationdates');
+      const filters = page.locator('bs-donationdates-filter-controls');
+      await filters.getByRole('button', { name: /^angeben$/i }).click();
+      await expect(page.locator('bs-donation-statement-modal ion-radio').first()).toBeVisible();
+      await expectWholeText(page, 'statement dialog');
+      await closeTopModal(page, /^schließen$/i);
+      await filters.getByRole('button', { name: /^filtern$/i }).click();
+      await expect(page.locator('bs-location-filters-modal ion-checkbox').first()).toBeVisible();
+      await expectWholeText(page, 'location filter');
+      await closeTopModal(page, /^schließen$/i);
+
+      await page.goto('/spendecheck-friend');
+      const question = page.locator('.ion-page:not(.ion-page-hidden) bs-question').last();
+      await expect(question).toBeVisible();
+      await expectWholeText(page, 'Spendecheck question');
+
+      await page.goto('/faq');
+      await expect(page.locator('page-faq ion-item').first()).toBeVisible();
+      await expectWholeText(page, 'FAQ');
+      await page.goto('/locations');
+      await expect(page.locator('bs-locations-page ion-item').first()).toBeVisible();
+      await expectWholeText(page, 'locations');
+    });
   });
 }

@@ -71,10 +71,11 @@ import { LOCATIONS_NOT_LOADED, locationsInTime } from './locations-wait';
     </ion-content>
   `,
   styles: `
+    /* A location's name is shown whole: it wraps, and a word longer than the line breaks. */
     .label {
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      white-space: normal;
+      hyphens: auto;
+      overflow-wrap: anywhere;
     }
     .address {
       white-space: pre-line;
