@@ -90,7 +90,7 @@ for (const mode of REFLOW_MODES) {
       await expectWholeText(page, 'registration, step 1');
     });
 
-    test('the filter dialogs, the Spendecheck, the FAQ and the locations show all their text', async ({ page }) => {
+    test('the filter dialogs, the Spendecheck, FAQ, locations, knowledge and imprint show all their text', async ({ page }) => {
       await page.goto('/tabs/donationdates');
       const filters = page.locator('bs-donationdates-filter-controls');
       await filters.getByRole('button', { name: /^angeben$/i }).click();
@@ -110,9 +110,18 @@ for (const mode of REFLOW_MODES) {
       await page.goto('/faq');
       await expect(page.locator('page-faq ion-item').first()).toBeVisible();
       await expectWholeText(page, 'FAQ');
+      await page.locator('page-faq ion-item').first().click();
+      await expect(page.locator('page-faq-detail')).toBeVisible();
+      await expectWholeText(page, 'FAQ entry');
       await page.goto('/locations');
       await expect(page.locator('bs-locations-page ion-item').first()).toBeVisible();
       await expectWholeText(page, 'locations');
+      await page.goto('/knowledge');
+      await expect(page.locator('page-knowledge ion-card').first()).toBeVisible();
+      await expectWholeText(page, 'knowledge');
+      await page.goto('/imprint');
+      await expect(page.locator('bs-imprint-page ion-content p').first()).toBeVisible();
+      await expectWholeText(page, 'imprint');
     });
   });
 }

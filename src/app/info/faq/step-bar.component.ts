@@ -26,14 +26,19 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
     </ion-toolbar>
   `,
   styles: `
+    /* One row, two with large text. */
     .step-bar {
       display: flex;
+      flex-wrap: wrap;
       justify-content: space-between;
       align-items: center;
       gap: 8px;
       max-width: 760px;
       margin: 0 auto;
       padding: 0 4px;
+    }
+    .step-next {
+      margin-inline-start: auto;
     }
     ion-button {
       --color: var(--ion-color-dark);
