@@ -15,7 +15,7 @@ function holdsFocus(target: Locator): Promise<boolean> {
   });
 }
 
-/** The focused element shows it: an outline, or Ionic's focus state. */
+/** The focused element shows it: an outline on it or a host around it, or Ionic's focus state. */
 async function focusShows(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     let active = document.activeElement;
@@ -108,9 +108,8 @@ test.describe('keyboard alone', () => {
 
   test('the open menu keeps the focus; Escape closes it and the focus goes back to the menu button', async ({ page }) => {
     await page.goto('/tabs/home');
-    // The menu's entries and Ionic's keyboard focus marks come once the first screen is idle.
+    // The menu's entries come once the first screen is idle.
     await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
-    await page.waitForLoadState('networkidle');
     const menuButton = page.locator('bs-home-tab ion-menu-button');
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
