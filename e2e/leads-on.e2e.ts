@@ -146,7 +146,7 @@ for (const [viewport, use] of VIEWPORTS) {
       expect(event['DESCRIPTION']).toBe(donor.donationDate.location.name);
       expect(event['LOCATION']).toBeTruthy();
       expect(icsUtc(event['DTSTART']).toISOString()).toBe(donor.appointment.date);
-      expect(icsUtc(event['DTEND']).getTime() - Date.parse(donor.appointment.date)).toBe(15 * 60_000);
+      expect(icsUtc(event['DTEND']).getTime() - Date.parse(donor.appointment.date)).toBe(60 * 60_000);
       expect(event['DTSTAMP']).toMatch(/^\d{8}T\d{6}Z$/);
     });
 
