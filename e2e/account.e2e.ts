@@ -116,6 +116,7 @@ test.describe('account', () => {
     await change.getByLabel('Altes Passwort').fill(password);
     await change.getByRole('button', { name: 'Abschicken' }).click();
     await expect(change).toHaveCount(0);
+    await expect(toast(page, 'Ihr Passwort wurde geändert.')).toBeVisible();
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
 
     await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();

@@ -148,8 +148,8 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   page.on('request', (r) => {
     if (r.method() === 'DELETE') deletes.push(r.url());
   });
-  await cancelDialog.getByRole('button', { name: 'Stornieren' }).dblclick();
-  await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+  await cancelDialog.getByRole('button', { name: 'Termin stornieren' }).dblclick();
+  await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert.');
   await expect(card).toHaveCount(0);
   expect(deletes).toHaveLength(1);
   // Nothing is coming any more: the badge goes.
@@ -254,8 +254,8 @@ test.describe('when an answer is lost', () => {
       await route.abort('connectionreset');
     });
     await card.getByRole('button', { name: 'Stornieren' }).click();
-    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Stornieren' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Termin stornieren' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert.');
     await expect(page.locator('bs-appointment-cancel-modal')).toHaveCount(0);
     await expect(card).toHaveCount(0);
   });
@@ -275,8 +275,8 @@ test.describe('when an answer is lost', () => {
     await expect(card).toHaveCount(1);
 
     await card.getByRole('button', { name: 'Stornieren' }).click();
-    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Stornieren' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Termin stornieren' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert.');
     await expect(card).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CLEAR_DATA_CONFIRMATION } from '../content/confirmations';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
@@ -104,7 +105,7 @@ describe('MyAccountPage', () => {
     await settle();
     expect(dialogs.confirm).toHaveBeenCalledWith({
       title: 'Angaben löschen?',
-      message: 'Angaben löschen?',
+      message: CLEAR_DATA_CONFIRMATION.message,
       cancelButtonTitle: 'Abbrechen',
       okButtonTitle: 'Löschen',
     });

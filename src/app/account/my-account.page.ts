@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CLEAR_DATA_CONFIRMATION } from '../content/confirmations';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ApiService } from '../core/api.service';
@@ -132,12 +133,7 @@ export class MyAccountPage {
     if (this.clearing) return;
     this.clearing = true;
     try {
-      const confirmed = await this.dialogs.confirm({
-        title: 'Angaben löschen?',
-        message: 'Angaben löschen?',
-        cancelButtonTitle: 'Abbrechen',
-        okButtonTitle: 'Löschen',
-      });
+      const confirmed = await this.dialogs.confirm(CLEAR_DATA_CONFIRMATION);
       if (!confirmed) return;
       await this.api.clearLocalData();
       await this.dialogs.toast('Angaben gelöscht');

@@ -170,7 +170,7 @@ export class AppointmentBookModal {
   }
 
   onRegister(): void {
-    this.auth.registerModal().catch((error: unknown) => console.error('opening the registration failed', error));
+    this.auth.registerModal(true).catch((error: unknown) => console.error('opening the registration failed', error));
   }
 
   onNext(): void {
