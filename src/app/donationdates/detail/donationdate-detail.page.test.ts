@@ -108,13 +108,13 @@ describe('bs-donationdate-detail-page', () => {
     const { page } = await render(detail);
     page.go(detail.next!, 'forward');
     page.go(detail.prev!, 'back');
-    expect(navigateForward).toHaveBeenCalledWith(['/donationdates', '2031-3-1'], { replaceUrl: true });
-    expect(navigateBack).toHaveBeenCalledWith(['/donationdates', '2031-2-4'], { replaceUrl: true });
+    expect(navigateForward).toHaveBeenCalledWith(['/donationdates', '2031-04-01'], { replaceUrl: true });
+    expect(navigateBack).toHaveBeenCalledWith(['/donationdates', '2031-03-04'], { replaceUrl: true });
   });
 
   it.each([
     [true, []],
-    [false, ['Link kopiert']],
+    [false, ['Text und Link kopiert']],
   ])('"Teilen" with a share sheet: %s → toasts %j', async (canShare, toasts) => {
     vi.mocked(sharePorts.canShare).mockResolvedValue(canShare);
     const { el } = await render(findDayWithNeighbours(daily, '2031-2-5'));
@@ -124,16 +124,17 @@ describe('bs-donationdate-detail-page', () => {
     await vi.waitFor(() => expect(canShare ? sharePorts.share : sharePorts.copy).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r));
     expect(toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts);
-    const url = 'https://app.example.org/donationdates/2031-2-5';
+    const url = 'https://app.example.org/donationdates/2031-03-05';
+    const text = `Blutspende am Mittwoch, 5. März 2031 in Zentrale, Rathaus und Campus, ${findDayWithNeighbours(daily, '2031-2-5').current.timeRange} Uhr.`;
     if (canShare) {
       expect(sharePorts.share).toHaveBeenCalledWith({
         title: 'Blutspende am 5. März',
         // The time range is the list's own (slots arrive sorted from the backend client).
-        text: `Blutspende am Mittwoch, 5. März 2031 in Zentrale, Rathaus und Campus, ${findDayWithNeighbours(daily, '2031-2-5').current.timeRange} Uhr.`,
+        text,
         url,
       });
     } else {
-      expect(sharePorts.copy).toHaveBeenCalledWith(url);
+      expect(sharePorts.copy).toHaveBeenCalledWith(`${text}\n${url}`);
     }
   });
 
@@ -142,6 +143,6 @@ describe('bs-donationdate-detail-page', () => {
     vi.mocked(sharePorts.copy).mockRejectedValue(new Error('denied'));
     const { page } = await render(findDayWithNeighbours(daily, '2031-2-5'));
     await page.onShare();
-    expect(toast).toHaveBeenCalledWith('Der Link konnte nicht kopiert werden.');
+    expect(toast).toHaveBeenCalledWith('Der Text konnte nicht kopiert werden.');
   });
 });

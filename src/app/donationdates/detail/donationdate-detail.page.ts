@@ -22,12 +22,14 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, location, shareSocialOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AppointmentService } from '../../appointments/appointment.service';
+import { CONFIRMATION_TEXTS } from '../../content/booking';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { DonationDate, Location, TimeSlot } from '../../core/models';
 import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
 import { LocationService } from '../../info/locations/location.service';
 import type { DailyAggregate, DonationDateDetail } from '../aggregation';
+import { dayPath } from '../day-path';
 import { dayAndMonth } from '../german-dates';
 import { CAPACITOR_SHARE_PORTS, dayShareContent, shareOrCopy, type SharePorts } from './share-day';
 import { formatSlot, groupSlotsBy, isBookable } from './slots';
@@ -126,16 +128,16 @@ export class DonationdateDetailPage {
     if (!detail) return;
     try {
       const outcome = await shareOrCopy(dayShareContent(detail.current, this.appWebUrl), this.sharePorts);
-      if (outcome === 'copied') await this.dialogs.toast('Link kopiert');
+      if (outcome === 'copied') await this.dialogs.toast(CONFIRMATION_TEXTS.copied);
     } catch (error) {
       console.error('sharing the day failed', error);
-      await this.dialogs.toast('Der Link konnte nicht kopiert werden.');
+      await this.dialogs.toast(CONFIRMATION_TEXTS.copyFailed);
     }
   }
 
   /** Steps to another day; the history entry is replaced, so Back leaves the day screen at once. */
   go(day: DailyAggregate, direction: 'back' | 'forward'): void {
-    const url = ['/donationdates', day.key];
+    const url = ['/donationdates', dayPath(day.date)];
     const options = { replaceUrl: true };
     void (direction === 'back' ? this.nav.navigateBack(url, options) : this.nav.navigateForward(url, options));
   }

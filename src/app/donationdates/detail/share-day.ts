@@ -1,4 +1,5 @@
 import type { DailyAggregate } from '../aggregation';
+import { dayPath } from '../day-path';
 import { dayAndMonth, monthName, weekdayName } from '../german-dates';
 
 /** What a shared day carries: a title, a German text and the day's link. */
@@ -38,7 +39,7 @@ export function dayShareContent(day: DailyAggregate, appWebUrl: string): DayShar
   return {
     title: `Blutspende am ${dayAndMonth(d)}`,
     text: `${parts.join(', ')}.`,
-    url: new URL(`donationdates/${encodeURIComponent(day.key)}`, appWebUrl).href,
+    url: new URL(`donationdates/${dayPath(d)}`, appWebUrl).href,
   };
 }
 
@@ -49,8 +50,8 @@ function isCancel(error: unknown): boolean {
 }
 
 /**
- * Opens the share sheet where there is one; without one, or when it fails, copies the link. A failing
- * copy is raised.
+ * Opens the share sheet where there is one; without one, or when it fails, copies the text with the
+ * link under it, so that what is pasted says what the link is. A failing copy is raised.
  */
 export async function shareOrCopy(content: DayShareContent, ports: SharePorts): Promise<ShareOutcome> {
   let canShare = false;
@@ -68,7 +69,7 @@ export async function shareOrCopy(content: DayShareContent, ports: SharePorts): 
       console.warn('sharing failed, copying the link instead', error);
     }
   }
-  await ports.copy(content.url);
+  await ports.copy(`${content.text}\n${content.url}`);
   return 'copied';
 }
 

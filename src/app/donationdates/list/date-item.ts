@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { DailyAggregate } from '../aggregation';
+import { dayPath } from '../day-path';
 import { monthName, placesText, weekdayName } from '../german-dates';
 
 /**
@@ -43,6 +44,6 @@ export class DateItem {
   readonly locationLines = computed(() => this.item().locations.map((loc) => loc.label).join('\n'));
 
   open(): void {
-    void this.nav.navigateForward(['/donationdates', this.item().key]);
+    void this.nav.navigateForward(['/donationdates', dayPath(this.item().date)]);
   }
 }
