@@ -1,5 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { CLEAR_DATA_CONFIRMATION } from '../content/confirmations';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';

@@ -17,6 +17,7 @@ import {
   startWith,
   switchMap,
   tap,
+  throwError,
   timeout,
 } from 'rxjs';
 import { computeEligibility, type Eligibility } from '../donationdates/eligibility';
@@ -435,6 +436,8 @@ export class ApiService {
    */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
     const early = token ? undefined : takeEarlyGet(path);
+    // Without network a new load fails at once, and a kept copy shows without waiting for a timeout.
+    if (!early && navigator.onLine === false) return throwError(() => new ApiError(OFFLINE_TEXTS.noConnection, true, 0));
     const url = this.config.apiEndpoint + path;
     const answer$: Observable<ListOutcome> = early
       ? from(early)

@@ -1,5 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
 import { RESTART_CHECK_CONFIRMATION } from '../content/confirmations';
+import { Injectable, Type, inject } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 import { MODALS } from '../core/dialogs/modals';
 import type { ActionSheetButton } from '@ionic/angular/standalone';

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
@@ -11,6 +12,8 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { DonationdateDetailPage, SHARE_PORTS } from './donationdate-detail.page';
 import type { SharePorts } from './share-day';
+import { NetworkStatus } from '../../core/offline/network-status';
+import { NOTHING_TOO_CLOSE, TooCloseDays, tooCloseCheck, type TooCloseCheck } from '../too-close';
 
 const ten = slots('10:00', '9:00', '9:15', '9:30', '-9:45', '10:15', '10:30', '10:45', '11:00', '14:15');
 const zentrale = location(1, 'Zentrale');
@@ -31,9 +34,13 @@ describe('bs-donationdate-detail-page', () => {
   const navigateBack = vi.fn(async () => true);
   const toast = vi.fn(async () => undefined);
   let sharePorts: SharePorts;
+  const online = signal(true);
+  const tooClose = signal<TooCloseCheck>(NOTHING_TOO_CLOSE);
 
   beforeEach(() => {
     vi.clearAllMocks();
+    online.set(true);
+    tooClose.set(NOTHING_TOO_CLOSE);
     sharePorts = { canShare: vi.fn(async () => false), share: vi.fn(async () => undefined), copy: vi.fn(async () => undefined) };
   });
 
@@ -48,11 +55,13 @@ describe('bs-donationdate-detail-page', () => {
         { provide: DialogsService, useValue: { toast } },
         { provide: BLUTSPENDE_CONFIG, useValue: { appWebUrl: 'https://app.example.org/' } },
         { provide: SHARE_PORTS, useValue: sharePorts },
+        { provide: NetworkStatus, useValue: { online } },
+        { provide: TooCloseDays, useValue: { check: tooClose } },
       ],
     });
     const fixture = TestBed.createComponent(DonationdateDetailPage);
     await fixture.whenStable();
-    return { el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
+    return { el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance, fixture };
   }
 
   it('titles the day and shows each donation date with its location and slots in rows of four', async () => {
@@ -144,5 +153,26 @@ describe('bs-donationdate-detail-page', () => {
     const { page } = await render(findDayWithNeighbours(daily, '2031-2-5'));
     await page.onShare();
     expect(toast).toHaveBeenCalledWith('Der Text konnte nicht kopiert werden.');
+  });
+
+  it('without network says so at once and books no slot until the network is back', async () => {
+    online.set(false);
+    const { el, page, fixture } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    expect(el.querySelector('.bs-notice.offline')?.textContent).toContain('Sie sind offline.');
+    const slotButtons = [...el.querySelectorAll('ion-button.slot')] as HTMLIonButtonElement[];
+    expect(slotButtons.every((b) => b.disabled)).toBe(true);
+    await page.onSlot(ten[0], dates[1]);
+    expect(book).not.toHaveBeenCalled();
+    online.set(true);
+    await fixture.whenStable();
+    expect(el.querySelector('.bs-notice.offline')).toBeNull();
+    expect(slotButtons.filter((b) => !b.disabled).length).toBeGreaterThan(0);
+  });
+
+  it('marks a day too close to a booked appointment', async () => {
+    const booked = { id: 4, date: new Date(2031, 2, 20, 9), feedbackGiven: false, location: zentrale };
+    tooClose.set(tooCloseCheck([booked], 'male', new Date(2031, 0, 1)));
+    const { el } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    expect(el.querySelector('.bs-notice.too-close')?.textContent?.trim()).toBe('Zu nah an Ihrem Termin am 20.3.2031');
   });
 });

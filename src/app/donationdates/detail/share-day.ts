@@ -1,6 +1,9 @@
+import { InjectionToken } from '@angular/core';
+import type { Appointment } from '../../core/models';
 import type { DailyAggregate } from '../aggregation';
+import { CONFIRMATION_TEXTS } from '../../content/booking';
 import { dayPath } from '../day-path';
-import { dayAndMonth, monthName, weekdayName } from '../german-dates';
+import { dayAndMonth, monthName, weekdayDate, weekdayName } from '../german-dates';
 
 /** What a shared day carries: a title, a German text and the day's link. */
 export interface DayShareContent {
@@ -43,6 +46,27 @@ export function dayShareContent(day: DailyAggregate, appWebUrl: string): DayShar
   };
 }
 
+/**
+ * A booked appointment: title "Blutspende am 19. Januar"; text "Blutspende am Dienstag, 19. Januar 2027
+ * um 10:00 Uhr in Zentrale, Lindenallee 12, 63739 Marrenfeld."; the link of its day.
+ */
+export function appointmentShareContent(appointment: Pick<Appointment, 'date' | 'location'>, appWebUrl: string): DayShareContent {
+  const d = appointment.date;
+  const time = `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const place = [appointment.location.label, appointment.location.geoAddress].filter((part) => !!part).join(', ');
+  return {
+    title: `Blutspende am ${dayAndMonth(d)}`,
+    text: `Blutspende am ${weekdayDate(d)} um ${time} Uhr${place ? ` in ${place}` : ''}.`,
+    url: new URL(`donationdates/${dayPath(d)}`, appWebUrl).href,
+  };
+}
+
+/** How the app shares (tests hand in their own). */
+export const SHARE_PORTS = new InjectionToken<SharePorts>('SharePorts', {
+  providedIn: 'root',
+  factory: () => CAPACITOR_SHARE_PORTS,
+});
+
 /** The user closed the share sheet: nothing went wrong, and nothing is copied instead. */
 function isCancel(error: unknown): boolean {
   if (error instanceof DOMException && error.name === 'AbortError') return true;
@@ -84,7 +108,7 @@ export const CAPACITOR_SHARE_PORTS: SharePorts = {
   },
   async share(content) {
     const { Share } = await import('@capacitor/share');
-    await Share.share({ ...content, dialogTitle: 'Termin teilen' });
+    await Share.share({ ...content, dialogTitle: CONFIRMATION_TEXTS.shareDialogTitle });
   },
   async copy(text) {
     const { Clipboard } = await import('@capacitor/clipboard');
