@@ -42,13 +42,13 @@ async function ownDate(request: Parameters<typeof donationDates>[0], accept: (d:
   );
 }
 
-/** Opens the day, taps the slot, goes past "Weiter" and its double-tap guard, and taps "Jetzt Buchen". */
+/** Opens the day, taps the slot, goes past "Weiter" and its double-tap guard, and taps "Jetzt buchen". */
 async function bookInApp(page: Page, dd: WireDonationDate, slot: WireSlot) {
   await openDay(page, dayKeyOf(dd.date));
   const dialog = await tapSlot(page, dd, slot);
   await dialog.getByRole('button', { name: 'Weiter' }).click();
   await page.waitForTimeout(1000);
-  await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+  await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
   return dialog;
 }
 
@@ -201,7 +201,7 @@ test('days too close to a booked appointment are marked, and booking one asks fi
   await expect(dialog.locator('[data-notice="too-close"]')).toHaveText(note);
   await dialog.getByRole('button', { name: 'Weiter' }).click();
   await page.waitForTimeout(1000);
-  const book = dialog.getByRole('button', { name: 'Jetzt Buchen' });
+  const book = dialog.getByRole('button', { name: 'Jetzt buchen' });
 
   const question = page.getByRole('alertdialog', { name: 'Trotzdem buchen?' });
   await book.click();

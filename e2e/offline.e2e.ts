@@ -206,7 +206,7 @@ test.describe('offline', () => {
     await expect(slotButton).toBeDisabled();
     await expect(slotButton).toHaveAccessibleName(`${slotLabel(slot)}, nicht buchbar`);
 
-    // Logged in: the network goes in step 2; "Jetzt Buchen" is off, the options stay as set, and it
+    // Logged in: the network goes in step 2; "Jetzt buchen" is off, the options stay as set, and it
     // comes back on with the network.
     await context.setOffline(false);
     await loginThroughApi(page, request);
@@ -218,7 +218,7 @@ test.describe('offline', () => {
     await firstDonation.click();
     await expect(firstDonation).toHaveJSProperty('checked', true);
     await context.setOffline(true);
-    const book = dialog.getByRole('button', { name: 'Jetzt Buchen' });
+    const book = dialog.getByRole('button', { name: 'Jetzt buchen' });
     await expect(dialog.locator('[data-notice="offline"]')).toHaveText(OFFLINE_NOTICE);
     await expect(book).toBeDisabled();
     await expect(firstDonation).toHaveJSProperty('checked', true);
