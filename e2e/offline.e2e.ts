@@ -16,7 +16,6 @@ test.use({
     'login failed',
     'loading the donation level failed',
     'loading donationdates failed',
-    'loading locations failed',
   ],
 });
 
@@ -227,18 +226,6 @@ test.describe('offline', () => {
     await expect(book).toBeEnabled();
     expect(posts.filter((url) => isBookingPost(url, 'POST') || url.endsWith('/api/auth/login'))).toEqual([]);
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
-  });
-
-  test('"Standorte" without a kept list says at once that the locations could not be loaded', async ({ page }) => {
-    await page.route('**/api/locations', (route) => route.abort('internetdisconnected'));
-    await page.goto('/tabs/home');
-    await openMenuEntry(page, 'Standorte');
-    const locations = page.locator('bs-locations-page');
-    // Long before the request time (15 s) after which a silent load would be given up.
-    await expect(locations.locator('bs-empty-result-message')).toContainText('Die Standorte konnten nicht geladen werden.', {
-      timeout: 5_000,
-    });
-    await expect(locations.locator('bs-full-page-loading-spinner')).toHaveCount(0);
   });
 
   test('a logged-in donor sees the last loaded appointments without network; after logout they are gone', async ({

@@ -211,15 +211,17 @@ describe('AppointmentBookModal, step 1', () => {
   });
 });
 
+/** The dialog in step 2, past the guard against a double tap on "Weiter". */
+async function inStep2(setup: Setup = {}) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
+  const opened = await open(setup);
+  await opened.tap('Weiter');
+  vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
+  return opened;
+}
+
 describe('AppointmentBookModal, step 2', () => {
-  async function inStep2(setup: Setup = {}) {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
-    const opened = await open(setup);
-    await opened.tap('Weiter');
-    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
-    return opened;
-  }
 
   it('lists the three options with their stored values', async () => {
     const { el } = await inStep2();
@@ -408,11 +410,7 @@ describe('AppointmentBookModal, after the booking', () => {
   const BOOKED = appointment(new Date(2018, 11, 4, 12, 30), { id: 90, location: DONATION.location });
 
   async function booked(setup: Setup = {}) {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
-    const opened = await open(setup);
-    await opened.tap('Weiter');
-    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
+    const opened = await inStep2(setup);
     await opened.tap('Jetzt buchen');
     return opened;
   }
