@@ -1,3 +1,4 @@
+import { CLEAR_DATA_CONFIRMATION } from '../content/confirmations';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -104,7 +105,7 @@ describe('MyAccountPage', () => {
     await settle();
     expect(dialogs.confirm).toHaveBeenCalledWith({
       title: 'Angaben löschen?',
-      message: 'Angaben löschen?',
+      message: CLEAR_DATA_CONFIRMATION.message,
       cancelButtonTitle: 'Abbrechen',
       okButtonTitle: 'Löschen',
     });

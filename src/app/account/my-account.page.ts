@@ -1,3 +1,4 @@
+import { CLEAR_DATA_CONFIRMATION } from '../content/confirmations';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
@@ -132,12 +133,7 @@ export class MyAccountPage {
     if (this.clearing) return;
     this.clearing = true;
     try {
-      const confirmed = await this.dialogs.confirm({
-        title: 'Angaben löschen?',
-        message: 'Angaben löschen?',
-        cancelButtonTitle: 'Abbrechen',
-        okButtonTitle: 'Löschen',
-      });
+      const confirmed = await this.dialogs.confirm(CLEAR_DATA_CONFIRMATION);
       if (!confirmed) return;
       await this.api.clearLocalData();
       await this.dialogs.toast('Angaben gelöscht');

@@ -577,6 +577,22 @@ describe('ApiService', () => {
       // afterEach verifies that no request went out.
     });
 
+    it('a load ends at once without a request: the kept locations show, with nothing kept the state says failed', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const values = record(api.locations$);
+      await settle();
+      expect(values).toEqual([]);
+      expect(api.locationsState()).toEqual({ kind: 'failed' });
+      const kept = [{ id: 3, label: 'Zentrale' }];
+      (TestBed.inject(PUBLIC_COPIES) as RunOnlyStore).data.set('donationdates', { keptAt: KEPT_AT, owner: '', value: kept });
+      const dates = record(api.donationdates$);
+      await settle();
+      expect(dates).toEqual([kept]);
+      expect(api.donationdatesState()).toEqual({ kind: 'kept', keptAt: KEPT_AT });
+      // afterEach verifies that no request went out.
+    });
+
     it('a failed load shows the donation dates kept on the device; back online they load again', async () => {
       const kept = [{ ...wireDate(5, '2027-03-01T08:00:00.000Z'), date: new Date('2027-03-01T08:00:00.000Z') }];
       (TestBed.inject(PUBLIC_COPIES) as RunOnlyStore).data.set('donationdates', { keptAt: KEPT_AT, owner: '', value: kept });

@@ -18,6 +18,7 @@ import {
   startWith,
   switchMap,
   tap,
+  throwError,
   timeout,
 } from 'rxjs';
 import { computeEligibility, pastDonationDates, type Eligibility } from '../donationdates/eligibility';
@@ -513,6 +514,8 @@ export class ApiService {
 
   /** GET with the answer decoded by `decode`, which revives the dates of its records. */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
+    // Without network a new load fails at once, and a kept copy shows without waiting for a timeout.
+    if (navigator.onLine === false) return throwError(() => new ApiError(OFFLINE_TEXTS.noConnection, true, 0));
     const url = this.config.apiEndpoint + path;
     return this.http.get<unknown>(url, { headers: this.headers(token), observe: 'response' }).pipe(
       tap((response) => token && this.noteSessionEnd(token, response)),
