@@ -52,6 +52,15 @@ const SHARE = { bufferSize: 1, refCount: false } as const;
 /** The answer header in which the backend says until when the session now lasts (it renews with every use). */
 const SESSION_EXPIRES_HEADER = 'Session-Expires-At';
 
+/** Without network a request fails at once: nothing is sent, no one waits for a timeout, a kept copy shows. */
+function isOffline(): boolean {
+  return navigator.onLine === false;
+}
+
+function noConnection(): ApiError {
+  return new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
+}
+
 /** The backend no longer takes the session the request carried. */
 function refusesSession(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401;
@@ -167,7 +176,9 @@ export class ApiService {
       this.donationdatesCopy
         .wrap(
           defer(() =>
-            this.donationdatesLoader.load(this.config.apiEndpoint + 'donationdates', first ? this.config.donationDatesTtl : 0),
+            isOffline()
+              ? throwError(noConnection)
+              : this.donationdatesLoader.load(this.config.apiEndpoint + 'donationdates', first ? this.config.donationDatesTtl : 0),
           ).pipe(
             timeout({ first: this.config.requestTimeoutMs }),
             tap(() => (this.donationdatesLastSuccessTimestamp = Date.now())),
@@ -514,8 +525,7 @@ export class ApiService {
 
   /** GET with the answer decoded by `decode`, which revives the dates of its records. */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
-    // Without network a new load fails at once, and a kept copy shows without waiting for a timeout.
-    if (navigator.onLine === false) return throwError(() => new ApiError(OFFLINE_TEXTS.noConnection, true, 0));
+    if (isOffline()) return throwError(noConnection);
     const url = this.config.apiEndpoint + path;
     return this.http.get<unknown>(url, { headers: this.headers(token), observe: 'response' }).pipe(
       tap((response) => token && this.noteSessionEnd(token, response)),
@@ -537,8 +547,7 @@ export class ApiService {
 
   /** Sends a request; a caller that needs the answer's dates decodes it itself (as login does). */
   private async send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown, token?: string): Promise<T | null> {
-    // Without network the answer is known at once: no request, no waiting for a timeout.
-    if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
+    if (isOffline()) throw noConnection();
     let failure: ApiError;
     try {
       const response = await firstValueFrom(
