@@ -16,6 +16,7 @@ import { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
 import { normalizeEmail } from './security';
+import { accountRoutes } from './routes-account';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { icsRoutes } from './routes-ics';
@@ -319,6 +320,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       authRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       icsRoutes(api, ctx);
+      accountRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

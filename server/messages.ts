@@ -59,6 +59,9 @@ export const MSG = {
   feedbackTooEarly: 'Feedback ist erst nach dem Termin möglich.',
   feedbackTwice: 'Für diesen Termin haben Sie bereits Feedback gegeben.',
   feedbackDuplicateKey: 'Jede Frage darf nur einmal beantwortet werden.',
+  // account deletion
+  accountPasswordMissing: 'Bitte geben Sie Ihr Passwort ein.',
+  accountPasswordWrong: 'Das Passwort ist nicht korrekt. Ihr Konto wurde nicht gelöscht.',
   // calendar files
   calendarLinkGone: 'Dieser Kalender-Link ist abgelaufen oder wurde schon benutzt. Bitte fordern Sie in der App einen neuen an.',
 } as const;

@@ -45,7 +45,10 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = TOKEN_PATTERN.test(token) && req.params.file.endsWith('.ics') ? hashToken(token) : undefined;
     const link = hash === undefined ? undefined : links.get(hash);
     if (hash !== undefined) links.delete(hash);
-    if (!link || link.expiresAt <= ctx.now().getTime()) throw new ApiFailure(404, MSG.calendarLinkGone);
+    // A link of an account deleted meanwhile opens nothing.
+    if (!link || link.expiresAt <= ctx.now().getTime() || !ctx.repo.userById(link.userId)) {
+      throw new ApiFailure(404, MSG.calendarLinkGone);
+    }
     const appointments = ctx.repo.appointmentsOf(link.userId).flatMap((a) => {
       const location = ctx.locations.get(a.location_id);
       return location ? [{ id: a.id, date: new Date(a.date), location }] : [];
