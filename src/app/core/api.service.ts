@@ -391,6 +391,11 @@ export class ApiService {
     this.userDonationStatementInv.next();
   }
 
+  /** The user of the stored session, or none. */
+  async currentUser(): Promise<User | null> {
+    return (await this.storage.getSession())?.user ?? null;
+  }
+
   /** What the backend holds about the logged-in user, as it sent it (nothing decoded). */
   async accountExport(): Promise<unknown> {
     if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
