@@ -13,6 +13,8 @@ const OUTPUTS = [
   { svg: 'icon.svg', png: 'icon-512.png', size: 512 },
   // Full-bleed background; the drop stays inside the inner 80 % circle that every mask keeps.
   { svg: 'icon-maskable.svg', png: 'icon-maskable-512.png', size: 512 },
+  // iOS fills transparency with black, so its touch icon is the full-bleed drawing.
+  { svg: 'icon-maskable.svg', png: 'apple-touch-icon-180.png', size: 180 },
 ];
 
 function chromePath(): string {

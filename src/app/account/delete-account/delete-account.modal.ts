@@ -41,6 +41,7 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
               <ion-checkbox
                 labelPlacement="end"
                 justify="start"
+                [attr.aria-label]="t.deleteConfirmLabel"
                 [checked]="confirmed()"
                 (ionChange)="confirmed.set($event.detail.checked)"
                 >{{ t.deleteConfirmLabel }}</ion-checkbox

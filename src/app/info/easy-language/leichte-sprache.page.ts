@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonRouterLink, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonRouterLinkWithHref, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { leichteSprache } from '../../content/leichte-sprache';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 
 @Component({
   selector: 'bs-leichte-sprache-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterLink, IonRouterLink],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterLink, IonRouterLinkWithHref],
   template: `
     <ion-header>
       <ion-toolbar>
