@@ -76,10 +76,29 @@ export function stripOuterParagraph(markup: string): string {
   return text;
 }
 
+/**
+ * Every "o" that could start an attribute name ("on…") becomes its character reference.
+ *
+ * Chromium gives every document a page creates (DOMParser, createHTMLDocument, template contents)
+ * the page's content security policy, and reports a blocked inline handler as soon as the parser
+ * sets an `on…` attribute, even in a document that never runs anything. DOMPurify would strip the
+ * handler afterwards, but the report is already out. So handlers are broken before any parser sees
+ * the markup. An attribute name can start only after white space, "/" or a closing quote; there an
+ * `&#111;` makes the name "&#111;n…", which is no handler and which the sanitiser drops as unknown.
+ * Wherever the same characters are text or an attribute value, the parser decodes the reference back
+ * to "o", so what the reader sees is unchanged. Only raw-text content (script, style, comments)
+ * keeps the reference literally, and the sanitiser drops all of it. A JavaScript HTML parser would
+ * do the same job, but would more than triple the rich text's download (about 47 KB compressed,
+ * against about 21 KB for the renderer and the sanitiser together).
+ */
+export function breakEventHandlers(markup: string): string {
+  return markup.replace(/([\t\n\f\r /"'])([oO])(?=[nN])/g, (_, before: string, o: string) => `${before}&#${o.charCodeAt(0)};`);
+}
+
 /** Only formatted text survives: no script, handler, frame, form, style or dangerous URL. */
 export function sanitize(markup: string): string {
   installHooks();
-  return DOMPurify.sanitize(markup, {
+  return DOMPurify.sanitize(breakEventHandlers(markup), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'svg', 'math', 'template'],
     FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
