@@ -1,8 +1,8 @@
 // Draws the app icons of the web manifest from their SVG sources with the headless Chromium that the
 // end-to-end tests use: `npx tsx scripts/make-icons.ts`. The PNGs are committed; run this again only
 // after changing an SVG in src/icons/.
+import { chromePath } from './bench-browser';
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,14 +16,6 @@ const OUTPUTS = [
   // iOS fills transparency with black, so its touch icon is the full-bleed drawing.
   { svg: 'icon-maskable.svg', png: 'apple-touch-icon-180.png', size: 180 },
 ];
-
-function chromePath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath() });

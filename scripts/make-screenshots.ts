@@ -2,8 +2,9 @@
 // development backend and demo data: `npx ng build --configuration demo`, then
 // `npx tsx scripts/make-screenshots.ts`. The PNGs in src/screenshots/ are committed; run this again
 // after a visible change of the screens shown. SCREENSHOT_PORT picks the backend's port (default 8199).
+import { chromePath } from './bench-browser';
 import { chromium, type Browser } from '@playwright/test';
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,14 +20,6 @@ const SHOTS = [
   { file: 'meine-termine-narrow.png', path: '/tabs/appointments', width: 390, height: 844, login: true },
   { file: 'termine-wide.png', path: '/tabs/donationdates', width: 1280, height: 800, login: false },
 ];
-
-function chromePath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 async function waitForBackend(): Promise<void> {
   for (let i = 0; i < 200; i++) {
