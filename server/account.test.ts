@@ -7,7 +7,9 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   donationDates,
+  GOOD_PASSWORD,
   login,
+  newActiveUser,
   SECOND_EMAIL,
   startServer,
   T0,
@@ -88,6 +90,16 @@ describe('deleting the account', () => {
     expect(secondList.statusCode).toBe(200);
     expect(body<{ id: number }[]>(secondList)).toHaveLength(1);
     expect(after.get(second.date.id)).toBe(before.get(second.date.id));
+  });
+
+  it("ends the calendar links even when a new account gets the deleted one's number", async () => {
+    const email = 'neu@beispiel.de';
+    const token = await newActiveUser(s, email);
+    const link = body<{ path: string }>(await s.app.inject({ method: 'POST', url: '/api/calendar/links', headers: bearer(token) }));
+    expect((await deleteAccount(bearer(token), { password: GOOD_PASSWORD })).statusCode).toBe(204);
+    const again = await newActiveUser(s, email);
+    expect((await appointmentsOf(again)).statusCode).toBe(200);
+    expect((await s.app.inject({ method: 'GET', url: `/api/${link.path}` })).statusCode).toBe(404);
   });
 
   it.each([

@@ -210,6 +210,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     keyGenerator: (req) => `reset-mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
   });
 
+  const userDeletedListeners: ((userId: number) => void)[] = [];
   const ctx: Ctx = {
     repo,
     now,
@@ -231,6 +232,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     locationsBody: new EncodedBody(Buffer.from(JSON.stringify([...locations.values()]))),
     donationDatesChanged: (id) => dates.invalidate(id),
     donationDatesBody: () => dates.body(),
+    onUserDeleted: (listener) => void userDeletedListeners.push(listener),
+    userDeleted: (userId) => {
+      for (const listener of userDeletedListeners) listener(userId);
+    },
   };
 
   // JSON bodies: an empty body counts as no body (it then fails the schema with a German text).

@@ -78,6 +78,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.repo.deleteUser(user.id);
       return future.map((a) => a.donation_date_id);
     });
+    ctx.userDeleted(user.id);
     for (const id of freed) ctx.donationDatesChanged(id);
     return reply.code(204).send();
   });

@@ -29,6 +29,11 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const [hash, link] of links) if (link.expiresAt <= nowMs) links.delete(hash);
   };
 
+  // A deleted account's links go with it (a later account may even get its number).
+  ctx.onUserDeleted((userId) => {
+    for (const [hash, link] of links) if (link.userId === userId) links.delete(hash);
+  });
+
   app.post('/calendar/links', async (req) => {
     const { user } = authenticate(ctx, req);
     const nowMs = ctx.now().getTime();
@@ -45,10 +50,7 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = TOKEN_PATTERN.test(token) && req.params.file.endsWith('.ics') ? hashToken(token) : undefined;
     const link = hash === undefined ? undefined : links.get(hash);
     if (hash !== undefined) links.delete(hash);
-    // A link of an account deleted meanwhile opens nothing.
-    if (!link || link.expiresAt <= ctx.now().getTime() || !ctx.repo.userById(link.userId)) {
-      throw new ApiFailure(404, MSG.calendarLinkGone);
-    }
+    if (!link || link.expiresAt <= ctx.now().getTime()) throw new ApiFailure(404, MSG.calendarLinkGone);
     const appointments = ctx.repo.appointmentsOf(link.userId).flatMap((a) => {
       const location = ctx.locations.get(a.location_id);
       return location ? [{ id: a.id, date: new Date(a.date), location }] : [];
