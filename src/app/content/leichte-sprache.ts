@@ -96,12 +96,15 @@ export function leichteSprache(settings: Pick<ContentSettings, 'serviceEmailAddr
     {
       heading: 'Ihr Konto',
       lines: [
+        'Ein Konto ist Ihr eigener Bereich in der App.',
         'Mit einem Konto können Sie Termine buchen.',
         'Für das Konto brauchen Sie eine E-Mail-Adresse.',
+        'Eine E-Mail ist ein Brief über das Internet.',
         'Und Sie brauchen ein Pass-Wort.',
         'Ein Pass-Wort ist ein geheimes Wort.',
         'Nur Sie kennen Ihr Pass-Wort.',
         'Sie können Ihre Daten aus dem Konto herunterladen.',
+        'Herunterladen heißt: Die App speichert eine Datei auf Ihrem Gerät.',
         'Daten sind zum Beispiel: Ihr Name und Ihre Termine.',
         'Sie können Ihr Konto auch löschen.',
         'Dann sagen wir alle Ihre Termine ab.',
