@@ -108,7 +108,7 @@ test.describe('accessibility sweep', () => {
     await expectAccessible(page, 'registration step 1');
     await reg.getByLabel('E-Mail').fill(uniqueEmail('sweep'));
     await reg.getByLabel('Passwort', { exact: true }).fill('Geheim#2026');
-    await reg.getByLabel('Passwort Wiederholung').fill('Geheim#2026');
+    await reg.getByLabel('Passwort wiederholen').fill('Geheim#2026');
     await reg.getByRole('button', { name: 'Weiter' }).click();
     await expect(reg.getByLabel('Vorname')).toBeVisible();
     await expectAccessible(page, 'registration step 2');
@@ -148,9 +148,9 @@ test.describe('accessibility sweep', () => {
 
   test('Spendecheck start, question, result, revisit and the check for a friend', async ({ page }) => {
     await page.goto('/spendecheck');
-    await expect(activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' })).toBeVisible();
+    await expect(activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' })).toBeVisible();
     await expectAccessible(page, 'Spendecheck start');
-    await activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' }).click();
+    await activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' }).click();
     await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
     await expectAccessible(page, 'Spendecheck question');
     await answer(page, 'Ja');
@@ -305,7 +305,7 @@ test.describe('accessibility details', () => {
     await page.goto('/my-account');
     await page.locator('bs-my-account-page').getByRole('button', { name: 'Passwort ändern' }).click();
     const change = page.locator('bs-change-password-modal');
-    const names = ['Altes Passwort', 'Neues Passwort', 'Neues Passwort Wiederholung'];
+    const names = ['Aktuelles Passwort', 'Neues Passwort', 'Neues Passwort wiederholen'];
     for (const name of names) await change.getByLabel(name, { exact: true }).fill('Geheim#2026');
     await expect(change.locator('ion-input .label-text')).toHaveText(names);
     for (const label of await change.locator('ion-input .label-text').all()) await expect(label).toBeVisible();

@@ -69,11 +69,11 @@ test.describe('account', () => {
     await expect(reg.getByRole('heading', { name: 'Registrieren' })).toBeVisible();
     // The first failing rule shows and nothing is sent.
     await reg.getByRole('button', { name: 'Weiter' }).click();
-    await expect(toast(page, 'Bitte geben Sie Ihre E-Mail-Adresse ein')).toBeVisible();
+    await expect(toast(page, 'Bitte geben Sie Ihre E-Mail-Adresse ein.')).toBeVisible();
 
     await reg.getByLabel('E-Mail').fill(email);
     await reg.getByLabel('Passwort', { exact: true }).fill(password);
-    await reg.getByLabel('Passwort Wiederholung').fill(password);
+    await reg.getByLabel('Passwort wiederholen').fill(password);
     await reg.getByRole('button', { name: 'Weiter' }).click();
 
     await reg.getByLabel('Vorname').fill('Anna');
@@ -83,7 +83,7 @@ test.describe('account', () => {
 
     await expect(reg.getByText('Mit meiner Registrierung willige ich ein')).toBeVisible();
     await reg.getByRole('button', { name: 'Registrieren' }).click();
-    await expect(toast(page, 'Bitte bestätigen Sie Ihre Einwilligung')).toBeVisible();
+    await expect(toast(page, 'Bitte bestätigen Sie Ihre Einwilligung.')).toBeVisible();
     await reg.getByRole('checkbox', { name: 'Ich willige ein' }).click();
     await reg.getByRole('button', { name: 'Registrieren' }).click();
     await expect(reg).toHaveCount(0);
@@ -106,14 +106,14 @@ test.describe('account', () => {
     await accountScreen(page).getByRole('button', { name: 'Passwort ändern' }).click();
     const change = page.locator('bs-change-password-modal');
     await expect(change.getByRole('heading', { name: 'Passwort ändern' })).toBeVisible();
-    await change.getByLabel('Altes Passwort').fill(wrongOld);
+    await change.getByLabel('Aktuelles Passwort').fill(wrongOld);
     await change.getByLabel('Neues Passwort', { exact: true }).fill(newPassword);
-    await change.getByLabel('Neues Passwort Wiederholung').fill(newPassword);
+    await change.getByLabel('Neues Passwort wiederholen').fill(newPassword);
     await change.getByRole('button', { name: 'Abschicken' }).click();
-    await expect(toast(page, 'Das alte Passwort ist nicht korrekt.')).toBeVisible();
+    await expect(toast(page, 'Das aktuelle Passwort ist nicht korrekt.')).toBeVisible();
     // Still open with everything entered.
     await expect(change.getByLabel('Neues Passwort', { exact: true })).toHaveValue(newPassword);
-    await change.getByLabel('Altes Passwort').fill(password);
+    await change.getByLabel('Aktuelles Passwort').fill(password);
     await change.getByRole('button', { name: 'Abschicken' }).click();
     await expect(change).toHaveCount(0);
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
@@ -175,7 +175,7 @@ test.describe('account', () => {
     await login.getByLabel('E-Mail').fill(email);
     // Only the e-mail: nothing is sent.
     await login.getByRole('button', { name: 'Anmelden' }).click();
-    await expect(toast(page, 'Bitte gib deine Zugangsdaten ein')).toBeVisible();
+    await expect(toast(page, 'Bitte geben Sie Ihre Zugangsdaten ein.')).toBeVisible();
 
     await login.getByRole('button', { name: 'Passwort vergessen?' }).click();
     const reset = page.locator('bs-reset-password-modal');
@@ -183,7 +183,7 @@ test.describe('account', () => {
     await expect(reset.getByLabel('E-Mail')).toHaveValue(email);
     await expect(reset.getByText('Wir senden Ihnen eine E-Mail zu')).toBeVisible();
     await reset.getByRole('button', { name: 'Abschicken' }).click();
-    await expect(toast(page, 'Die E-Mail ist unterwegs. Bitte prüfen Sie Ihr E-Mail Postfach.')).toBeVisible();
+    await expect(toast(page, 'Die E-Mail ist unterwegs. Bitte prüfen Sie Ihr E-Mail-Postfach.')).toBeVisible();
     await expect(reset).toHaveCount(0);
     // The login dialog underneath stays.
     await expect(login.getByLabel('E-Mail')).toHaveValue(email);
@@ -193,7 +193,7 @@ test.describe('account', () => {
     await page.goto(await mailedLink(email, 'reset'));
     await expect(page.getByRole('heading', { name: 'Neues Passwort festlegen' })).toBeVisible();
     await page.getByLabel('Neues Passwort').fill(newPassword);
-    await page.getByLabel('Passwort Wiederholung').fill(newPassword);
+    await page.getByLabel('Passwort wiederholen').fill(newPassword);
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
     await expect(page.getByRole('heading', { name: 'Passwort geändert' })).toBeVisible();
 
@@ -245,12 +245,12 @@ test.describe('account on a desktop screen', () => {
     const reg = page.locator('bs-register-modal');
     await reg.getByLabel('E-Mail').fill('lea@beispiel.de');
     await reg.getByLabel('Passwort', { exact: true }).fill('Geheim#2026');
-    await reg.getByLabel('Passwort Wiederholung').fill('Geheim#2026');
+    await reg.getByLabel('Passwort wiederholen').fill('Geheim#2026');
     await reg.getByRole('button', { name: 'Weiter' }).click();
     await expect(reg.getByLabel('Vorname')).toBeVisible();
     await reg.getByRole('button', { name: 'Zurück' }).click();
     await expect(reg.getByLabel('E-Mail')).toHaveValue('lea@beispiel.de');
-    await expect(reg.getByLabel('Passwort Wiederholung')).toHaveValue('Geheim#2026');
+    await expect(reg.getByLabel('Passwort wiederholen')).toHaveValue('Geheim#2026');
     const box = await reg.getByRole('button', { name: 'Weiter' }).boundingBox();
     expect(box).not.toBeNull();
     expect(box!.x + box!.width).toBeLessThanOrEqual(1280);
@@ -324,7 +324,7 @@ test.describe('account, e-mail as typed', () => {
     const reg = page.locator('bs-register-modal');
     await reg.getByLabel('E-Mail').fill(' lea@beispiel.de ');
     await reg.getByLabel('Passwort', { exact: true }).fill('Geheim#2026');
-    await reg.getByLabel('Passwort Wiederholung').fill('Geheim#2026');
+    await reg.getByLabel('Passwort wiederholen').fill('Geheim#2026');
     await reg.getByRole('button', { name: 'Weiter' }).click();
     await expect(page.locator('ion-toast').getByText(/gültige E-Mail.Adresse/)).toBeVisible();
     await expect(reg.getByLabel('Vorname')).toHaveCount(0);

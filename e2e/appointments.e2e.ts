@@ -112,7 +112,7 @@ test.describe('appointments tab', () => {
       'href',
       'mailto:blutspende@uk-marrenfeld.de',
     );
-    await expect(form).toContainText('Die Angaben werden anonym übertragen.');
+    await expect(form).toContainText('Ihre Angaben werden zu Ihrem Termin gespeichert');
     await expect(form.locator('section.question .label')).toHaveText(QUESTIONS.map(([, label]) => label));
 
     const question = (label: string) => form.locator('section.question', { hasText: label });

@@ -64,7 +64,7 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
 
   // Step 2: a tap right after "Weiter" is taken for a double tap and books nothing.
   await next.click();
-  const book = dialog.getByRole('button', { name: 'Jetzt Buchen' });
+  const book = dialog.getByRole('button', { name: 'Jetzt buchen' });
   await book.click();
   await expect.poll(() => consoleMessages.includes('ignore button, probably inadvertent double tap')).toBe(true);
   expect(bookingPosts).toHaveLength(0);
@@ -86,7 +86,7 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   await expect(box('Erinnerung')).toHaveJSProperty('checked', false);
   await expect(dialog).toContainText('tagesaktuell über Ihre Spendetauglichkeit');
 
-  // Past the double-tap guard; a double tap on "Jetzt Buchen" still books once.
+  // Past the double-tap guard; a double tap on "Jetzt buchen" still books once.
   await page.waitForTimeout(1000);
   const posted = page.waitForRequest((r) => isBookingPost(r.url(), r.method()));
   await book.dblclick();
@@ -194,10 +194,10 @@ test.describe('when the backend fails', () => {
         .evaluateAll((toasts) => toasts.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()));
       await expect(page.locator('ion-toast')).toHaveCount(0);
       await page.route('**/api/appointments', handler);
-      await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+      await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
       await expect(page.locator('ion-toast').last(), what).toContainText('Die Buchung ist leider fehlgeschlagen');
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(dialog.getByRole('button', { name: 'Jetzt Buchen' }), what).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Jetzt buchen' }), what).toBeVisible();
       await expect(box, what).toHaveJSProperty('checked', false);
       await expect(page).toHaveURL(/\/donationdates\//);
       await page.unroute('**/api/appointments');
@@ -237,7 +237,7 @@ test.describe('when an answer is lost', () => {
       if (route.request().method() !== 'POST') return route.continue();
       await route.fetch();
     });
-    await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+    await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     // One request time (15 s in this build), then the appointments decide.
     await expect(page).toHaveURL(/\/tabs\/appointments$/, { timeout: 30_000 });
@@ -269,7 +269,7 @@ test.describe('when an answer is lost', () => {
         setItem.call(this, key, value);
       };
     });
-    await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+    await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
     await expect(page).toHaveURL(/\/tabs\/appointments$/);
     await expect(page.locator('ion-toast', { hasText: 'Die Buchung ist leider fehlgeschlagen' })).toHaveCount(0);
     await expect(card).toHaveCount(1);
@@ -314,7 +314,7 @@ test('two people book the last free place: one gets it, the other the backend me
     }),
   );
   await people[0].page.waitForTimeout(1000);
-  await Promise.all(people.map((p) => p.dialog.getByRole('button', { name: 'Jetzt Buchen' }).click()));
+  await Promise.all(people.map((p) => p.dialog.getByRole('button', { name: 'Jetzt buchen' }).click()));
 
   const outcome = async (p: (typeof people)[number]) => {
     await expect
@@ -329,7 +329,7 @@ test('two people book the last free place: one gets it, the other the backend me
   expect([...results].sort()).toEqual(['booked', 'taken']);
 
   const loser = people[results.indexOf('taken')];
-  await expect(loser.dialog.getByRole('button', { name: 'Jetzt Buchen' })).toBeVisible();
+  await expect(loser.dialog.getByRole('button', { name: 'Jetzt buchen' })).toBeVisible();
   await expect(loser.dialog.locator('ion-checkbox')).toHaveCount(3);
   expect((await donationDates(request)).find((d) => d.id === dd.id)?.freePlacesCount).toBe(0);
 

@@ -69,7 +69,7 @@ test.describe('donation dates tab', () => {
 
     await modal.getByRole('button', { name: 'Schließen' }).click();
     const nextText = `${days.next.d}.${days.next.m}.${days.next.y}`;
-    await expect(page.locator('ion-toast')).toContainText(`Dein nächster möglicher Spendetermin: ${nextText}`);
+    await expect(page.locator('ion-toast')).toContainText(`Ihr nächster möglicher Spendetermin: ab ${nextText}`);
     await expect(filterBlock(page)).toContainText(`letzte Spende am ${lastText}`);
     await expect(filterBlock(page).locator('button', { hasText: 'Ändern' })).toBeVisible();
 
@@ -96,7 +96,7 @@ test.describe('donation dates tab', () => {
     await expect(modal.locator('ion-radio', { hasText: 'Vor mehr als 2 Monaten' })).toBeVisible();
     await modal.locator('ion-radio', { hasText: 'Noch nie' }).click();
     await modal.getByRole('button', { name: 'Schließen' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Dein nächster möglicher Spendetermin: ab sofort');
+    await expect(page.locator('ion-toast')).toContainText('Ihr nächster möglicher Spendetermin: ab sofort');
     await expect(filterBlock(page)).toContainText('noch nie gespendet');
   });
 
@@ -117,7 +117,7 @@ test.describe('donation dates tab', () => {
     for (const label of ['Campus Nord', 'Oberau', 'Lindenhof']) await checkbox(modal, label).click();
     const last = checkbox(modal, 'Blutspendezentrale');
     await last.click();
-    await expect(page.locator('ion-toast')).toContainText('Du musst mindestens einen Standort aktivieren');
+    await expect(page.locator('ion-toast')).toContainText('Bitte wählen Sie mindestens einen Standort.');
     await expect.poll(() => isChecked(last)).toBe(true);
     await modal.getByRole('button', { name: 'Schließen' }).click();
 

@@ -80,7 +80,7 @@ test.describe('FAQ', () => {
 
   test('the Spendecheck button of ablauf-blutspende-2 opens the Spendecheck', async ({ page }) => {
     await page.goto('/faq/ablauf-blutspende-2');
-    await detail(page).getByRole('button', { name: 'Zum Blutspende-Check' }).click();
+    await detail(page).getByRole('button', { name: 'Zum Spendecheck' }).click();
     await expect(page).toHaveURL(/\/spendecheck$/);
   });
 
@@ -90,9 +90,9 @@ test.describe('FAQ', () => {
     await page.goto('/faq');
     const search = list(page).locator('ion-searchbar input');
     await search.fill('BLUT');
-    await expect(list(page).locator('ion-item')).toHaveCount(38);
+    await expect(list(page).locator('ion-item')).toHaveCount(39);
     await search.fill('blut');
-    await expect(list(page).locator('ion-item')).toHaveCount(38);
+    await expect(list(page).locator('ion-item')).toHaveCount(39);
     await search.fill('tel:');
     await expect(list(page).locator('ion-item')).toHaveText(['Brauche ich einen Termin?', 'Wie erreiche ich den Blutspendedienst?']);
     await search.fill('Quantenphysik');
@@ -102,7 +102,22 @@ test.describe('FAQ', () => {
     await search.fill('');
     await expect(list(page).locator('.faq-intro')).toBeVisible();
     await expect(list(page).locator('ion-list-header')).toHaveCount(4);
-    await expect(list(page).locator('ion-item')).toHaveCount(39);
+    await expect(list(page).locator('ion-item')).toHaveCount(40);
+  });
+
+  test('the list and every answer close with the date of the medical statements; the rule on sexual contacts is the same for everyone', async ({
+    page,
+  }) => {
+    const status = /^Stand der medizinischen Angaben: \S+ \d{4}, nach der Richtlinie Hämotherapie \(Fortschreibung 2023\)$/;
+    await page.goto('/faq');
+    await expect(list(page).locator('.faq-closing-line')).toHaveText(status);
+    await list(page).locator('ion-item', { hasText: 'Gelten nach Sexualkontakten Wartezeiten?' }).click();
+    await expectEntry(page, 'erkrank-11', 'Gelten nach Sexualkontakten Wartezeiten?');
+    await expect(detail(page).locator('.faq-answer')).toContainText('unabhängig von Geschlecht und sexueller Orientierung');
+    await expect(detail(page).locator('.faq-answer')).toContainText('vier Monate');
+    await expect(detail(page).locator('.faq-closing-line')).toHaveText(status);
+    await detail(page).getByRole('button', { name: 'nächste Frage' }).click();
+    await expectEntry(page, 'med-1', 'Darf ich nach einem Tattoo spenden?');
   });
 
   test('the info box shows the service phone as a link', async ({ page }) => {

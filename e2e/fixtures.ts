@@ -52,7 +52,7 @@ export const test = base.extend<Fixtures>({
 });
 
 export interface MailLink {
-  kind: 'activation' | 'reset';
+  kind: 'activation' | 'reset' | 'notice';
   email: string;
   link: string;
 }

@@ -40,6 +40,9 @@ test.describe('Wissenswertes', () => {
       await expect(page).toHaveURL(new RegExp(`/knowledge/${id}$`));
       await expect(page.locator('page-knowledge-detail')).toHaveCount(1);
       await expect(detail(page).locator('article h1')).toHaveText(label);
+      await expect(detail(page).locator('article > p').last()).toHaveText(
+        /^Stand der medizinischen Angaben: \S+ \d{4}, nach der Richtlinie Hämotherapie \(Fortschreibung 2023\)$/,
+      );
       if (i === 0) await expect(prev()).toBeDisabled();
       else await expect(prev()).toBeEnabled();
       if (i < ARTICLES.length - 1) await next().click();

@@ -72,9 +72,10 @@ for (const [viewport, use] of VIEWPORTS) {
       await modal.locator('ion-radio', { hasText: 'Männlich' }).click();
       await modal.locator('ion-radio', { hasText: 'Noch nie' }).click();
       await modal.getByRole('button', { name: 'Schließen' }).click();
-      await expect(page.locator('ion-toast')).toContainText('Dein nächster möglicher Spendetermin: ab sofort');
+      await expect(page.locator('ion-toast')).toContainText('Ihr nächster möglicher Spendetermin: ab sofort');
       await expect(filters.locator('.last-donation')).toContainText('noch nie gespendet');
       await expect(filters.locator('.next-date')).toHaveText('Nächster möglicher Spendetermin: ab sofort');
+      await expect(filters.locator('.limit-line')).toHaveText('Männer dürfen innerhalb von 12 Monaten höchstens sechsmal Vollblut spenden.');
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
       await expectAccessible(page, 'Termin finden with the next possible date');
 
@@ -199,7 +200,7 @@ for (const [viewport, use] of VIEWPORTS) {
       const [data] = await page.evaluate(() => (window as unknown as { shared: { title: string; text: string; url: string }[] }).shared);
       const title = (await page.locator('bs-donationdate-detail-page ion-title').textContent())!.trim();
       expect(data.title).toBe(`Blutspende am ${title}`);
-      expect(data.text).toMatch(new RegExp(`^Blutspende am [A-Z][a-z]+, ${title} \\d{4} in .+, \\d{1,2}:\\d{2} - \\d{1,2}:\\d{2} Uhr\\.$`));
+      expect(data.text).toMatch(new RegExp(`^Blutspende am [A-Z][a-z]+, ${title} \\d{4} in .+, \\d{1,2}:\\d{2}–\\d{1,2}:\\d{2} Uhr\\.$`));
       expect(data.url).toBe(new URL(`/donationdates/${key}`, page.url()).href);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });

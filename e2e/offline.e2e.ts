@@ -202,7 +202,7 @@ test.describe('offline', () => {
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(dialog).toHaveCount(0);
 
-    // Logged in, without network: "Jetzt Buchen" keeps the dialog with the options as set.
+    // Logged in, without network: "Jetzt buchen" keeps the dialog with the options as set.
     await context.setOffline(false);
     await loginThroughApi(page, request);
     await openDay(page, dayKeyOf(dd.date));
@@ -214,7 +214,7 @@ test.describe('offline', () => {
     await expect(firstDonation).toHaveJSProperty('checked', true);
     // Past the guard against a double tap on "Weiter".
     await page.waitForTimeout(1000);
-    await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+    await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(firstDonation).toHaveJSProperty('checked', true);

@@ -40,7 +40,7 @@ test.describe('Spendecheck', () => {
     await expect(
       activePage(page).getByText('Wir merken uns Ihre Angaben. Wenn Sie das nicht möchten, starten Sie einen Spendecheck für Freunde.'),
     ).toBeVisible();
-    await activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' }).click();
+    await activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' }).click();
     await expect(page).toHaveURL(/\/spendecheck-my$/);
 
     await answerAllOkayAsMan(page);
@@ -100,7 +100,7 @@ test.describe('Spendecheck', () => {
   test('going back from the own check skips the start screen; a started check opens directly', async ({ page }) => {
     await page.goto('/tabs/home');
     await openMenuEntry(page, 'Spendecheck (wird empfohlen)');
-    await activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' }).click();
+    await activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' }).click();
     await answer(page, 'Ja', 1);
     await answer(page, 'Nein', 2);
     // Underweight rules a donation out at once; the badge shows under the next question.
@@ -167,6 +167,31 @@ test.describe('Spendecheck', () => {
     expect(await storedCheck(page)).toBeNull();
   });
 
+  test('friend check: under 18 and a recent stay in a malaria area rule a donation out, each with its reason', async ({ page }) => {
+    await page.goto('/spendecheck-friend');
+    const current = activePage(page);
+    await expect(current.locator('bs-question')).toContainText('Sind Sie mindestens 18 Jahre alt?');
+    await expect(current.locator('bs-question')).toContainText('Eine feste Altersgrenze nach oben gibt es nicht.');
+    await answer(page, 'Nein', 1);
+    // The verdict follows at once: under 18 is "not yet", never "perhaps".
+    await expect(current.locator('bs-result-compact')).toContainText('Sie dürfen kein Blut spenden.');
+    await answer(page, 'Ja', 2);
+    await answer(page, 'Männlich', 3);
+    for (const no of [5, 6, 8, 9, 10]) await answer(page, 'Nein', no);
+    await expect(current.locator('bs-question')).toContainText('Creutzfeldt-Jakob-Krankheit');
+    await expect(current.locator('bs-question')).toContainText('Insulin');
+    await expect(current.locator('bs-question')).not.toContainText('Großbritannien');
+    await answer(page, 'Nein', 11);
+    await expect(current.locator('bs-question')).toContainText('in den letzten 6 Monaten in einem Malariagebiet');
+    await answer(page, 'Ja', 12);
+
+    const result = current.locator('bs-result');
+    await expect(result.locator('h2')).toHaveText('Sie dürfen kein Blut spenden.');
+    await expect(result).toContainText('Vor Ihrem 18. Geburtstag dürfen Sie leider noch nicht Blut spenden.');
+    await expect(result).toContainText('sechs Monate nach Ihrer Rückkehr');
+    await expect(result).toContainText('vier Jahre nach Ihrer Ausreise');
+  });
+
   test('own check action sheet leads to the friend check', async ({ page }) => {
     await page.goto('/spendecheck-my');
     await expect(activePage(page).locator('bs-question-index')).toHaveText('Frage 1');
@@ -175,7 +200,7 @@ test.describe('Spendecheck', () => {
     await expect(sheet.locator('button')).toHaveText([
       'Angaben ändern',
       'Spendecheck neu starten',
-      'Spendecheck für einen Freund starten',
+      'Spendecheck für Freunde starten',
       'Abbrechen',
     ]);
     // Nothing answered yet: there is nothing to look over.
@@ -183,7 +208,7 @@ test.describe('Spendecheck', () => {
     await expect(page.locator('ion-toast')).toContainText('Sie haben noch keine Frage beantwortet.');
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await activePage(page).getByRole('button', { name: 'Weitere Aktionen' }).click();
-    await page.locator('ion-action-sheet button', { hasText: 'Spendecheck für einen Freund starten' }).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Spendecheck für Freunde starten' }).click();
     await expect(page).toHaveURL(/\/spendecheck-friend$/);
     await expect(activePage(page).locator('ion-footer')).toContainText('Angaben werden nicht gespeichert');
   });
@@ -193,7 +218,7 @@ test.describe('Spendecheck', () => {
     await page.evaluate((key) => localStorage.setItem(key, '{"answers": {"alter"'), STORE_KEY);
     await page.goto('/spendecheck');
     await expect(page).toHaveURL(/\/spendecheck$/);
-    await expect(activePage(page).locator('ion-button', { hasText: 'Spendecheck Starten' })).toBeVisible();
+    await expect(activePage(page).locator('ion-button', { hasText: 'Spendecheck starten' })).toBeVisible();
 
     await page.evaluate(
       (key) =>

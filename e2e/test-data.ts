@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { Db } from '../server/db';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -170,9 +170,8 @@ export async function makeDonor(request: APIRequestContext, name: string) {
  * nothing the backend keeps ready changes.
  */
 export function pastAppointmentFor(donor: Donor): void {
-  const db = new Database(runFile('e2e.sqlite'));
+  const db = new Db(runFile('e2e.sqlite'));
   try {
-    db.pragma('busy_timeout = 5000');
     db.transaction(() => {
       const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(donor.email);
       if (!user) throw new Error(`no account ${donor.email}`);
@@ -191,7 +190,7 @@ export function pastAppointmentFor(donor: Donor): void {
                                    send_eligible_email, first_donation, next_eligible_date, created_at)
          VALUES (?, ?, ?, ?, 0, 0, 0, 0, NULL, ?)`,
       ).run(user.id, passed.id, slot.key, passed.date, Date.now());
-    }).immediate();
+    });
   } finally {
     db.close();
   }

@@ -4,12 +4,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { type Duplex, PassThrough } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { type Ctx, DAY_MS, DEFAULT_LIMITS, type LinkKind, type RequestLimits, locationToWire, type SpendepegelStat, type WireLocation } from './context';
+import { type Ctx, DAY_MS, DEFAULT_LIMITS, SESSION_EXPIRES_HEADER, SESSION_TTL_MS, sessionEndOf, type LinkKind, type RequestLimits, locationToWire, type SpendepegelStat, type WireLocation } from './context';
 import { EncodedBody, precompressFiles } from './compression';
+import { contentSecurityPolicy, securityHeaders, writePolicyMeta } from './csp';
 import { createRepository, openDatabase } from './db';
 import { escapeControl } from './log-text';
 import { LoginGuard } from './login-guard';
@@ -60,10 +60,12 @@ export interface ServerOptions {
   precompress?: boolean;
   /** Request limits; members left out keep their defaults. */
   limits?: Partial<RequestLimits>;
-  /** Addresses the login guard tracks at most besides locked ones (default 10,000). */
-  loginGuardCapacity?: number;
   /** Origins the app may send requests to besides its own (the backend's, when it runs elsewhere). */
   connectSrc?: string[];
+  /** Origins that pictures, video and sound in texts may come from besides the app's own. */
+  mediaSrc?: string[];
+  /** Life of a login after its last use (default 14 days); every request with it renews it. */
+  sessionTtlMs?: number;
   /** A request body that has not fully arrived after this many ms is refused (default 30 s). */
   bodyTimeoutMs?: number;
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
@@ -81,24 +83,8 @@ function isApiPath(url: string): boolean {
   return p === '/api' || p.startsWith('/api/');
 }
 
-/** The app page's policy: only its own files, no plugins, no framing, requests to itself (and `connectSrc`). */
-function contentSecurityPolicy(connectSrc: string[]): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-ancestors 'none'",
-    // Angular and Ionic add <style> elements and style attributes at run time. Images, fonts, the
-    // manifest and the service worker all come from the app's own origin (default-src); the icons'
-    // data: URLs are read as text, never loaded as images.
-    "style-src 'self' 'unsafe-inline'",
-    ["connect-src 'self'", ...connectSrc].join(' '),
-  ].join('; ');
-}
-
 /** Answers a client error that Node reports before any request exists, in German JSON. */
-function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+function answerClientError(error: Error & { code?: string }, socket: Duplex, headers: Record<string, string>): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] =
     error.code === 'HPE_HEADER_OVERFLOW'
@@ -110,6 +96,9 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -170,6 +159,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw err;
   }
 
+  const policy = contentSecurityPolicy({ connectSrc: options.connectSrc, mediaSrc: options.mediaSrc });
+  // Error answers carry no cache permission either.
+  const headers = { ...securityHeaders(policy), 'cache-control': 'no-store' };
   const app = Fastify({
     logger: false, // request bodies and Authorization headers are never logged
     bodyLimit: 64 * 1024,
@@ -178,10 +170,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout: bodyTimeoutMs + 10_000,
     // A bad URL such as /%zz: German text, the path is not echoed.
     frameworkErrors: (_error, _req, reply: FastifyReply) => {
-      void reply.code(400).send({ message: MSG.badUrl });
+      void reply.code(400).headers(headers).send({ message: MSG.badUrl });
     },
     // Errors before a request exists (headers too large, Node's request timeout): German JSON as well.
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     schemaErrorFormatter: () => new Error(MSG.invalidRequest),
   });
@@ -204,10 +196,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     global: false,
     errorResponseBuilder: () => new ApiFailure(429, MSG.tooManyRequests),
   });
-  const resetMailLimiter = app.createRateLimit({
+  const mailLimiter = app.createRateLimit({
     max: limits.resetMailsPerAddress.max,
     timeWindow: limits.resetMailsPerAddress.windowMs,
-    keyGenerator: (req) => `reset-mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
+    keyGenerator: (req) => `mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
   });
 
   const userDeletedListeners: ((userId: number) => void)[] = [];
@@ -215,10 +207,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     repo,
     now,
     zone,
-    guard: new LoginGuard(() => now().getTime(), options.loginGuardCapacity),
+    guard: new LoginGuard(() => now().getTime()),
     limits,
-    resetMailAllowed: async (req) => {
-      const result = await resetMailLimiter(req);
+    sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
+    mailAllowed: async (req) => {
+      const result = await mailLimiter(req);
       return result.isAllowed || !result.isExceeded;
     },
     logLink: (kind, email, link) => options.logLinks?.(kind, email, link),
@@ -299,21 +292,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (isApiPath(req.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    const sessionEnd = sessionEndOf(req);
+    if (sessionEnd !== undefined) reply.header(SESSION_EXPIRES_HEADER, new Date(sessionEnd).toISOString());
     return payload;
   });
 
   // Security headers on every answer; the reset pages set a stricter policy of their own.
-  // Helmet writes the policy without blanks after the semicolons; it is set below in the usual form.
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: false,
-    referrerPolicy: { policy: 'no-referrer' },
-    frameguard: { action: 'deny' },
-    // The development backend speaks plain HTTP; a transport policy belongs to the real deployment.
-    strictTransportSecurity: false,
-  });
-  const csp = contentSecurityPolicy(options.connectSrc ?? []);
+  const everyAnswer = securityHeaders(policy);
   app.addHook('onRequest', async (_req, reply) => {
-    reply.header('content-security-policy', csp);
+    reply.headers(everyAnswer);
   });
 
   // Answers go out brotli- or gzip-compressed as the client accepts; request bodies are read as sent.
@@ -333,6 +320,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
   const appBuilt = existsSync(path.join(appDir, 'index.html'));
   if (appBuilt) {
+    // The page carries the policy as a meta tag too (for builds served without these headers).
+    await writePolicyMeta(appDir, policy).catch((err: unknown) =>
+      logError(`Die Sicherheitsrichtlinie fehlt in index.html: ${err instanceof Error ? err.message : String(err)}`),
+    );
     if (options.precompress ?? true) {
       // Without the copies (a read-only build folder, say) the files still go out, uncompressed.
       await precompressFiles(appDir).catch((err: unknown) =>

@@ -44,12 +44,12 @@ function expectGermanError(res: { statusCode: number; body: string }, status: nu
 }
 
 describe('login', () => {
-  it('gives a session with a 30-day token and the user', async () => {
+  it('gives a session with a token for 14 days and the user', async () => {
     const res = await post('/api/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
     expect(res.statusCode).toBe(200);
     const session = body<{ token: string; tokenExpiresAt: string; user: unknown }>(res);
     expect(session.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(session.tokenExpiresAt).toBe(new Date(T0.getTime() + 30 * DAY).toISOString());
+    expect(session.tokenExpiresAt).toBe(new Date(T0.getTime() + 14 * DAY).toISOString());
     expect(session.user).toEqual({ email: DEMO_EMAIL, firstName: 'Erika', lastName: 'Musterfrau', gender: 'female' });
   });
 
@@ -117,7 +117,7 @@ describe('request validation', () => {
 
   it('names the failing field of a registration in German', async () => {
     const res = await post(REGISTER, registration('a@example.de', { gender: 'x' }));
-    expectGermanError(res, 400, 'Bitte geben Sie Ihr Geschlecht an');
+    expectGermanError(res, 400, 'Bitte geben Sie Ihr Geschlecht an.');
   });
 });
 
@@ -169,12 +169,10 @@ describe('registration and activation', () => {
   });
 
   it.each([
-    ['an already registered e-mail', registration(DEMO_EMAIL), 409, 'Diese E-Mail-Adresse ist bereits registriert.'],
-    ['the same e-mail in other case', registration(DEMO_EMAIL.toUpperCase()), 409, 'bereits registriert'],
-    ['an invalid e-mail', registration('kein-at-zeichen.de'), 400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein'],
+    ['an invalid e-mail', registration('kein-at-zeichen.de'), 400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.'],
     ['a weak password', registration('a@example.de', { password: 'abcd1234' }), 400, PASSWORD_RULE],
-    ['a blank first name', registration('a@example.de', { firstName: '   ' }), 400, 'Bitte geben Sie Ihren Vornamen ein'],
-    ['an empty last name', registration('a@example.de', { lastName: '' }), 400, 'Bitte geben Sie Ihren Nachnamen ein'],
+    ['a blank first name', registration('a@example.de', { firstName: '   ' }), 400, 'Bitte geben Sie Ihren Vornamen ein.'],
+    ['an empty last name', registration('a@example.de', { lastName: '' }), 400, 'Bitte geben Sie Ihren Nachnamen ein.'],
   ])('refuses %s', async (_name, payload, status, text) => {
     const res = await post(REGISTER, payload);
     expect(res.statusCode).toBe(status);
@@ -182,9 +180,66 @@ describe('registration and activation', () => {
     expect(s.links).toHaveLength(0);
   });
 
-  it('lets only one of two simultaneous registrations of an address through', async () => {
+  const mails = (email: string) => s.links.filter((l) => l.email.toLowerCase() === email.toLowerCase());
+  const activate = (link: string) => s.app.inject({ method: 'GET', url: pathOf(link) });
+  const loginStatus = async (email: string, password: string) =>
+    (await post('/api/auth/login', { email, password })).statusCode;
+
+  it('answers a registration of a known address as a new one, and mails its owner a notice instead of a link', async () => {
+    const fresh = await post(REGISTER, registration('ganz-neu@example.de'));
+    for (const email of [DEMO_EMAIL, DEMO_EMAIL.toUpperCase()]) {
+      const res = await post(REGISTER, registration(email));
+      expect([res.statusCode, res.body, res.headers['content-type']]).toEqual([
+        fresh.statusCode,
+        fresh.body,
+        fresh.headers['content-type'],
+      ]);
+    }
+    expect(mails(DEMO_EMAIL).map((m) => [m.kind, m.link])).toEqual([
+      ['notice', 'http://test.local/'],
+      ['notice', 'http://test.local/'],
+    ]);
+    // The account is untouched: the old password still opens it, the new one does not.
+    expect(await loginStatus(DEMO_EMAIL, DEMO_PASSWORD)).toBe(200);
+    expect(await loginStatus(DEMO_EMAIL, GOOD_PASSWORD)).toBe(401);
+  });
+
+  it('sends a new activation link when a lapsed registration is repeated, and the new data count', async () => {
+    await post(REGISTER, registration('spaet@example.de'));
+    s.clock.advance(7 * DAY + MINUTE);
+    const again = await post(REGISTER, registration('spaet@example.de', { password: 'Neues#Passwort1', firstName: 'Lina' }));
+    expect(again.statusCode).toBe(201);
+    const [lapsed, fresh] = mails('spaet@example.de');
+    expect([lapsed.kind, fresh.kind]).toEqual(['activation', 'activation']);
+    expect((await activate(fresh.link)).statusCode).toBe(200);
+    expect(await loginStatus('spaet@example.de', GOOD_PASSWORD)).toBe(401);
+    const session = await post('/api/auth/login', { email: 'spaet@example.de', password: 'Neues#Passwort1' });
+    expect(body<{ user: { firstName: string } }>(session).user.firstName).toBe('Lina');
+  });
+
+  it('lets only the newest registration of an inactive address activate it', async () => {
+    await post(REGISTER, registration('zweimal@example.de', { password: 'Erstes#Pass1' }));
+    await post(REGISTER, registration('zweimal@example.de', { password: 'Zweites#Pass2' }));
+    const [first, second] = mails('zweimal@example.de');
+    expect((await activate(first.link)).statusCode).toBe(400);
+    expect((await activate(second.link)).statusCode).toBe(200);
+    expect(await loginStatus('zweimal@example.de', 'Zweites#Pass2')).toBe(200);
+  });
+
+  it('answers a reset of an inactive account with a new activation link', async () => {
+    await post(REGISTER, registration('vergessen@example.de'));
+    s.clock.advance(8 * DAY);
+    expect((await post('/api/auth/reset-password', { email: 'vergessen@example.de' })).statusCode).toBe(200);
+    const newest = mails('vergessen@example.de').at(-1)!;
+    expect(newest.kind).toBe('activation');
+    expect((await activate(newest.link)).statusCode).toBe(200);
+    expect(await loginStatus('vergessen@example.de', GOOD_PASSWORD)).toBe(200);
+  });
+
+  it('takes two simultaneous registrations of an address alike, and the newer link activates', async () => {
     const results = await Promise.all([post(REGISTER, registration('doppelt@example.de')), post(REGISTER, registration('doppelt@example.de'))]);
-    expect(results.map((r) => r.statusCode).sort()).toEqual([201, 409]);
+    expect(results.map((r) => r.statusCode)).toEqual([201, 201]);
+    expect((await activate(mails('doppelt@example.de').at(-1)!.link)).statusCode).toBe(200);
   });
 });
 
@@ -236,8 +291,8 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['an empty password', '', '', 'Bitte geben Sie ein neues Passwort ein und wiederholen Sie es'],
-    ['a different repetition', GOOD_PASSWORD, 'Sicher#2028', 'Ihr neues Passwort und die Wiederholung sind nicht identisch'],
+    ['an empty password', '', '', 'Bitte geben Sie ein neues Passwort ein und wiederholen Sie es.'],
+    ['a different repetition', GOOD_PASSWORD, 'Sicher#2028', 'Ihr neues Passwort und die Wiederholung sind nicht identisch.'],
     ['a password against the rule', 'abcd1234', 'abcd1234', 'Ihr neues Passwort muss mindestens 8 Zeichen lang sein'],
   ])('shows the form again for %s and keeps the link usable', async (_name, password, passwordRpt, text) => {
     const token = await requestLink();
@@ -295,13 +350,37 @@ describe('sessions', () => {
     expectGermanError(res, 401, message);
   });
 
-  it('refuses an expired session with its own message', async () => {
-    const token = await login(s.app);
-    s.clock.advance(30 * DAY - MINUTE);
-    expect((await s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) })).statusCode).toBe(200);
-    s.clock.advance(MINUTE);
-    const res = await s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) });
-    expectGermanError(res, 401, 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.');
+  const appointmentsWith = (token: string) => s.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) });
+
+  it('lives 14 days after its last use, says until when in every answer, and then ends with its own message', async () => {
+    const loggedIn = await post('/api/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const { token, tokenExpiresAt } = body<{ token: string; tokenExpiresAt: string }>(loggedIn);
+    expect(Date.parse(tokenExpiresAt)).toBe(T0.getTime() + 14 * DAY);
+    // Used every 13 days, it lives on.
+    for (let i = 1; i <= 3; i++) {
+      s.clock.advance(13 * DAY);
+      const res = await appointmentsWith(token);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['session-expires-at']).toBe(new Date(s.clock.now.getTime() + 14 * DAY).toISOString());
+    }
+    s.clock.advance(14 * DAY);
+    expectGermanError(await appointmentsWith(token), 401, 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.');
+  });
+
+  it('moves the end on at most once an hour, and takes its life from the setting', async () => {
+    const short = await startServer({ sessionTtlMs: 2 * HOUR });
+    try {
+      const token = await login(short.app);
+      const end = () => short.app.inject({ method: 'GET', url: '/api/appointments', headers: bearer(token) }).then((r) => r.headers['session-expires-at']);
+      const first = await end();
+      expect(first).toBe(new Date(T0.getTime() + 2 * HOUR).toISOString());
+      short.clock.advance(30 * MINUTE);
+      expect(await end()).toBe(first);
+      short.clock.advance(30 * MINUTE);
+      expect(await end()).toBe(new Date(T0.getTime() + 3 * HOUR).toISOString());
+    } finally {
+      await short.app.close();
+    }
   });
 });
 
@@ -345,14 +424,14 @@ describe('change password', () => {
   });
 
   it.each([
-    ['a wrong old password', 'Falsch#123', GOOD_PASSWORD, 'Das alte Passwort ist nicht korrekt.'],
+    ['a wrong old password', 'Falsch#123', GOOD_PASSWORD, 'Das aktuelle Passwort ist nicht korrekt.'],
     [
       'a new password against the rule',
       DEMO_PASSWORD,
       'kurz1!',
       'Ihr neues Passwort muss mindestens 8 Zeichen lang sein, einen Buchstaben, eine Zahl und ein Sonderzeichen enthalten.',
     ],
-    ['an empty old password', '', GOOD_PASSWORD, 'Bitte geben Sie Ihr altes Passwort ein'],
+    ['an empty old password', '', GOOD_PASSWORD, 'Bitte geben Sie Ihr aktuelles Passwort ein.'],
   ])('refuses %s and keeps the old password', async (_name, oldPassword, newPassword, message) => {
     const token = await login(s.app);
     expectGermanError(await change(token, oldPassword, newPassword), 400, message);
@@ -393,17 +472,9 @@ describe('brute-force guard', () => {
     expect(results.filter((r) => r.statusCode === 429)).toHaveLength(7);
   });
 
-  it('keeps a locked account locked while failed logins for many other addresses arrive', async () => {
-    const small = await startServer({ loginGuardCapacity: 10 });
-    try {
-      const attemptOn = (email: string, password: string) =>
-        small.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
-      for (let i = 0; i < 5; i++) await attemptOn(DEMO_EMAIL, `Falsch#${i}`);
-      for (let i = 0; i < 60; i++) await attemptOn(`flut${i}@example.de`, 'Falsch#1');
-      expectGermanError(await attemptOn(DEMO_EMAIL, DEMO_PASSWORD), 429, LOCKED);
-    } finally {
-      await small.app.close();
-    }
+  it('never locks an account for parallel logins with the right password', async () => {
+    const results = await Promise.all(Array.from({ length: 10 }, () => attempt(DEMO_PASSWORD)));
+    expect(results.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
   });
 
   it('locks unknown e-mails the same way', async () => {
@@ -465,6 +536,15 @@ describe('per-client request limits', () => {
     }
     expect(statuses.slice(0, 20).every((st) => st === 401)).toBe(true);
     expect(statuses[20]).toBe(429);
+  });
+
+  it('mails a known address at most 3 times an hour however often it is registered again', async () => {
+    t = await startServer({ limits: { register: limited(100) } });
+    for (let i = 0; i < 5; i++) {
+      const res = await t.app.inject({ method: 'POST', url: REGISTER, payload: registration(DEMO_EMAIL) });
+      expect(res.statusCode).toBe(201);
+    }
+    expect(t.links.map((l) => l.kind)).toEqual(['notice', 'notice', 'notice']);
   });
 
   it('sends at most 3 reset mails per address an hour, answering 200 {} every time', async () => {

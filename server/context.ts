@@ -6,7 +6,8 @@ import { ApiFailure, MSG } from './messages';
 import { hashToken, TOKEN_PATTERN } from './security';
 import type { ServiceZone } from './zone';
 
-export type LinkKind = 'activation' | 'reset';
+/** What the backend mails: an activation link, a reset link, or the notice that an address is registered already. */
+export type LinkKind = 'activation' | 'reset' | 'notice';
 
 export interface SpendepegelStat {
   fill: number;
@@ -17,7 +18,12 @@ export interface SpendepegelStat {
 export type WireLocation = NewLocation;
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
-export const SESSION_TTL_MS = 30 * DAY_MS;
+/** Default life of a login: it ends this long after its last use (see `authenticate`). */
+export const SESSION_TTL_MS = 14 * DAY_MS;
+/** A session's end moves on at most this often, so that not every request writes. */
+export const SESSION_RENEW_STEP_MS = 60 * 60 * 1000;
+/** The answer header that tells the app when its session now ends. */
+export const SESSION_EXPIRES_HEADER = 'session-expires-at';
 export const ACTIVATION_TTL_MS = 7 * DAY_MS;
 export const RESET_TTL_MS = 60 * 60 * 1000;
 
@@ -52,8 +58,10 @@ export interface Ctx {
   zone: ServiceZone;
   guard: LoginGuard;
   limits: RequestLimits;
-  /** Counts a reset mail for the request's e-mail address; false once the address had its share. */
-  resetMailAllowed: (req: FastifyRequest) => Promise<boolean>;
+  /** Life of a login after its last use. */
+  sessionTtlMs: number;
+  /** Counts a mail to the request's e-mail address (reset, repeated registration); false once it had its share. */
+  mailAllowed: (req: FastifyRequest) => Promise<boolean>;
   logLink: (kind: LinkKind, email: string, link: string) => void;
   publicUrl: () => string;
   spendepegel: SpendepegelStat;
@@ -95,6 +103,13 @@ export interface SessionUser {
   tokenHash: string;
 }
 
+const sessionEnds = new WeakMap<FastifyRequest, number>();
+
+/** When the session of an authenticated request ends now, or undefined for a request without one. */
+export function sessionEndOf(req: FastifyRequest): number | undefined {
+  return sessionEnds.get(req);
+}
+
 /** Resolves the Bearer token of a request to its user, or fails with 401 and a German message. */
 export function authenticate(ctx: Ctx, req: FastifyRequest): SessionUser {
   const header = req.headers.authorization;
@@ -104,8 +119,16 @@ export function authenticate(ctx: Ctx, req: FastifyRequest): SessionUser {
   const tokenHash = hashToken(match[1]);
   const token = ctx.repo.tokenByHash(tokenHash, 'session');
   if (!token) throw new ApiFailure(401, MSG.sessionInvalid);
-  if (token.expires_at <= ctx.now().getTime()) throw new ApiFailure(401, MSG.sessionExpired);
+  const nowMs = ctx.now().getTime();
+  if (token.expires_at <= nowMs) throw new ApiFailure(401, MSG.sessionExpired);
   const user = ctx.repo.userById(token.user_id);
   if (!user || user.active !== 1) throw new ApiFailure(401, MSG.sessionInvalid);
+  // Sliding renewal: every use starts the session's life again; the answer says until when.
+  let expiresAt = token.expires_at;
+  if (nowMs + ctx.sessionTtlMs - expiresAt >= SESSION_RENEW_STEP_MS) {
+    expiresAt = nowMs + ctx.sessionTtlMs;
+    ctx.repo.renewToken(tokenHash, expiresAt);
+  }
+  sessionEnds.set(req, expiresAt);
   return { user, tokenHash };
 }

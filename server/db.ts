@@ -1,8 +1,88 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
-export type Db = Database.Database;
 export type Gender = 'female' | 'male';
 export type TokenKind = 'session' | 'activation' | 'reset';
+
+/** A prepared statement with the types of its parameters `P` and of its rows `R`. */
+export interface Statement<P extends SQLInputValue[], R> {
+  get(...params: P): R | undefined;
+  all(...params: P): R[];
+  run(...params: P): { changes: number; lastInsertRowid: number };
+}
+
+/**
+ * The SQLite database built into Node (no native addon to build for the Node that runs it), with typed
+ * statements and transactions.
+ */
+export class Db {
+  private readonly sqlite: DatabaseSync;
+
+  constructor(path: string) {
+    this.sqlite = new DatabaseSync(path, { enableForeignKeyConstraints: true });
+    this.sqlite.exec('PRAGMA busy_timeout = 5000');
+  }
+
+  prepare<P extends SQLInputValue[] = SQLInputValue[], R = unknown>(sql: string): Statement<P, R> {
+    return this.sqlite.prepare(sql) as StatementSync & Statement<P, R>;
+  }
+
+  /** A statement whose rows are arrays of the column values, in the order of the select list. */
+  prepareRows<P extends SQLInputValue[], R extends unknown[]>(sql: string): Statement<P, R> {
+    const statement = this.sqlite.prepare(sql);
+    statement.setReturnArrays(true);
+    return statement as StatementSync & Statement<P, R>;
+  }
+
+  exec(sql: string): void {
+    this.sqlite.exec(sql);
+  }
+
+  /** The value of a pragma that answers one value, such as `user_version`. */
+  pragmaValue(name: string): unknown {
+    const row = this.sqlite.prepare(`PRAGMA ${name}`).get() as Record<string, unknown> | undefined;
+    return row ? Object.values(row)[0] : undefined;
+  }
+
+  /**
+   * Runs `fn` in one write transaction, taken before its first read (BEGIN IMMEDIATE), committed when it
+   * returns and rolled back when it throws. Inside a running transaction it runs in a savepoint, so that
+   * only its own writes are undone when it throws.
+   */
+  transaction<T>(fn: () => T): T {
+    if (this.sqlite.isTransaction) {
+      this.sqlite.exec('SAVEPOINT nested');
+      try {
+        const result = fn();
+        this.sqlite.exec('RELEASE nested');
+        return result;
+      } catch (err) {
+        this.sqlite.exec('ROLLBACK TO nested; RELEASE nested');
+        throw err;
+      }
+    }
+    this.sqlite.exec('BEGIN IMMEDIATE');
+    try {
+      const result = fn();
+      this.sqlite.exec('COMMIT');
+      return result;
+    } catch (err) {
+      if (this.sqlite.isTransaction) this.sqlite.exec('ROLLBACK');
+      throw err;
+    }
+  }
+
+  close(): void {
+    if (this.sqlite.isOpen) this.sqlite.close();
+  }
+}
+
+/** SQLite's extended result code of a UNIQUE constraint that a write broke. */
+const SQLITE_CONSTRAINT_UNIQUE = 2067;
+
+/** Whether a statement failed because another row has the same value in a UNIQUE column. */
+export function isUniqueViolation(err: unknown): boolean {
+  return (err as { errcode?: unknown } | null)?.errcode === SQLITE_CONSTRAINT_UNIQUE;
+}
 
 const SCHEMA_VERSION = 1; // keep in step with the user_version written below
 
@@ -76,16 +156,13 @@ CREATE TABLE IF NOT EXISTS feedback (
 
 /** Opens (and if needed creates) the database; `isNew` tells whether the schema was just created. */
 export function openDatabase(path: string): { db: Db; isNew: boolean } {
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const db = new Db(path);
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+  const version = Number(db.pragmaValue('user_version'));
   const isNew = version === 0;
   if (isNew) {
     db.exec(SCHEMA);
-    db.pragma('user_version = 1');
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`unsupported database schema version ${version} in ${path}`);
@@ -231,19 +308,15 @@ export function createRepository(db: Db) {
     insertSlot: db.prepare<[number, string, number, number, 0 | 1]>(
       'INSERT INTO slots (donation_date_id, key, hour, minute, enabled) VALUES (?, ?, ?, ?, ?)',
     ),
-    donationDatesFrom: db
-      .prepare<[number], [number, number, number, number]>(
-        'SELECT id, location_id, date, free_places_count FROM donation_dates WHERE date >= ? ORDER BY date, id',
-      )
-      .raw(true),
-    slotsFrom: db
-      .prepare<[number], [number, string, number, number, 0 | 1]>(
-        `SELECT s.donation_date_id, s.key, s.hour, s.minute, s.enabled
-           FROM slots s JOIN donation_dates d ON d.id = s.donation_date_id
-          WHERE d.date >= ?
-          ORDER BY s.donation_date_id, s.hour, s.minute, s.key`,
-      )
-      .raw(true),
+    donationDatesFrom: db.prepareRows<[number], [number, number, number, number]>(
+      'SELECT id, location_id, date, free_places_count FROM donation_dates WHERE date >= ? ORDER BY date, id',
+    ),
+    slotsFrom: db.prepareRows<[number], [number, string, number, number, 0 | 1]>(
+      `SELECT s.donation_date_id, s.key, s.hour, s.minute, s.enabled
+         FROM slots s JOIN donation_dates d ON d.id = s.donation_date_id
+        WHERE d.date >= ?
+        ORDER BY s.donation_date_id, s.hour, s.minute, s.key`,
+    ),
     donationDateById: db.prepare<[number], DonationDateRow>('SELECT * FROM donation_dates WHERE id = ?'),
     slotByKey: db.prepare<[number, string], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? AND key = ?'),
     slotsOf: db.prepare<[number], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? ORDER BY hour, minute, key'),
@@ -263,6 +336,11 @@ export function createRepository(db: Db) {
     ),
     activateUser: db.prepare<[number]>('UPDATE users SET active = 1 WHERE id = ?'),
     deleteUser: db.prepare<[number]>('DELETE FROM users WHERE id = ?'),
+    replaceInactiveUser: db.prepare<[string, string, string, string, Gender, string | null, number, number]>(
+      `UPDATE users SET email = ?, password_hash = ?, first_name = ?, last_name = ?, gender = ?, mobile_phone = ?,
+                        created_at = ?
+        WHERE id = ? AND active = 0`,
+    ),
     setPasswordHash: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
 
     insertToken: db.prepare<[string, TokenKind, number, number]>(
@@ -275,6 +353,7 @@ export function createRepository(db: Db) {
     ),
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
     deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE hash = ?'),
+    renewToken: db.prepare<[number, string]>("UPDATE tokens SET expires_at = ? WHERE hash = ? AND kind = 'session'"),
 
     appointmentsOf: db.prepare<[number], AppointmentRow>(
       `${APPOINTMENT_SELECT} WHERE a.user_id = ? ORDER BY a.date, a.id`,
@@ -310,7 +389,7 @@ export function createRepository(db: Db) {
   return {
     db,
     statements: s,
-    transaction: <T>(fn: () => T): T => db.transaction(fn).immediate(),
+    transaction: <T>(fn: () => T): T => db.transaction(fn),
 
     allLocations: () => s.allLocations.all(),
     insertLocation(l: NewLocation): void {
@@ -354,6 +433,9 @@ export function createRepository(db: Db) {
     activateUser: (id: number) => void s.activateUser.run(id),
     /** Removes the user with its tokens, appointments and feedback (the foreign keys cascade). */
     deleteUser: (id: number) => void s.deleteUser.run(id),
+    /** Takes the data of a new registration for an account that was never activated. */
+    replaceInactiveUser: (id: number, u: Omit<NewUser, 'active'>) =>
+      void s.replaceInactiveUser.run(u.email, u.passwordHash, u.firstName, u.lastName, u.gender, u.mobilePhone, u.createdAt, id),
     setPasswordHash: (id: number, hash: string) => void s.setPasswordHash.run(hash, id),
 
     insertToken: (hash: string, kind: TokenKind, userId: number, expiresAt: number) =>
@@ -366,6 +448,7 @@ export function createRepository(db: Db) {
       void s.deleteTokensOfUser.run(userId, kind, keepHash),
     purgeTokensExpiredBefore: (at: number) => s.purgeTokens.run(at).changes,
     deleteToken: (hash: string) => void s.deleteToken.run(hash),
+    renewToken: (hash: string, expiresAt: number) => void s.renewToken.run(expiresAt, hash),
 
     appointmentsOf: (userId: number) => s.appointmentsOf.all(userId),
     appointmentById: (id: number) => s.appointmentById.get(id),

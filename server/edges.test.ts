@@ -2,6 +2,7 @@ import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, securityHeaders } from './csp';
 import { escapeControl, linkLine } from './log-text';
 import { looksEnglish, registration, startServer, type TestServer } from './test-helpers';
 
@@ -33,6 +34,16 @@ function parseRaw(answer: string): { statusCode: number; headers: string; body: 
   return { statusCode: Number(head.split(' ')[1]), headers: head.toLowerCase(), body };
 }
 
+/** Every answer, an error answer written before any route ran too, carries these. */
+const EVERY_ANSWER = { ...securityHeaders(contentSecurityPolicy()), 'cache-control': 'no-store' };
+
+function expectSecurityHeaders(headers: Record<string, unknown> | string) {
+  for (const [name, value] of Object.entries(EVERY_ANSWER)) {
+    if (typeof headers === 'string') expect(headers).toContain(`\r\n${name}: ${value.toLowerCase()}`);
+    else expect(headers[name], name).toBe(value);
+  }
+}
+
 describe('framework errors in German', () => {
   let s: TestServer;
   beforeAll(async () => {
@@ -42,7 +53,8 @@ describe('framework errors in German', () => {
 
   it.each([
     ['a bad URL', 'GET', '/%zz', undefined, undefined, 400, ['%zz', 'zz']],
-    ['a bad URL under /api', 'GET', '/api/donationdates/%E0%A4%A', undefined, undefined, 400, ['%E0']],
+    ['a bad URL under /api', 'GET', '/api/%zz', undefined, undefined, 400, ['%zz']],
+    ['a bad URL in a path under /api', 'GET', '/api/donationdates/%E0%A4%A', undefined, undefined, 400, ['%E0']],
     ['an unknown API path', 'GET', '/api/geheimer-pfad', undefined, undefined, 404, ['geheimer-pfad']],
     ['malformed JSON', 'POST', '/api/auth/login', '{"email":', 'application/json', 400, ['email']],
     ['an unsupported body type', 'POST', '/api/auth/login', '<login/>', 'text/xml', 415, ['xml']],
@@ -55,6 +67,7 @@ describe('framework errors in German', () => {
       headers: contentType ? { 'content-type': contentType } : {},
     });
     expectGermanMessage(res, status, ...notEchoed);
+    expectSecurityHeaders(res.headers);
   });
 });
 
@@ -81,6 +94,7 @@ describe('a request body that never finishes', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(answer.headers).toContain('connection: close');
     expectGermanMessage(answer, 408);
+    expectSecurityHeaders(answer.headers);
     expect(s.links).toHaveLength(0);
   });
 
@@ -101,11 +115,15 @@ describe('a request body that never finishes', () => {
     );
     expect(answer.headers).toContain('application/json');
     expectGermanMessage(answer, 431, 'aaaa');
+    expectSecurityHeaders(answer.headers);
   });
 
   it('answers a request Node cannot parse with a German 400', async () => {
-    const answer = parseRaw(await rawExchange(port, 'GET / HTTP/1.1\r\nHost x\r\n\r\n'));
-    expectGermanMessage(answer, 400);
+    for (const garbage of ['GET / HTTP/1.1\r\nHost x\r\n\r\n', 'EIN MÜLL\r\n\r\n']) {
+      const answer = parseRaw(await rawExchange(port, garbage));
+      expectGermanMessage(answer, 400);
+      expectSecurityHeaders(answer.headers);
+    }
   });
 });
 

@@ -110,6 +110,37 @@ describe('calendar file of the logged-in user', () => {
     expect((await fetchFile(late)).statusCode).toBe(404);
   });
 
+  it('answers a HEAD without using the link up', async () => {
+    const path = await linkPath(bearer(await login(s.app)));
+    const head = await s.app.inject({ method: 'HEAD', url: `/api/${path}` });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-type']).toBe('text/calendar;charset=utf-8');
+    expect((await fetchFile(path)).statusCode).toBe(200);
+    expect((await s.app.inject({ method: 'HEAD', url: `/api/${path}` })).statusCode).toBe(404);
+  });
+
+  const changePassword = async (token: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/auth/change-password',
+      payload: { oldPassword: 'Blutspende#2026', newPassword: 'Anderes#Pass1' },
+      headers: bearer(token),
+    });
+
+  it.each([
+    ['its session logs out', async (token: string) => s.app.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(token) })],
+    ['the password is changed on another device', async () => changePassword(await login(s.app))],
+    ['its session expires', async () => s.clock.advance(MINUTE)],
+  ])('ends with its session: %s', async (_name, end) => {
+    await s.app.close();
+    s = await startServer({ sessionTtlMs: MINUTE });
+    const token = await login(s.app);
+    const path = await linkPath(bearer(token));
+    expect((await end(token))?.statusCode ?? 200).toBeLessThan(300);
+    const res = await fetchFile(path);
+    expect(res.statusCode).toBe(404);
+  });
+
   it.each([
     ['without login', {}, 401],
     ['with an unknown token', bearer('A'.repeat(43)), 401],

@@ -9,10 +9,15 @@ export function escapeControl(text: string): string {
   return text.replace(CONTROL, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-/** The console line for a link the development backend would have mailed. */
-export function linkLine(kind: 'activation' | 'reset', email: string, link: string): string {
+/** The console line for a mail the development backend would have sent. */
+export function linkLine(kind: 'activation' | 'reset' | 'notice', email: string, link: string): string {
   const [shownEmail, shownLink] = [escapeControl(email), escapeControl(link)];
-  return kind === 'activation'
-    ? `Aktivierungslink für ${shownEmail}: ${shownLink}`
-    : `Link zum Zurücksetzen für ${shownEmail}: ${shownLink}`;
+  switch (kind) {
+    case 'activation':
+      return `Aktivierungslink für ${shownEmail}: ${shownLink}`;
+    case 'reset':
+      return `Link zum Zurücksetzen für ${shownEmail}: ${shownLink}`;
+    case 'notice':
+      return `Hinweis an ${shownEmail}: Diese Adresse ist bereits registriert, es wurde kein neues Konto angelegt. Anmelden oder Passwort zurücksetzen in der App: ${shownLink}`;
+  }
 }

@@ -3,6 +3,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app';
 import type { Limit, LinkKind, RequestLimits } from './context';
+import { policySourcesFromEnv } from './csp';
 import { linkLine } from './log-text';
 
 const env = process.env;
@@ -41,6 +42,18 @@ for (const [key, name] of Object.entries(limitSettings) as [keyof RequestLimits,
   if (limit) limits[key] = limit;
 }
 
+/** Life of a login after its last use, in days (may be fractional). */
+function sessionTtlMs(): number | undefined {
+  const value = env.SESSION_TTL_DAYS;
+  if (!value) return undefined;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0) {
+    console.error(`Ungültige Einstellung SESSION_TTL_DAYS=${value} (erwartet: Anzahl Tage, etwa 14)`);
+    process.exit(1);
+  }
+  return days * 24 * 60 * 60 * 1000;
+}
+
 if (mailLogFile) mkdirSync(path.dirname(path.resolve(mailLogFile)), { recursive: true });
 
 function logLinks(kind: LinkKind, email: string, link: string): void {
@@ -59,7 +72,8 @@ async function main(): Promise<void> {
     logLinks,
     serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
     limits,
-    connectSrc: env.CSP_CONNECT_SRC ? env.CSP_CONNECT_SRC.split(/\s+/).filter(Boolean) : undefined,
+    sessionTtlMs: sessionTtlMs(),
+    ...policySourcesFromEnv(env),
   });
   const address = await app.listen({ port, host });
   console.log(`Entwicklungs-Backend läuft auf ${address}`);

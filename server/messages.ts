@@ -26,22 +26,21 @@ export const MSG = {
   sessionExpired: 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.',
 
   // registration
-  emailMissing: 'Bitte geben Sie Ihre E-Mail-Adresse ein',
-  emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
-  emailTaken: 'Diese E-Mail-Adresse ist bereits registriert. Bitte melden Sie sich an oder setzen Sie Ihr Passwort zurück.',
-  passwordMissing: 'Bitte geben Sie Ihr Passwort ein und wiederholen Sie es',
+  emailMissing: 'Bitte geben Sie Ihre E-Mail-Adresse ein.',
+  emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
+  passwordMissing: 'Bitte geben Sie Ihr Passwort ein und wiederholen Sie es.',
   passwordInvalid:
     'Ihr Passwort muss mindestens 8 Zeichen lang sein, einen Buchstaben, eine Zahl und ein Sonderzeichen enthalten.',
-  firstNameMissing: 'Bitte geben Sie Ihren Vornamen ein',
-  lastNameMissing: 'Bitte geben Sie Ihren Nachnamen ein',
-  genderMissing: 'Bitte geben Sie Ihr Geschlecht an',
+  firstNameMissing: 'Bitte geben Sie Ihren Vornamen ein.',
+  lastNameMissing: 'Bitte geben Sie Ihren Nachnamen ein.',
+  genderMissing: 'Bitte geben Sie Ihr Geschlecht an.',
   phoneInvalid: 'Bitte geben Sie eine gültige Telefonnummer ein (höchstens 40 Zeichen).',
 
   // password change and reset
-  oldPasswordWrong: 'Das alte Passwort ist nicht korrekt.',
-  oldPasswordMissing: 'Bitte geben Sie Ihr altes Passwort ein',
-  newPasswordMissing: 'Bitte geben Sie ein neues Passwort ein und wiederholen Sie es',
-  newPasswordNotRepeated: 'Ihr neues Passwort und die Wiederholung sind nicht identisch',
+  oldPasswordWrong: 'Das aktuelle Passwort ist nicht korrekt.',
+  oldPasswordMissing: 'Bitte geben Sie Ihr aktuelles Passwort ein.',
+  newPasswordMissing: 'Bitte geben Sie ein neues Passwort ein und wiederholen Sie es.',
+  newPasswordNotRepeated: 'Ihr neues Passwort und die Wiederholung sind nicht identisch.',
   newPasswordInvalid:
     'Ihr neues Passwort muss mindestens 8 Zeichen lang sein, einen Buchstaben, eine Zahl und ein Sonderzeichen enthalten.',
 

@@ -69,7 +69,7 @@ export const PAGE_TEXT = {
   resetRequirements:
     'Ihr Passwort muss mindestens 8 Zeichen lang sein, einen Buchstaben, eine Zahl und ein Sonderzeichen enthalten.',
   resetNewPassword: 'Neues Passwort',
-  resetRepeat: 'Passwort Wiederholung',
+  resetRepeat: 'Passwort wiederholen',
   resetSubmit: 'Passwort speichern',
   resetDoneTitle: 'Passwort geändert',
   resetDone: 'Ihr Passwort wurde geändert. Sie können sich jetzt in der App mit Ihrem neuen Passwort anmelden.',

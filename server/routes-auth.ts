@@ -6,7 +6,6 @@ import {
   iso,
   type Limit,
   RESET_TTL_MS,
-  SESSION_TTL_MS,
 } from './context';
 import type { Gender, TokenKind, UserRow } from './db';
 import { ApiFailure, MSG } from './messages';
@@ -152,17 +151,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginSchema }, config: perClient(ctx.limits.login) }, async (req) => {
     const key = normalizeEmail(req.body.email);
-    if (ctx.guard.isLocked(key)) throw new ApiFailure(429, MSG.loginLocked);
-    // Counted before the (slow) hash check, so parallel guesses cannot slip past the limit;
-    // a correct password clears the count again.
-    ctx.guard.recordFailure(key);
     const user = ctx.repo.userByEmail(key);
     // Unknown addresses are compared against a dummy hash: same answer, same time.
-    const ok = await verifyPassword(req.body.password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !ok) throw new ApiFailure(401, MSG.loginWrong);
-    ctx.guard.recordSuccess(key);
+    const storedHash = user?.password_hash ?? (await dummyPasswordHash());
+    const verdict = await ctx.guard.check(key, () => verifyPassword(req.body.password, storedHash));
+    if (verdict === 'locked') throw new ApiFailure(429, MSG.loginLocked);
+    if (!user || !verdict) throw new ApiFailure(401, MSG.loginWrong);
     if (user.active !== 1) throw new ApiFailure(403, MSG.loginInactive);
-    const { token, expiresAt } = issueToken('session', user.id, SESSION_TTL_MS);
+    const { token, expiresAt } = issueToken('session', user.id, ctx.sessionTtlMs);
     return { token, tokenExpiresAt: iso(expiresAt), user: wireUser(user) };
   });
 
@@ -192,32 +188,38 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (body.lastName.trim() === '') throw new ApiFailure(400, MSG.lastNameMissing);
       if (!passwordMeetsRules(body.password)) throw new ApiFailure(400, MSG.passwordInvalid);
       const emailNorm = normalizeEmail(body.email);
-      if (ctx.repo.userByEmail(emailNorm)) throw new ApiFailure(409, MSG.emailTaken);
+      // Every registration answers alike, whether or not the address has an account: the hash is
+      // made either way, and only the owner of the address learns (by mail) what became of it.
       const passwordHash = await hashPassword(body.password);
-      let token: string;
-      try {
-        token = ctx.repo.transaction(() => {
-          const userId = ctx.repo.insertUser(
-            {
-              email: body.email,
-              passwordHash,
-              firstName: body.firstName,
-              lastName: body.lastName,
-              gender: body.gender,
-              mobilePhone: body.mobilePhone ? body.mobilePhone : null,
-              active: false,
-              createdAt: nowMs(),
-            },
-            emailNorm,
-          );
-          return issueToken('activation', userId, ACTIVATION_TTL_MS).token;
-        });
-      } catch (err) {
-        // A second registration of the same address that raced past the check above.
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiFailure(409, MSG.emailTaken);
-        throw err;
+      const mayMail = await ctx.mailAllowed(req);
+      const data = {
+        email: body.email,
+        passwordHash,
+        firstName: body.firstName,
+        lastName: body.lastName,
+        gender: body.gender,
+        mobilePhone: body.mobilePhone ? body.mobilePhone : null,
+        createdAt: nowMs(),
+      };
+      const outcome = ctx.repo.transaction((): { kind: 'new' | 'again'; token: string } | { kind: 'known' } => {
+        const existing = ctx.repo.userByEmail(emailNorm);
+        if (existing?.active === 1) return { kind: 'known' };
+        if (existing) {
+          // Never activated (its link may have lapsed): the new registration replaces the old one,
+          // whose links stop working, so that a link always activates the data entered with it.
+          ctx.repo.replaceInactiveUser(existing.id, data);
+          ctx.repo.deleteTokensOfUser(existing.id, 'activation');
+          ctx.repo.deleteTokensOfUser(existing.id, 'reset');
+          return { kind: 'again', token: issueToken('activation', existing.id, ACTIVATION_TTL_MS).token };
+        }
+        const userId = ctx.repo.insertUser({ ...data, active: false }, emailNorm);
+        return { kind: 'new', token: issueToken('activation', userId, ACTIVATION_TTL_MS).token };
+      });
+      // A first registration always gets its link; repeated ones share the address's mail limit.
+      if (outcome.kind === 'new' || mayMail) {
+        if (outcome.kind === 'known') ctx.logLink('notice', body.email, `${ctx.publicUrl()}/`);
+        else ctx.logLink('activation', body.email, link('activate', outcome.token));
       }
-      ctx.logLink('activation', body.email, link('activate', token));
       return reply.code(201).send({});
     },
   );
@@ -245,9 +247,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       // The answer is the same whether or not the address is registered, and whether or not it
       // had its share of reset mails this hour.
       const user = ctx.repo.userByEmail(normalizeEmail(req.body.email));
-      if ((await ctx.resetMailAllowed(req)) && user) {
-        const { token } = issueToken('reset', user.id, RESET_TTL_MS);
-        ctx.logLink('reset', user.email, link('reset', token));
+      if ((await ctx.mailAllowed(req)) && user) {
+        if (user.active === 1) {
+          const { token } = issueToken('reset', user.id, RESET_TTL_MS);
+          ctx.logLink('reset', user.email, link('reset', token));
+        } else {
+          // A new password would not open an account that was never activated: it gets a new activation link.
+          const { token } = issueToken('activation', user.id, ACTIVATION_TTL_MS);
+          ctx.logLink('activation', user.email, link('activate', token));
+        }
       }
       return {};
     },
@@ -313,10 +321,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (oldPassword === '') throw new ApiFailure(400, MSG.oldPasswordMissing);
       if (newPassword === '') throw new ApiFailure(400, MSG.newPasswordMissing);
       // Guessing the old password through a stolen session counts like failed logins.
-      if (ctx.guard.isLocked(user.email_norm)) throw new ApiFailure(429, MSG.loginLocked);
-      ctx.guard.recordFailure(user.email_norm);
-      if (!(await verifyPassword(oldPassword, user.password_hash))) throw new ApiFailure(400, MSG.oldPasswordWrong);
-      ctx.guard.recordSuccess(user.email_norm);
+      const verdict = await ctx.guard.check(user.email_norm, () => verifyPassword(oldPassword, user.password_hash));
+      if (verdict === 'locked') throw new ApiFailure(429, MSG.loginLocked);
+      if (!verdict) throw new ApiFailure(400, MSG.oldPasswordWrong);
       if (!passwordMeetsRules(newPassword)) throw new ApiFailure(400, MSG.newPasswordInvalid);
       const passwordHash = await hashPassword(newPassword);
       ctx.repo.transaction(() => {

@@ -9,7 +9,8 @@ import { hashToken, newToken, TOKEN_PATTERN } from './security';
  * (the debug screen's ICS and webcal links). Such an app cannot send the session's Bearer header, and a
  * session token must never travel in an address (it would end in logs, histories and referrers). So the
  * app asks, with its Bearer header, for a link of its own: a random token that is kept only as its hash,
- * opens nothing but this file, works once and lapses after a few minutes.
+ * opens nothing but this file, works once and lapses after a few minutes. It ends with the session
+ * that asked for it (logout, password change or reset, expiry). A HEAD request looks without using it.
  */
 
 export const CALENDAR_LINK_TTL_MS = 5 * 60 * 1000;
@@ -18,6 +19,8 @@ const MAX_LINKS_PER_USER = 5;
 
 interface PendingLink {
   userId: number;
+  /** The session that asked for the link. */
+  sessionHash: string;
   expiresAt: number;
 }
 
@@ -35,13 +38,13 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/calendar/links', async (req) => {
-    const { user } = authenticate(ctx, req);
+    const { user, tokenHash } = authenticate(ctx, req);
     const nowMs = ctx.now().getTime();
     dropExpired(nowMs);
     const own = [...links].filter(([, link]) => link.userId === user.id);
     if (own.length >= MAX_LINKS_PER_USER) links.delete(own[0][0]); // the oldest gives way
     const token = newToken();
-    links.set(hashToken(token), { userId: user.id, expiresAt: nowMs + CALENDAR_LINK_TTL_MS });
+    links.set(hashToken(token), { userId: user.id, sessionHash: tokenHash, expiresAt: nowMs + CALENDAR_LINK_TTL_MS });
     return { path: `calendar/${token}.ics`, expiresAt: new Date(nowMs + CALENDAR_LINK_TTL_MS).toISOString() };
   });
 
@@ -49,8 +52,12 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = req.params.file.replace(/\.ics$/, '');
     const hash = TOKEN_PATTERN.test(token) && req.params.file.endsWith('.ics') ? hashToken(token) : undefined;
     const link = hash === undefined ? undefined : links.get(hash);
-    if (hash !== undefined) links.delete(hash);
-    if (!link || link.expiresAt <= ctx.now().getTime()) throw new ApiFailure(404, MSG.calendarLinkGone);
+    const nowMs = ctx.now().getTime();
+    const session = link && ctx.repo.tokenByHash(link.sessionHash, 'session');
+    const valid = link !== undefined && link.expiresAt > nowMs && session !== undefined && session.expires_at > nowMs;
+    // A calendar app or a link preview may look first (HEAD); only a GET uses the link up.
+    if (hash !== undefined && (req.method !== 'HEAD' || !valid)) links.delete(hash);
+    if (!valid) throw new ApiFailure(404, MSG.calendarLinkGone);
     const appointments = ctx.repo.appointmentsOf(link.userId).flatMap((a) => {
       const location = ctx.locations.get(a.location_id);
       return location ? [{ id: a.id, date: new Date(a.date), location }] : [];

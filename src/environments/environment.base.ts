@@ -13,7 +13,7 @@ export const baseEnvironment: Environment = {
   appWebUrl: '',
   serviceEmailAddress: 'blutspende@uk-marrenfeld.de',
   servicePhoneNumber: '+49 6021 987-4400',
-  servicePostalAddress: 'Blutspendedienst des Universitätsklinikums Marrenfeld, Lindenallee 12, 63739 Marrenfeld',
+  servicePostalAddress: 'Blutspendedienst des Universitätsklinikums Marrenfeld, Lindenallee 12, 34567 Marrenfeld',
   appleMapsBaseUrl: 'https://maps.apple.com',
   googleMapsBaseUrl: 'https://www.google.com',
   requestTimeoutMs: 15000,

@@ -63,7 +63,7 @@ describe('account dialog fields', () => {
     [
       'change-password',
       ChangePasswordModal,
-      [['oldPassword', 'Altes Passwort'], ['newPassword', 'Neues Passwort'], ['newPasswordRpt', 'Neues Passwort Wiederholung']],
+      [['oldPassword', 'Aktuelles Passwort'], ['newPassword', 'Neues Passwort'], ['newPasswordRpt', 'Neues Passwort wiederholen']],
     ],
   ] as const)('every field of the %s dialog has its own stacked label', async (_name, component, fields) => {
     const el = await render(component);

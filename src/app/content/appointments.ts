@@ -1,4 +1,5 @@
 import type { BookingOptions } from '../core/models';
+import { MEDICAL_RULES, times } from './medical-rules';
 import type { ContentSettings } from './settings';
 
 /** One question of the feedback form. */
@@ -53,13 +54,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The anonymity notice above the feedback form, as markup; empty without a service address. */
+/** The notice above the feedback form on how answers are kept, as markup; empty without a service address. */
 export function feedbackAlarmHtml(serviceEmailAddress: string): string {
   if (!serviceEmailAddress) return '';
   const address = escapeHtml(serviceEmailAddress);
   return (
-    '<p>Die Angaben werden anonym übertragen. Es erfolgt kein Rückschluss auf Ihre Person. ' +
-    `Individuelle Anfragen senden Sie bitte per Mail an <a href="mailto:${address}">${address}</a>.</p>`
+    '<p>Ihre Angaben werden zu Ihrem Termin gespeichert, damit jeder Termin nur einmal bewertet wird. ' +
+    'Ausgewertet werden sie nur zusammengefasst und ohne Namen. ' +
+    `Individuelle Anfragen senden Sie bitte per E-Mail an <a href="mailto:${address}">${address}</a>.</p>`
   );
 }
 
@@ -76,6 +78,9 @@ export function buildAppointmentConfig(settings: ContentSettings) {
     txtWhenLastDonation: 'Wann war Ihre letzte Blutspende?',
     txtFilterDates: 'Mit Ihren Angaben zeigen wir Ihnen direkt die passenden Spendetermine.',
     txtWhatsYourGender: 'Was ist Ihr Geschlecht?',
+    txtDonationsPerTwelveMonths:
+      `Innerhalb von 12 Monaten dürfen Frauen ${times(MEDICAL_RULES.maxPerTwelveMonths.female)} und Männer ` +
+      `${times(MEDICAL_RULES.maxPerTwelveMonths.male)} Blut spenden.`,
     txtYourAppointment: 'Ihr Termin',
     txtBeingBooked: 'Ihr Termin wird gebucht...',
     firstDonationCheckboxEnabled: true,

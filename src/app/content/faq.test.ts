@@ -33,11 +33,11 @@ describe('shipped FAQ: structure', () => {
   it('has four groups with the fixed ids in the fixed order', () => {
     expect(data.groups.map((g) => g.entries.map((e) => e.id))).toEqual([
       ['warum-blutspenden', ...range('ablauf-blutspende-', 15)],
-      range('erkrank-', 10),
+      range('erkrank-', 11),
       range('med-', 6),
       range('sonst-', 7),
     ]);
-    expect(entries).toHaveLength(39);
+    expect(entries).toHaveLength(40);
   });
 
   it('has unique ids that are safe in a route', () => {
@@ -68,10 +68,10 @@ describe('shipped FAQ: structure', () => {
 
 describe('shipped FAQ: search facts', () => {
   it.each([
-    ['blut', 38],
-    ['BLUT', 38],
-    ['Blut', 38],
-    [' ', 39],
+    ['blut', 39],
+    ['BLUT', 39],
+    ['Blut', 39],
+    [' ', 40],
   ])('"%s" finds %s entries', (text, count) => {
     expect(searchFaq(entries, text).matches).toHaveLength(count);
   });

@@ -3,6 +3,7 @@ import { ablaufGroup } from './faq/ablauf';
 import { eingriffeGroup } from './faq/eingriffe';
 import { erkrankungenGroup } from './faq/erkrankungen';
 import { mailLink } from './faq/links';
+import { MEDICAL_STATUS_LINE } from './medical-rules';
 import { sonstigesGroup } from './faq/sonstiges';
 import type { ContentSettings } from './settings';
 
@@ -28,6 +29,8 @@ export interface FaqData {
   searchPlaceholder?: string;
   introduction?: RichText;
   groups: FaqGroup[];
+  /** A line under the list and under every answer (the date of the medical statements). */
+  closingLine?: string;
 }
 
 export function buildFaqData(settings: ContentSettings): FaqData {
@@ -41,5 +44,6 @@ export function buildFaqData(settings: ContentSettings): FaqData {
         `Ihre Frage ist nicht dabei? Schreiben Sie uns an ${mailLink(settings.serviceEmailAddress)}.`,
     },
     groups: [ablaufGroup(settings), erkrankungenGroup(), eingriffeGroup(), sonstigesGroup(settings)],
+    closingLine: MEDICAL_STATUS_LINE,
   };
 }

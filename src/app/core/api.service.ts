@@ -6,6 +6,7 @@ import {
   catchError,
   combineLatest,
   defer,
+  distinctUntilChanged,
   EMPTY,
   firstValueFrom,
   from,
@@ -19,7 +20,7 @@ import {
   tap,
   timeout,
 } from 'rxjs';
-import { computeEligibility, type Eligibility } from '../donationdates/eligibility';
+import { computeEligibility, pastDonationDates, type Eligibility } from '../donationdates/eligibility';
 import { OFFLINE_TEXTS } from '../content/offline';
 import { ApiError, toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
@@ -216,10 +217,11 @@ export class ApiService {
   readonly userDonationEligible$: Observable<Eligibility> = combineLatest([
     this.userDonationStatement$,
     this.user$,
+    this.pastDonations$,
   ]).pipe(
-    map(([statement, user]) => {
+    map(([statement, user, donations]) => {
       if (user) statement.gender = user.gender;
-      return computeEligibility(statement);
+      return computeEligibility(statement, new Date(), donations);
     }),
     shareReplay(SHARE),
   );
@@ -227,6 +229,24 @@ export class ApiService {
   constructor() {
     // The client lives as long as the app, and so does this listener.
     this.backOnline$.subscribe(() => this.reloadOutdated());
+  }
+
+  /**
+   * The days of the past appointments, which count towards the twelve-month limit of the eligibility.
+   * Delivers the list held now, or an empty one until the appointments have loaded, so that the
+   * eligibility never waits for the backend; a failed load counts as no appointments.
+   */
+  get pastDonations$(): Observable<Date[]> {
+    const appointments$ = this.appointments$.pipe(catchError(() => of([] as Appointment[])));
+    return new Observable<Date[]>((subscriber) => {
+      let delivered = false;
+      const inner = appointments$.subscribe((list) => {
+        delivered = true;
+        subscriber.next(pastDonationDates(list));
+      });
+      if (!delivered) subscriber.next([]);
+      return inner;
+    }).pipe(distinctUntilChanged((a, b) => a.length === b.length && a.every((d, i) => d.getTime() === b[i].getTime())));
   }
 
   async login(email: string, password: string): Promise<Session> {

@@ -109,16 +109,16 @@ describe('aggregateDonationDates: days', () => {
     expect(day.donationdates).toEqual([a, b, c]);
     expect(day.locations.map((l) => l.label)).toEqual(['Zentrale', 'Rathaus', 'Zentrale']);
     expect(day.freePlacesCount).toBe(17);
-    expect(day.timeRange).toBe('7:45 - 19:30');
+    expect(day.timeRange).toBe('7:45–19:30');
   });
 
   it.each<[string, DonationDate[], string | null]>([
     ['no slots anywhere', [donationDate(at(2024, 2, 18), 1, 3, []), donationDate(at(2024, 2, 18), 2, 3, [])], null],
-    ['slots only on the second date', [donationDate(at(2024, 2, 18), 1, 3, []), donationDate(at(2024, 2, 18), 2, 3, slots('9:05', '10:00'))], '9:05 - 10:00'],
+    ['slots only on the second date', [donationDate(at(2024, 2, 18), 1, 3, []), donationDate(at(2024, 2, 18), 2, 3, slots('9:05', '10:00'))], '9:05–10:00'],
     // Each date's slots arrive sorted by the client; the day takes the first and the last of them.
-    ['later date starts earlier and ends earlier', [donationDate(at(2024, 2, 18, 15), 1, 3, slots('15:00', '19:45')), donationDate(at(2024, 2, 18, 15), 2, 3, slots('10:00', '14:45'))], '10:00 - 19:45'],
-    ['a single slot', [donationDate(at(2024, 2, 18), 1, 3, slots('14:00'))], '14:00 - 14:00'],
-    ['disabled slots still span the day', [donationDate(at(2024, 2, 18), 1, 0, slots('-8:00', '9:00', '-18:00'))], '8:00 - 18:00'],
+    ['later date starts earlier and ends earlier', [donationDate(at(2024, 2, 18, 15), 1, 3, slots('15:00', '19:45')), donationDate(at(2024, 2, 18, 15), 2, 3, slots('10:00', '14:45'))], '10:00–19:45'],
+    ['a single slot', [donationDate(at(2024, 2, 18), 1, 3, slots('14:00'))], '14:00–14:00'],
+    ['disabled slots still span the day', [donationDate(at(2024, 2, 18), 1, 0, slots('-8:00', '9:00', '-18:00'))], '8:00–18:00'],
   ])('time range: %s', (_name, list, range) => {
     const [day] = aggregateDonationDates(list, ALL, NO_ELIGIBILITY, undefined, NOW).daily;
     expect(day.timeRange).toBe(range);

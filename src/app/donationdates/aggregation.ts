@@ -63,7 +63,7 @@ function startOfDay(date: Date): Date {
 const minutesOfDay = (slot: TimeSlot) => slot.hour * 60 + slot.minute;
 
 function formatRange(first: TimeSlot | null, last: TimeSlot | null): string | null {
-  return first && last ? `${formatTimeOfDay(first)} - ${formatTimeOfDay(last)}` : null;
+  return first && last ? `${formatTimeOfDay(first)}–${formatTimeOfDay(last)}` : null;
 }
 
 /** Adds a donation date to its day: location, free places, and the day's earliest and latest slot. */

@@ -174,7 +174,7 @@ export class DonationdatesPage {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     try {
-      const statement = await this.statementService.openModal(this.api.user$, this.api.userDonationStatement$);
+      const statement = await this.statementService.openModal(this.api.user$, this.api.userDonationStatement$, this.api.pastDonations$);
       await this.store(() => this.api.setDonationStatement(statement));
     } catch (error) {
       this.logDialogEnd('statement', error);

@@ -7,7 +7,9 @@ import {
   eligibilityToastText,
   lastDonationText,
   nextPossibleDateLine,
+  pastDonationDates,
   statementsEqual,
+  twelveMonthLimitLine,
 } from './eligibility';
 import { LastDonationDate } from './last-donation-date';
 import { useTimeZone } from './testing/time-zone';
@@ -101,13 +103,63 @@ describe('statementsEqual', () => {
   });
 });
 
+describe('computeEligibility: at most 6 (men) or 4 (women) donations in any twelve months', () => {
+  // Every 60 or 90 days from 10 April 2023 at 10:00, the service's own pace.
+  const every = (days: number, count: number) => Array.from({ length: count }, (_, i) => new Date(2023, 3, 10 + i * days, 10));
+  const menAtPace = every(60, 6); // 10.4.2023 … 4.2.2024
+  const womenAtPace = every(90, 4); // 10.4.2023 … 5.1.2024
+
+  it.each<[string, DonationStatement, Date[], string, boolean]>([
+    // The last of six donations within twelve months: the interval alone would give 4.4.2024.
+    ['man, sixth donation at the pace of 60 days', { gender: 'male', last: menAtPace[5] }, menAtPace.slice(0, 5), '2024-04-10 10:00', true],
+    ['man, the statement date is one of the appointments', { gender: 'male', last: menAtPace[5] }, menAtPace, '2024-04-10 10:00', true],
+    ['man, five donations: the interval decides', { gender: 'male', last: menAtPace[5] }, menAtPace.slice(1, 5), '2024-04-04 10:00', false],
+    ['man, six donations but the oldest more than a year back', { gender: 'male', last: menAtPace[5] }, [new Date(2022, 11, 1, 10), ...menAtPace.slice(1, 5)], '2024-04-04 10:00', false],
+    ['man, two appointments on one day count once', { gender: 'male', last: menAtPace[5] }, [menAtPace[1], new Date(menAtPace[1].getTime() + 3_600_000), ...menAtPace.slice(2, 5)], '2024-04-04 10:00', false],
+    ['woman, fourth donation at the pace of 90 days', { gender: 'female', last: womenAtPace[3] }, womenAtPace.slice(0, 3), '2024-04-10 10:00', true],
+    ['woman, three donations: the interval decides', { gender: 'female', last: womenAtPace[3] }, womenAtPace.slice(1, 3), '2024-04-04 10:00', false],
+    // "More than 2 months ago" means at once by the interval, but six known donations still count.
+    ['man, > 2 months with six donations in the last year', { gender: 'male', last: 'more_than_2_months_ago' }, Array.from({ length: 6 }, (_, i) => new Date(2023, 9, 27 + i * 25, 10)), '2024-10-27 10:00', true],
+    ['man, never, no appointments', { gender: 'male', last: 'never' }, [], '2024-03-15 09:00', false],
+  ])('%s', (_name, statement, donations, date, limited) => {
+    const e = computeEligibility(statement, NOW(), donations);
+    expect(wallClock(e.date)).toBe(date);
+    expect(!!e.countLimit).toBe(limited);
+  });
+
+  it('keeps the limit unsettled without a gender', () => {
+    expect(computeEligibility({ gender: null, last: menAtPace[5] }, NOW(), menAtPace).date).toBeNull();
+  });
+
+  it('counts only the appointments before now as donations', () => {
+    const past = new Date(2024, 2, 1, 10);
+    const later = new Date(2024, 2, 20, 10);
+    expect(pastDonationDates([{ date: past }, { date: later }, { date: new Date(Number.NaN) }], NOW())).toEqual([past]);
+  });
+
+  it.each<[string, DonationStatement, Date[], string | null]>([
+    ['man below the limit', { gender: 'male', last: 'never' }, [], 'Männer dürfen innerhalb von 12 Monaten höchstens sechsmal Vollblut spenden.'],
+    ['woman below the limit', { gender: 'female', last: 'never' }, [], 'Frauen dürfen innerhalb von 12 Monaten höchstens viermal Vollblut spenden.'],
+    ['woman at the limit', { gender: 'female', last: womenAtPace[3] }, womenAtPace, 'Sie haben innerhalb von 12 Monaten schon viermal gespendet, so oft wie erlaubt.'],
+    ['no gender', { gender: null, last: 'never' }, [], null],
+  ])('says so under the next possible day: %s', (_name, statement, donations, line) => {
+    expect(twelveMonthLimitLine(computeEligibility(statement, NOW(), donations))).toBe(line);
+  });
+
+  it('names the later day in the toast too', () => {
+    expect(eligibilityToastText({ gender: 'male', last: 'never' }, { gender: 'male', last: menAtPace[5] }, NOW(), menAtPace)).toBe(
+      'Ihr nächster möglicher Spendetermin: ab 10.4.2024',
+    );
+  });
+});
+
 describe('eligibilityToastText', () => {
   it.each<[string, DonationStatement, DonationStatement, string | null]>([
     ['no change', { gender: 'male', last: 'never' }, { gender: 'male', last: 'never' }, null],
     ['same day, other time', { gender: 'male', last: daysBefore(3, 8) }, { gender: 'male', last: daysBefore(3, 18) }, null],
-    ['to never', { gender: 'male' }, { gender: 'male', last: 'never' }, 'Dein nächster möglicher Spendetermin: ab sofort'],
-    ['to a date', { gender: 'female', last: 'never' }, { gender: 'female', last: daysBefore(30, 8) }, 'Dein nächster möglicher Spendetermin: 14.5.2024'],
-    ['gender of the new statement counts', { gender: 'male', last: daysBefore(30, 8) }, { gender: 'female', last: daysBefore(30, 8) }, 'Dein nächster möglicher Spendetermin: 14.5.2024'],
+    ['to never', { gender: 'male' }, { gender: 'male', last: 'never' }, 'Ihr nächster möglicher Spendetermin: ab sofort'],
+    ['to a date', { gender: 'female', last: 'never' }, { gender: 'female', last: daysBefore(30, 8) }, 'Ihr nächster möglicher Spendetermin: ab 14.5.2024'],
+    ['gender of the new statement counts', { gender: 'male', last: daysBefore(30, 8) }, { gender: 'female', last: daysBefore(30, 8) }, 'Ihr nächster möglicher Spendetermin: ab 14.5.2024'],
     ['gender only: no date to name', {}, { gender: 'female' }, null],
     ['woman with > 2 months: no date', { gender: 'male', last: 'more_than_2_months_ago' }, { gender: 'female', last: 'more_than_2_months_ago' }, null],
   ])('%s', (_name, before, after, text) => {

@@ -1,5 +1,6 @@
+import { MEDICAL_RULES, times } from '../content/medical-rules';
 import { formatShortDate } from '../core/dates';
-import type { DonationStatement } from '../core/models';
+import type { Appointment, DonationStatement, Gender } from '../core/models';
 
 /** The first moment at which the stated donor may donate again, with its display text. */
 export interface Eligibility {
@@ -9,11 +10,16 @@ export interface Eligibility {
   dateMsg: string | null;
   gender: DonationStatement['gender'];
   last: DonationStatement['last'];
+  /**
+   * Set when the donations of the last twelve months, not the interval, decide `date`: that many
+   * donations, the most allowed in any twelve months, lie within the twelve months before it.
+   */
+  countLimit?: { max: number };
 }
 
 const DAY_MS = 86_400_000;
-export const MALE_PAUSE_MS = 60 * DAY_MS; // 5,184,000,000
-export const FEMALE_PAUSE_MS = 90 * DAY_MS; // 7,776,000,000
+export const MALE_PAUSE_MS = MEDICAL_RULES.intervalDays.male * DAY_MS; // 60 days: 5,184,000,000
+export const FEMALE_PAUSE_MS = MEDICAL_RULES.intervalDays.female * DAY_MS; // 90 days: 7,776,000,000
 export const NOW_TEXT = 'ab sofort';
 
 /** Adds a pause to `last` and moves the result by the change of the UTC offset, keeping the wall-clock time. */
@@ -31,11 +37,44 @@ function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
+/** The same wall-clock time one calendar year later: the first moment outside a twelve-month window. */
+function twelveMonthsAfter(d: Date): Date {
+  return new Date(d.getFullYear() + 1, d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+}
+
+/** The known donations, one per local day, oldest first. */
+function donationDays(donations: readonly Date[]): Date[] {
+  const byDay = new Map<string, Date>();
+  for (const d of donations) {
+    if (!isValidDate(d)) continue;
+    const key = `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+    if (!byDay.has(key)) byDay.set(key, d);
+  }
+  return [...byDay.values()].sort((a, b) => a.getTime() - b.getTime());
+}
+
+/**
+ * The first moment at which a further donation keeps every twelve months within the limit, or none
+ * while fewer than the limit are known: after `max` donations that is one year after the oldest of the
+ * last `max`.
+ */
+function afterCountLimit(donations: readonly Date[], gender: Gender): Date | null {
+  const days = donationDays(donations);
+  const max = MEDICAL_RULES.maxPerTwelveMonths[gender];
+  return days.length < max ? null : twelveMonthsAfter(days[days.length - max]);
+}
+
 /**
  * Men may donate 60 days after a donation, women 90 days after; "never" and "more than N months"
- * (2 for men, 3 for either) mean at once. Reads the clock through `now`.
+ * (2 for men, 3 for either) mean at once. At most 6 (men) or 4 (women) donations fit in any twelve
+ * months: `donations` are the donations the app knows of besides the statement (the past
+ * appointments), and with the statement's date they can move the day later. Reads the clock through `now`.
  */
-export function computeEligibility(statement: DonationStatement, now: Date = new Date()): Eligibility {
+export function computeEligibility(
+  statement: DonationStatement,
+  now: Date = new Date(),
+  donations: readonly Date[] = [],
+): Eligibility {
   const gender = statement.gender ?? null;
   const last = statement.last ?? null;
   let date: Date | null = null;
@@ -54,11 +93,25 @@ export function computeEligibility(statement: DonationStatement, now: Date = new
     }
   }
 
+  let countLimit: Eligibility['countLimit'];
+  if (date && (gender === 'male' || gender === 'female')) {
+    const limit = afterCountLimit(isValidDate(last) ? [...donations, last] : donations, gender);
+    if (limit && limit.getTime() > date.getTime()) {
+      date = limit;
+      countLimit = { max: MEDICAL_RULES.maxPerTwelveMonths[gender] };
+    }
+  }
+
   let dateMsg: string | null = null;
   if (date) {
     dateMsg = date.getTime() <= endOfDay(now).getTime() ? NOW_TEXT : formatShortDate(date);
   }
-  return { date, dateMsg, gender, last };
+  return countLimit ? { date, dateMsg, gender, last, countLimit } : { date, dateMsg, gender, last };
+}
+
+/** The days of the appointments before `now`: the donations that count towards the twelve-month limit. */
+export function pastDonationDates(appointments: readonly Pick<Appointment, 'date'>[], now: Date = new Date()): Date[] {
+  return appointments.map((a) => a.date).filter((d) => isValidDate(d) && d.getTime() < now.getTime());
 }
 
 function sameLocalDay(a: Date, b: Date): boolean {
@@ -76,7 +129,7 @@ export function statementsEqual(a: DonationStatement, b: DonationStatement): boo
   return la === lb;
 }
 
-export const ELIGIBILITY_TOAST_PREFIX = 'Dein nächster möglicher Spendetermin: ';
+export const ELIGIBILITY_TOAST_PREFIX = 'Ihr nächster möglicher Spendetermin: ';
 
 /**
  * The toast text after the statement changed, or none: nothing when the statements are equal, and
@@ -86,10 +139,12 @@ export function eligibilityToastText(
   before: DonationStatement,
   after: DonationStatement,
   now: Date = new Date(),
+  donations: readonly Date[] = [],
 ): string | null {
   if (statementsEqual(before, after)) return null;
-  const { dateMsg } = computeEligibility(after, now);
-  return dateMsg === null ? null : ELIGIBILITY_TOAST_PREFIX + dateMsg;
+  const { dateMsg } = computeEligibility(after, now, donations);
+  if (dateMsg === null) return null;
+  return ELIGIBILITY_TOAST_PREFIX + (dateMsg === NOW_TEXT ? NOW_TEXT : `ab ${dateMsg}`);
 }
 
 /**
@@ -100,6 +155,20 @@ export function nextPossibleDateLine(eligibility: Pick<Eligibility, 'dateMsg'> |
   const dateMsg = eligibility?.dateMsg;
   if (!dateMsg) return null;
   return dateMsg === NOW_TEXT ? `Nächster möglicher Spendetermin: ${NOW_TEXT}` : `Nächster möglicher Spendetermin: ab ${dateMsg}`;
+}
+
+/**
+ * The line under the next possible day: how many donations fit in twelve months, and, when the
+ * donations of the last twelve months decided the day, that the donor has reached that number.
+ */
+export function twelveMonthLimitLine(eligibility: Pick<Eligibility, 'gender' | 'countLimit'> | null | undefined): string | null {
+  const gender = eligibility?.gender;
+  if (gender !== 'male' && gender !== 'female') return null;
+  if (eligibility?.countLimit) {
+    return `Sie haben innerhalb von 12 Monaten schon ${times(eligibility.countLimit.max)} gespendet, so oft wie erlaubt.`;
+  }
+  const who = gender === 'male' ? 'Männer' : 'Frauen';
+  return `${who} dürfen innerhalb von 12 Monaten höchstens ${times(MEDICAL_RULES.maxPerTwelveMonths[gender])} Vollblut spenden.`;
 }
 
 /** The text of `bsLastDonationDate`. */

@@ -61,7 +61,7 @@ describe('question catalogue', () => {
   });
 
   it.each([
-    ['alter', true, false, false],
+    ['alter', true, true, true],
     ['gewicht', true, true, false],
     ['letzte_spende_female', false, true, true],
     ['letzte_spende_male', false, true, true],
@@ -71,7 +71,7 @@ describe('question catalogue', () => {
     ['leber', false, false, true],
     ['tatoo', false, true, true],
     ['gb', false, true, false],
-    ['malaria', false, true, false],
+    ['malaria', false, true, true],
   ])('%s: okay answer %s, eliminating %s, extra line %s, with a reason', (id, okayAnswer, eliminating, extra) => {
     const q = DATA.questions.find((x) => x.id === id)!;
     expect(q).toMatchObject({ type: 'yesno', okayAnswer, eliminating });
@@ -90,11 +90,11 @@ describe('SpendecheckChecker rating', () => {
     ['eliminating outweighs doubtful', { medikamente: yes, gewicht: no }, 'nicht tauglich', false, ['gewicht'], ['medikamente']],
     [
       'complete with reasons in catalogue order',
-      { ...allOkay(female), malaria: yes, alter: no, leber: yes, infekt: yes },
+      { ...allOkay(female), malaria: yes, alter: no, leber: yes, infekt: yes, medikamente: yes },
       'nicht tauglich',
       true,
-      ['infekt', 'malaria'],
-      ['alter', 'leber'],
+      ['alter', 'infekt', 'malaria'],
+      ['medikamente', 'leber'],
     ],
     ['okay answers only, incomplete', { alter: yes, gewicht: yes }, null, false, [], []],
   ])('%s', (_name, answers, status, complete, eliminate, maybe) => {

@@ -191,7 +191,7 @@ describe('SpendecheckService', () => {
     expect(sheetButtons.map((b) => [b.text, b.role])).toEqual([
       ['Angaben ändern', undefined],
       ['Spendecheck neu starten', 'destructive'],
-      ['Spendecheck für einen Freund starten', undefined],
+      ['Spendecheck für Freunde starten', undefined],
       ['Abbrechen', 'cancel'],
     ]);
     await sheetButtons[1].handler!();

@@ -161,7 +161,7 @@ export class SpendecheckService {
       },
     ];
     if (withFriend) {
-      buttons.push({ text: 'Spendecheck für einen Freund starten', handler: () => this.gotoFriend() });
+      buttons.push({ text: 'Spendecheck für Freunde starten', handler: () => this.gotoFriend() });
     }
     buttons.push({ text: 'Abbrechen', role: 'cancel' });
     const sheet = await this.actionSheets.create({ buttons, backdropDismiss: true });

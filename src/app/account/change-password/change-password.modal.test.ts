@@ -51,7 +51,7 @@ describe('ChangePasswordModal', () => {
     await type({ ...FILLED, newPasswordRpt: 'Neu#2026y' });
     buttonByText(el, 'Abschicken').click();
     await settle();
-    expect(dialogs.toast).toHaveBeenCalledWith('Ihr neues Passwort und die Wiederholung sind nicht identisch');
+    expect(dialogs.toast).toHaveBeenCalledWith('Ihr neues Passwort und die Wiederholung sind nicht identisch.');
     expect(api.changePassword).not.toHaveBeenCalled();
   });
 
@@ -68,8 +68,8 @@ describe('ChangePasswordModal', () => {
   });
 
   it.each([
-    ['the backend message for a wrong old password', new ApiError('Das alte Passwort ist nicht korrekt.', true, 400), 'Das alte Passwort ist nicht korrekt.'],
-    ['its own text otherwise', new ApiError('auth/change-password: request failed (status 502)', false, 502), 'Die Änderung Ihres Passworts ist leider fehlgeschlagen'],
+    ['the backend message for a wrong old password', new ApiError('Das aktuelle Passwort ist nicht korrekt.', true, 400), 'Das aktuelle Passwort ist nicht korrekt.'],
+    ['its own text otherwise', new ApiError('auth/change-password: request failed (status 502)', false, 502), 'Die Änderung Ihres Passworts ist leider fehlgeschlagen.'],
   ])('a failure shows %s and keeps the fields', async (_what, error, text) => {
     api.changePassword.mockRejectedValueOnce(error);
     const { el, type } = await render();

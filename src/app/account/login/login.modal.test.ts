@@ -59,7 +59,7 @@ describe('LoginModal', () => {
     await fill(email, password);
     buttonByText(el, 'Anmelden').click();
     await settle();
-    expect(dialogs.toast).toHaveBeenCalledWith('Bitte gib deine Zugangsdaten ein');
+    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre Zugangsdaten ein.');
     expect(api.login).not.toHaveBeenCalled();
     expect(dialogs.blockingSpinner).not.toHaveBeenCalled();
   });
@@ -70,7 +70,7 @@ describe('LoginModal', () => {
     buttonByText(el, 'Anmelden').click();
     await settle();
     expect(api.login).toHaveBeenCalledWith('   ', 'Geheim#12');
-    expect(dialogs.blockingSpinner).toHaveBeenCalledWith('Du wirst angemeldet...');
+    expect(dialogs.blockingSpinner).toHaveBeenCalledWith('Sie werden angemeldet …');
     expect(modals.dismiss).toHaveBeenCalledWith(undefined, undefined, MODAL_IDS.login);
     expect(dialogs.spinner.dismiss.mock.invocationCallOrder[0]).toBeLessThan(modals.dismiss.mock.invocationCallOrder[0]);
     expect(dialogs.toast).not.toHaveBeenCalled();

@@ -82,11 +82,11 @@ export class LoginModal {
       const password = this.password();
       // Only emptiness is checked here; the address is sent exactly as typed.
       if (!email || !password) {
-        notify(this.dialogs, 'Bitte gib deine Zugangsdaten ein');
+        notify(this.dialogs, 'Bitte geben Sie Ihre Zugangsdaten ein.');
         return;
       }
       try {
-        await withBlockingSpinner(this.dialogs, 'Du wirst angemeldet...', () => this.api.login(email, password));
+        await withBlockingSpinner(this.dialogs, 'Sie werden angemeldet …', () => this.api.login(email, password));
       } catch (error) {
         console.error('login failed', error);
         notify(this.dialogs, hasUserMessage(error) ? error.message : 'Die Anmeldung ist leider fehlgeschlagen');

@@ -57,7 +57,7 @@ describe('ResetPasswordModal', () => {
     await fixture.whenStable();
     buttonByText(el, 'Abschicken').click();
     await settle();
-    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail-Adresse ein');
+    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail-Adresse ein.');
     expect(api.resetPassword).not.toHaveBeenCalled();
   });
 
@@ -68,7 +68,7 @@ describe('ResetPasswordModal', () => {
     expect(api.resetPassword).toHaveBeenCalledWith('anna@example.de');
     expect(dialogs.blockingSpinner).toHaveBeenCalledWith(undefined);
     expect(dialogs.spinner.dismiss).toHaveBeenCalled();
-    expect(dialogs.toast).toHaveBeenCalledWith('Die E-Mail ist unterwegs. Bitte prüfen Sie Ihr E-Mail Postfach.', 4500);
+    expect(dialogs.toast).toHaveBeenCalledWith('Die E-Mail ist unterwegs. Bitte prüfen Sie Ihr E-Mail-Postfach.', 4500);
     expect(modals.dismiss).toHaveBeenCalledWith(undefined, undefined, MODAL_IDS.resetPassword);
   });
 

@@ -75,7 +75,7 @@ describe('RegisterModal', () => {
   it('refuses an empty first step with the e-mail text and stays there', async () => {
     const { el, tap } = await render();
     await tap('Weiter');
-    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail-Adresse ein');
+    expect(dialogs.toast).toHaveBeenCalledWith('Bitte geben Sie Ihre E-Mail-Adresse ein.');
     expect(el.querySelector('ion-input[name="email"]')).not.toBeNull();
     expect(api.register).not.toHaveBeenCalled();
   });
@@ -114,7 +114,7 @@ describe('RegisterModal', () => {
     await tap('Weiter');
     expect(el.textContent).toContain('Ich willige ein');
     await tap('Registrieren');
-    expect(dialogs.toast).toHaveBeenCalledWith('Bitte bestätigen Sie Ihre Einwilligung');
+    expect(dialogs.toast).toHaveBeenCalledWith('Bitte bestätigen Sie Ihre Einwilligung.');
     expect(api.register).not.toHaveBeenCalled();
   });
 

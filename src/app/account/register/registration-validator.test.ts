@@ -50,7 +50,7 @@ describe('RegistrationValidator.validateStep(2)', () => {
 
 describe('RegistrationValidator.validateStep(3)', () => {
   it.each<[string, RegistrationEntry, typeof config, string | true]>([
-    ['consent step, not ticked', { ...VALID, confirmed: false }, config, 'Bitte bestätigen Sie Ihre Einwilligung'],
+    ['consent step, not ticked', { ...VALID, confirmed: false }, config, 'Bitte bestätigen Sie Ihre Einwilligung.'],
     ['consent step, ticked', VALID, config, true],
     ['no consent step', { ...VALID, confirmed: false }, withoutConsentStep, true],
   ])('%s', (_what, entry, cfg, expected) => {
@@ -64,7 +64,7 @@ describe('RegistrationValidator.getValidModel', () => {
       config.txtMissingEmail,
     );
     expect(validate({ ...VALID, firstName: '', confirmed: false }).getValidModel()).toBe(config.txtMissingFirstName);
-    expect(validate({ ...VALID, confirmed: false }).getValidModel()).toBe('Bitte bestätigen Sie Ihre Einwilligung');
+    expect(validate({ ...VALID, confirmed: false }).getValidModel()).toBe('Bitte bestätigen Sie Ihre Einwilligung.');
   });
 
   it('builds the body in its member order and leaves out an empty phone number', () => {

@@ -208,24 +208,24 @@ describe('AppointmentBookModal, step 2', () => {
     ]);
   });
 
-  it('ignores "Jetzt Buchen" within 1000 ms after "Weiter" and books from 1000 ms on', async () => {
+  it('ignores "Jetzt buchen" within 1000 ms after "Weiter" and books from 1000 ms on', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.setSystemTime(10_000);
     const { tap, api } = await open();
     await tap('Weiter');
     vi.setSystemTime(10_500);
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(api.book).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('ignore button, probably inadvertent double tap');
     vi.setSystemTime(11_000);
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(api.book).toHaveBeenCalledTimes(1);
   });
 
   it('books with the exact body, stores "Erstspender" unticked, navigates, then closes without toast', async () => {
     const { tap, api, storage, order, dialogs } = await inStep2();
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(dialogs.blockingSpinner).toHaveBeenCalledWith('Ihr Termin wird gebucht...');
     expect(JSON.stringify(api.book.mock.calls[0][0])).toBe(
       JSON.stringify({
@@ -251,8 +251,8 @@ describe('AppointmentBookModal, step 2', () => {
   it('sends nothing more for a second tap while the booking is under way', async () => {
     let finish!: () => void;
     const { tap, api, dialogs } = await inStep2({ book: () => new Promise<void>((r) => (finish = r)) });
-    await tap('Jetzt Buchen');
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
+    await tap('Jetzt buchen');
     expect(api.book).toHaveBeenCalledTimes(1);
     expect(dialogs.blockingSpinner).toHaveBeenCalledTimes(1);
     finish();
@@ -269,14 +269,14 @@ describe('AppointmentBookModal, step 2', () => {
   ])('after %s stays in step 2 with the options and shows "%s"', async (error, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tap, api, storage, order, modal, nav, el } = await inStep2({ book: () => Promise.reject(error) });
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(order).toEqual(['spinner gone', `toast ${text}`]);
     expect(storage.setBookingOptions).not.toHaveBeenCalled();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(el.querySelector('[data-step="2"]')).not.toBeNull();
 
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(api.book).toHaveBeenCalledTimes(2);
     expect(api.book.mock.calls[1][0]).toEqual(api.book.mock.calls[0][0]);
   });
@@ -285,7 +285,7 @@ describe('AppointmentBookModal, step 2', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tap, dialogs, modal, fixture } = await inStep2({ book: () => Promise.reject(new Error('offline')) });
     dialogs.toast.mockImplementation(async (_text: string) => new Promise<undefined>(() => undefined));
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(dialogs.toast).toHaveBeenCalledWith('Die Buchung ist leider fehlgeschlagen');
     await fixture.componentInstance.onCancel();
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
@@ -302,7 +302,7 @@ describe('AppointmentBookModal, step 2', () => {
         book: () => Promise.reject(TIMED_OUT),
         appointmentsNow: async () => [OTHER_TIME, BOOKED],
       });
-      await tap('Jetzt Buchen');
+      await tap('Jetzt buchen');
       expect(api.afterBooking).toHaveBeenCalledWith(api.book.mock.calls[0][0]);
       expect(order).toEqual(['booking followed up', 'spinner gone', 'navigate /tabs/appointments', 'closed']);
       expect(storage.setBookingOptions).toHaveBeenCalledWith(expect.objectContaining({ firstDonation: false }));
@@ -315,7 +315,7 @@ describe('AppointmentBookModal, step 2', () => {
     ])('says it failed and stays when %s', async (_name, appointmentsNow) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { tap, api, order, modal } = await inStep2({ book: () => Promise.reject(TIMED_OUT), appointmentsNow });
-      await tap('Jetzt Buchen');
+      await tap('Jetzt buchen');
       expect(api.appointmentsNow).toHaveBeenCalledTimes(1);
       expect(api.afterBooking).not.toHaveBeenCalled();
       expect(order).toEqual(['spinner gone', 'toast Die Buchung ist leider fehlgeschlagen']);
@@ -333,14 +333,14 @@ describe('AppointmentBookModal, step 2', () => {
       sendReminderEmail: true,
       sendEligibleEmail: true,
     });
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(api.book.mock.calls[0][0].sendReminderEmail).toBe(true);
   });
 
   it('without the "Erstspender" box still sends the stored value', async () => {
     const { el, tap, api } = await inStep2({ firstDonationCheckboxEnabled: false });
     expect(el.querySelector('[data-member="firstDonation"]')).toBeNull();
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(api.book.mock.calls[0][0].firstDonation).toBe(true);
   });
 
@@ -348,14 +348,14 @@ describe('AppointmentBookModal, step 2', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { el, tap, api } = await inStep2({ options: () => Promise.reject(new Error('broken store')) });
     expect(el.querySelector('ion-checkbox')).toBeNull();
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(api.book.mock.calls[0][0]).toMatchObject({ sendReminderEmail: true, sendEligibleEmail: true, firstDonation: false });
   });
 
   it('waits for options still being read instead of booking with the defaults', async () => {
     let deliver!: (o: BookingOptions) => void;
     const { tap, api, storage } = await inStep2({ options: () => new Promise<BookingOptions>((r) => (deliver = r)) });
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(api.book).not.toHaveBeenCalled();
     deliver({ firstDonation: false, sendReminderEmail: false, sendEligibleEmail: false });
     await vi.waitFor(() => expect(api.book).toHaveBeenCalled());
@@ -373,7 +373,7 @@ describe('AppointmentBookModal, step 2', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tap, storage, order } = await inStep2();
     storage.setBookingOptions.mockRejectedValueOnce(new Error('quota'));
-    await tap('Jetzt Buchen');
+    await tap('Jetzt buchen');
     expect(order).toEqual(['spinner gone', 'navigate /tabs/appointments', 'closed']);
   });
 });

@@ -51,7 +51,7 @@ describe('isInadvertentTap', () => {
     [10_000, 10_999, true],
     [10_000, 11_000, false],
     [10_000, 15_000, false],
-  ])('Weiter at %s, Jetzt Buchen at %s → ignored: %s', (doneAt, now, ignored) => {
+  ])('Weiter at %s, Jetzt buchen at %s → ignored: %s', (doneAt, now, ignored) => {
     expect(isInadvertentTap(doneAt, now)).toBe(ignored);
   });
 });

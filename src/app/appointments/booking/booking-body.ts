@@ -2,10 +2,10 @@ import type { Appointment, BookingBody, BookingOptions, DonationDate, TimeSlot, 
 import { makePreview } from '../card/appointment-card.logic';
 import { computeEligibility } from '../../donationdates/eligibility';
 
-/** "Jetzt Buchen" within this time after "Weiter" counts as the second tap of a double tap. */
+/** "Jetzt buchen" within this time after "Weiter" counts as the second tap of a double tap. */
 export const DOUBLE_TAP_GUARD_MS = 1000;
 
-/** True while a tap is too close to the moment "Weiter" was tapped to be meant as "Jetzt Buchen". */
+/** True while a tap is too close to the moment "Weiter" was tapped to be meant as "Jetzt buchen". */
 export function isInadvertentTap(step1DoneAt: number | null, now: number): boolean {
   return step1DoneAt !== null && now - step1DoneAt < DOUBLE_TAP_GUARD_MS;
 }

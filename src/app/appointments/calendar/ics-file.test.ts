@@ -41,9 +41,9 @@ describe('appointmentsIcs', () => {
   });
 
   it('escapes commas, semicolons and line breaks of the location texts', () => {
-    const location = { ...LOCATION, geoAddress: 'Lindenallee 12, 63739 Marrenfeld', name: 'Zentrale; Haus A\nEingang Süd' };
+    const location = { ...LOCATION, geoAddress: 'Lindenallee 12, 34567 Marrenfeld', name: 'Zentrale; Haus A\nEingang Süd' };
     const [event] = readIcs(appointmentsIcs([appointment(new Date(2026, 5, 3, 12, 30), { location })], MADE)).events;
-    expect(event['LOCATION']).toBe('Lindenallee 12, 63739 Marrenfeld');
+    expect(event['LOCATION']).toBe('Lindenallee 12, 34567 Marrenfeld');
     expect(event['DESCRIPTION']).toBe('Zentrale; Haus A\nEingang Süd');
   });
 

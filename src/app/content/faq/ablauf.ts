@@ -1,6 +1,7 @@
 import type { FaqGroup } from '../faq';
 import type { ContentSettings } from '../settings';
 import { phoneLink } from './links';
+import { MEDICAL_RULES as R, times } from '../medical-rules';
 import { bullets, lead, lines, md, numbered } from './markdown';
 
 export function ablaufGroup(settings: ContentSettings): FaqGroup {
@@ -27,15 +28,15 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
           lead(
             'Blut spenden dürfen gesunde Menschen, die',
             bullets(
-              'mindestens **18 Jahre** alt sind,',
-              'mindestens **50 kg** wiegen und',
+              `mindestens **${R.minAgeYears} Jahre** alt sind,`,
+              `mindestens **${R.minWeightKg} kg** wiegen und`,
               'sich am Spendetag fit und wohl fühlen.',
             ),
           ),
-          'Zum ersten Mal spenden können Sie bis zum Alter von **60 Jahren**. Sind Sie älter und möchten zum ersten Mal ' +
-            'spenden, entscheidet unsere Ärztin oder unser Arzt nach der Untersuchung im persönlichen Gespräch, ob eine ' +
-            'Spende für Sie in Frage kommt. Wer regelmäßig spendet, kann bis zum Alter von **68 Jahren** weiterspenden, ' +
-            'danach ebenfalls nach ärztlicher Entscheidung im Einzelfall.',
+          'Eine feste Altersgrenze nach oben gibt es seit 2023 nicht mehr. Möchten Sie mit über ' +
+            `**${R.firstDonationAssessedAboveYears} Jahren** zum ersten Mal spenden oder sind Sie älter als ` +
+            `**${R.assessedAboveYears} Jahre**, entscheidet unsere Ärztin oder unser Arzt nach einer persönlichen ` +
+            'Untersuchung, ob eine Spende für Sie in Frage kommt.',
           'Ob Sie an einem bestimmten Tag spenden dürfen, entscheidet immer das ärztliche Gespräch vor Ort. ' +
             'Eine erste Einschätzung gibt Ihnen der Spendecheck in dieser App.',
         ),
@@ -44,10 +45,10 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
         id: 'ablauf-blutspende-2',
         question: 'Wie finde ich heraus, ob ich spenden darf?',
         answer: md(
-          'Mit unserem **Blutspende-Check** beantworten Sie in wenigen Minuten zwölf kurze Fragen, zum Beispiel zu Alter, ' +
-            'Gewicht, Reisen und Medikamenten. Danach sehen Sie, ob Sie voraussichtlich spenden dürfen, und erfahren, ' +
+          'Mit unserem **Spendecheck** beantworten Sie in wenigen Minuten zwölf kurze Fragen, zum Beispiel zu Alter, ' +
+            'Gewicht, Reisen und Medikamenten. Danach sehen Sie, ob Sie voraussichtlich Blut spenden dürfen, und erfahren, ' +
             'woran es gegebenenfalls liegt.',
-          'Der Check ersetzt nicht das Gespräch mit unserem ärztlichen Team am Spendetag, erspart Ihnen aber vielleicht ' +
+          'Der Spendecheck ersetzt nicht das Gespräch mit unserem ärztlichen Team am Spendetag, erspart Ihnen aber vielleicht ' +
             'einen vergeblichen Weg. Ihre Antworten bleiben auf Ihrem Gerät.',
         ),
         showBlutspendeCheckLink: true,
@@ -56,15 +57,22 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
         id: 'ablauf-blutspende-3',
         question: 'Wie oft darf ich Blut spenden?',
         answer: md(
-          'Zwischen zwei Vollblutspenden müssen nach den gesetzlichen Vorgaben mindestens **56 Tage** liegen, für Frauen ' +
-            'und Männer gleichermaßen. Damit sich Ihr Körper gut erholen kann, planen wir etwas großzügiger:',
-          bullets('Männer können bei uns alle **60 Tage** spenden.', 'Frauen können bei uns alle **90 Tage** spenden.'),
-          'Gesetzlich festgelegt ist außerdem die Zahl der Spenden: Innerhalb von zwölf Monaten dürfen Frauen höchstens ' +
-            '**viermal** und Männer höchstens **sechsmal** Vollblut spenden.',
+          `Zwischen zwei Vollblutspenden müssen nach den gesetzlichen Vorgaben mindestens **${R.legalMinIntervalDays} Tage** ` +
+            'liegen, für Frauen und Männer gleichermaßen. Damit sich Ihr Körper gut erholen kann, planen wir etwas großzügiger:',
+          bullets(
+            `Männer können bei uns frühestens **${R.intervalDays.male} Tage** nach ihrer letzten Spende wieder spenden.`,
+            `Frauen können bei uns frühestens **${R.intervalDays.female} Tage** nach ihrer letzten Spende wieder spenden.`,
+          ),
+          'Außerdem legt die Richtlinie Hämotherapie fest, wie oft Sie spenden dürfen: Innerhalb von zwölf Monaten ' +
+            `dürfen Frauen höchstens **${times(R.maxPerTwelveMonths.female)}** und Männer höchstens ` +
+            `**${times(R.maxPerTwelveMonths.male)}** Vollblut spenden. Das gilt für jeden Zeitraum von zwölf Monaten, ` +
+            'nicht nur für das Kalenderjahr. Wer immer zum frühestmöglichen Tag spendet, erreicht diese Grenze vor dem ' +
+            'Ende der zwölf Monate und wartet dann, bis die erste dieser Spenden zwölf Monate zurückliegt.',
           lines(
             'Frauen verlieren zusätzlich Eisen durch die Monatsblutung, deshalb sehen wir für sie den längeren Abstand vor.',
-            'Die App berechnet aus Ihrer letzten Spende, ab wann Sie wieder spenden können, und zeigt Ihnen ' +
-              'unter **„Termin finden“** nur die Termine, die dazu passen.',
+            'Die App berechnet aus Ihrer letzten Spende, ab wann Sie wieder spenden können, und zählt dabei, wenn Sie ' +
+              'angemeldet sind, auch Ihre Termine der letzten zwölf Monate. Unter **„Termin finden“** zeigt sie Ihnen ' +
+              'nur die Termine, die dazu passen.',
           ),
         ),
       },
@@ -79,7 +87,7 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
               '**Fragebogen:** Sie beantworten in Ruhe Fragen zu Ihrer Gesundheit, zu Reisen und zu Medikamenten.',
               '**Ärztliches Gespräch:** Eine Ärztin oder ein Arzt bespricht den Fragebogen mit Ihnen, misst Blutdruck, ' +
                 'Puls und Temperatur und bestimmt mit einem Tropfen Blut Ihren Hämoglobinwert (Hb-Wert).',
-              '**Spende:** Auf einer bequemen Liege werden etwa 500 ml Blut aus einer Armvene entnommen. ' +
+              `**Spende:** Auf einer bequemen Liege werden etwa ${R.donationMl} ml Blut aus einer Armvene entnommen. ` +
                 'Das dauert meist nur fünf bis zehn Minuten.',
               '**Erholung:** Danach ruhen Sie sich noch etwas aus und stärken sich bei einem kleinen Imbiss.',
             ),
@@ -108,7 +116,7 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
         id: 'ablauf-blutspende-6',
         question: 'Wie viel Blut wird bei einer Spende abgenommen?',
         answer: md(
-          'Bei einer Vollblutspende werden etwa **500 ml** Blut entnommen, dazu einige kleine Röhrchen für die ' +
+          `Bei einer Vollblutspende werden etwa **${R.donationMl} ml** Blut entnommen, dazu einige kleine Röhrchen für die ` +
             'Laboruntersuchungen. Das ist ungefähr ein Zehntel der Blutmenge eines Erwachsenen.',
           'Ein gesunder Körper verkraftet das gut: Die Flüssigkeit ist nach ein bis zwei Tagen ersetzt, die roten ' +
             'Blutkörperchen nach einigen Wochen. Am längsten dauert es, bis die Eisenspeicher wieder gefüllt sind. ' +
@@ -125,7 +133,7 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
               'zwei bis drei Stunden vorher eine normale Mahlzeit gegessen haben,',
               'über den Tag verteilt reichlich getrunken haben, am besten Wasser, Saftschorle oder Tee, ' +
                 'und kurz vor der Spende noch einmal etwa einen halben Liter,',
-              'in den 24 Stunden vor der Spende keinen Alkohol getrunken haben.',
+              `in den ${R.noAlcoholHours} Stunden vor der Spende keinen Alkohol getrunken haben.`,
             ),
           ),
           lines(
@@ -172,10 +180,10 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
         id: 'ablauf-blutspende-10',
         question: 'Brauche ich einen Termin?',
         answer: md(
-          'Wir empfehlen Ihnen, einen Blutspendetermin zu buchen: Dann planen wir Sie fest ein und Ihre Wartezeit ist kürzer. ' +
+          'Wir empfehlen Ihnen, einen Spendetermin zu buchen: Dann planen wir Sie fest ein und Ihre Wartezeit ist kürzer. ' +
             'Freie Zeiten finden Sie in dieser App unter **„Termin finden“**. Zum Buchen brauchen Sie ein kostenloses Konto.',
           lines('Sie möchten einen Termin lieber telefonisch vereinbaren? Sie erreichen uns unter', phone),
-          'Ohne Termin sind Sie zu unseren Öffnungszeiten ebenfalls willkommen, solange Plätze frei sind. ' +
+          'Ohne Termin sind Sie zur Blutspende zu unseren Öffnungszeiten ebenfalls willkommen, solange Plätze frei sind. ' +
             'Gebuchte Termine haben allerdings Vorrang.',
         ),
       },
@@ -242,7 +250,7 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
             'Sauerstoff transportiert. Vor jeder Spende messen wir den Wert mit einem Tropfen Blut aus der Fingerkuppe.',
           lead(
             'Sie dürfen spenden, wenn Ihr Hb-Wert mindestens so hoch ist:',
-            bullets('Frauen: **12,5 g/dl**', 'Männer: **13,5 g/dl**'),
+            bullets(`Frauen: **${R.minHaemoglobin.female}**`, `Männer: **${R.minHaemoglobin.male}**`),
           ),
           'Liegt der Wert darunter, stellen wir Sie für dieses Mal zurück, um Sie vor einem Eisenmangel zu schützen. ' +
             'Das ist kein Grund zur Sorge, aber ein guter Anlass, den Wert in Ihrer Hausarztpraxis kontrollieren zu lassen.',

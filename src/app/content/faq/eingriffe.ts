@@ -1,4 +1,5 @@
 import type { FaqGroup } from '../faq';
+import { MEDICAL_RULES as R, inWords, months, weeks } from '../medical-rules';
 import { bullets, lead, md } from './markdown';
 
 export function eingriffeGroup(): FaqGroup {
@@ -9,17 +10,17 @@ export function eingriffeGroup(): FaqGroup {
         id: 'med-1',
         question: 'Darf ich nach einem Tattoo spenden?',
         answer: md(
-          'Nach einem neuen **Tattoo** dürfen Sie **vier Monate** lang kein Blut spenden. Das gilt auch für ' +
+          `Nach einem neuen **Tattoo** dürfen Sie **${months(R.afterTattooMonths)}** lang kein Blut spenden. Das gilt auch für ` +
             'Permanent-Make-up und Microblading.',
           'Der Grund: Beim Stechen können Krankheitserreger wie Hepatitis-Viren übertragen werden, die sich in den ersten ' +
-            'Wochen noch nicht zuverlässig nachweisen lassen. Nach den vier Monaten sind Sie bei uns wieder herzlich willkommen.',
+            `Wochen noch nicht zuverlässig nachweisen lassen. Nach den ${inWords(R.afterTattooMonths)} Monaten sind Sie bei uns wieder herzlich willkommen.`,
         ),
       },
       {
         id: 'med-2',
         question: 'Darf ich nach einem Piercing oder Ohrlochstechen spenden?',
         answer: md(
-          'Nach einem Piercing oder einem neuen Ohrloch dürfen Sie **vier Monate** lang nicht spenden. ' +
+          `Nach einem Piercing oder einem neuen Ohrloch dürfen Sie **${months(R.afterTattooMonths)}** lang nicht spenden. ` +
             'Wir zählen ab dem Tag, an dem gestochen wurde.',
           'Ältere, gut verheilte Piercings sind kein Hindernis für die Blutspende, solange die Stelle nicht entzündet ist.',
         ),
@@ -31,10 +32,10 @@ export function eingriffeGroup(): FaqGroup {
           lead(
             'Das hängt von der Art des Eingriffs ab:',
             bullets(
-              'Nach kleineren Eingriffen, etwa der Entfernung eines Muttermals, ist eine Spende meist nach einer Woche ' +
-                'wieder möglich, sobald die Wunde verheilt ist.',
+              'Nach kleineren Eingriffen, etwa der Entfernung eines Muttermals, ist eine Spende meist ' +
+                `${weeks(R.afterMinorSurgeryWeeks)} danach wieder möglich, sobald die Wunde verheilt ist.`,
               'Nach größeren Operationen, zum Beispiel am Bauch, an Gelenken oder Knochen, warten Sie bitte in der Regel ' +
-                '**vier Monate**.',
+                `**${months(R.afterMajorSurgeryMonths)}**.`,
               'Haben Sie bei der Operation selbst Blut oder Blutbestandteile erhalten, entscheidet das ärztliche Team, ' +
                 'ob und wann Sie wieder spenden können.',
             ),
@@ -57,7 +58,7 @@ export function eingriffeGroup(): FaqGroup {
         question: 'Darf ich nach einer Magen- oder Darmspiegelung spenden?',
         answer: md(
           'Nach einer Spiegelung mit einem biegsamen Instrument, zum Beispiel einer Magen-, Darm- oder Blasenspiegelung, ' +
-            'dürfen Sie **vier Monate** lang kein Blut spenden. Das gilt auch dann, wenn bei der Untersuchung nichts ' +
+            `dürfen Sie **${months(R.afterEndoscopyMonths)}** lang kein Blut spenden. Das gilt auch dann, wenn bei der Untersuchung nichts ` +
             'gefunden wurde.',
           'Der Grund ist Vorsicht: Über kleine Verletzungen der Schleimhaut könnten Erreger in den Körper gelangen, ' +
             'die sich erst nach einiger Zeit sicher nachweisen lassen.',
@@ -68,9 +69,10 @@ export function eingriffeGroup(): FaqGroup {
         question: 'Darf ich nach einer Akupunktur oder einer Schönheitsbehandlung spenden?',
         answer: md(
           'Eine **Akupunktur** in einer ärztlichen Praxis mit sterilen Einmalnadeln ist in der Regel kein Hindernis für die ' +
-            'Blutspende. Wurden keine Einmalnadeln verwendet oder wissen Sie es nicht genau, gilt eine Wartezeit von vier Monaten.',
+            'Blutspende. Wurden keine Einmalnadeln verwendet oder wissen Sie es nicht genau, gilt eine Wartezeit von ' +
+            `${months(R.afterTattooMonths)}.`,
           'Nach _Unterspritzungen_ mit Hyaluronsäure oder Botulinumtoxin sprechen Sie uns bitte an. Für Microblading und ' +
-            'Permanent-Make-up gilt dieselbe Wartezeit von vier Monaten wie nach dem Tätowieren.',
+            `Permanent-Make-up gilt dieselbe Wartezeit von ${inWords(R.afterTattooMonths)} Monaten wie nach dem Tätowieren.`,
         ),
       },
     ],

@@ -1,4 +1,5 @@
 import type { FaqGroup } from '../faq';
+import { MEDICAL_RULES as R, months, weeks } from '../medical-rules';
 import { bullets, lead, md } from './markdown';
 
 export function erkrankungenGroup(): FaqGroup {
@@ -11,8 +12,9 @@ export function erkrankungenGroup(): FaqGroup {
         answer: md(
           'Mit Schnupfen, Halsschmerzen oder Husten dürfen Sie nicht spenden, zu Ihrem eigenen Schutz und zum Schutz der ' +
             'Menschen, die Ihr Blut erhalten.',
-          'Nach einem leichten Infekt können Sie wieder spenden, wenn Sie **eine Woche beschwerdefrei** sind. ' +
-            'Hatten Sie Fieber über 38,5 °C, warten Sie bitte **vier Wochen**, nachdem das Fieber abgeklungen ist.',
+          `Nach einem leichten Infekt können Sie wieder spenden, wenn Sie **${weeks(R.afterColdWeeks)} beschwerdefrei** sind. ` +
+            `Hatten Sie Fieber über ${R.feverAbove}, warten Sie bitte **${weeks(R.afterFeverWeeks)}**, nachdem das Fieber ` +
+            'abgeklungen ist.',
           'Im Zweifel fragen Sie uns vorher oder machen Sie den Spendecheck in dieser App.',
         ),
       },
@@ -52,7 +54,8 @@ export function erkrankungenGroup(): FaqGroup {
         answer: md(
           'Ist Ihr Diabetes allein durch Ernährung oder mit Tabletten gut eingestellt und bestehen keine Folgeerkrankungen, ' +
             'dürfen Sie in der Regel Blut spenden.',
-          'Wenn Sie **Insulin** spritzen, dürfen Sie zu Ihrem eigenen Schutz leider nicht spenden.',
+          'Wird Ihr Diabetes mit **Insulin** behandelt, dürfen Sie zu Ihrem eigenen Schutz leider nicht spenden. Das gilt ' +
+            'auch, wenn Ihre Werte gut eingestellt sind.',
         ),
       },
       {
@@ -65,7 +68,7 @@ export function erkrankungenGroup(): FaqGroup {
               'Nach einer Impfung mit einem **Totimpfstoff**, zum Beispiel gegen Grippe, Tetanus, FSME oder COVID-19, ' +
                 'dürfen Sie spenden, sobald Sie keine Impfreaktion mehr spüren, frühestens am Tag nach der Impfung.',
               'Nach einer Impfung mit einem **Lebendimpfstoff**, zum Beispiel gegen Masern, Mumps, Röteln, Windpocken ' +
-                'oder Gelbfieber, warten Sie bitte **vier Wochen**.',
+                `oder Gelbfieber, warten Sie bitte **${weeks(R.afterLiveVaccineWeeks)}**.`,
             ),
           ),
           'Bringen Sie Ihren Impfpass mit, wenn Sie nicht sicher sind, welchen Impfstoff Sie bekommen haben.',
@@ -96,7 +99,7 @@ export function erkrankungenGroup(): FaqGroup {
         question: 'Darf ich nach einem Magen-Darm-Infekt spenden?',
         answer: md(
           'Ja, sobald Sie wieder ganz gesund sind. Nach Durchfall oder Erbrechen sollten Sie mindestens ' +
-            '**eine Woche beschwerdefrei** sein, bevor Sie zur Blutspende kommen.',
+            `**${weeks(R.afterColdWeeks)} beschwerdefrei** sein, bevor Sie zur Blutspende kommen.`,
           'Trinken Sie vorher besonders reichlich: Nach einem solchen Infekt braucht Ihr Körper etwas Zeit, ' +
             'um den Flüssigkeitsverlust auszugleichen.',
         ),
@@ -128,6 +131,21 @@ export function erkrankungenGroup(): FaqGroup {
           ),
           'Vitamin C, etwa ein Glas Orangensaft zum Essen, verbessert die Aufnahme. Eisentabletten nehmen Sie bitte nur ' +
             'nach Rücksprache mit Ihrer Hausarztpraxis ein.',
+        ),
+      },
+      {
+        id: 'erkrank-11',
+        question: 'Gelten nach Sexualkontakten Wartezeiten?',
+        answer: md(
+          'Ja, nach bestimmten Sexualkontakten mit einem erhöhten Risiko für übertragbare Infektionen. Seit der ' +
+            'Fortschreibung der Richtlinie Hämotherapie im Jahr 2023 gelten diese Regeln für alle Menschen gleich, ' +
+            'unabhängig von Geschlecht und sexueller Orientierung. Es zählt allein das Verhalten, nicht die Person.',
+          `Nach den Verhaltensweisen, die die Richtlinie nennt, dürfen Sie **${months(R.afterSexualRiskMonths)}** lang ` +
+            'kein Blut spenden. Dazu gehören zum Beispiel Sex mit einer neuen Partnerin oder einem neuen Partner und ' +
+            'Sex mit mehreren Partnerinnen oder Partnern. Der Grund: Manche Infektionen lassen sich in den ersten ' +
+            'Wochen nach einer Ansteckung im Labor noch nicht sicher nachweisen.',
+          'Der Spenderfragebogen fragt danach, und Ihre Angaben bleiben vertraulich. Im Einzelfall entscheidet unsere ' +
+            'Ärztin oder unser Arzt im persönlichen Gespräch.',
         ),
       },
     ],

@@ -1,7 +1,10 @@
 import type { FaqGroup } from '../faq';
 import type { ContentSettings } from '../settings';
 import { mailLink, phoneLink } from './links';
+import { MEDICAL_RULES as R, months, years } from '../medical-rules';
 import { bullets, lead, lines, md } from './markdown';
+
+const M = R.malaria;
 
 export function sonstigesGroup(settings: ContentSettings): FaqGroup {
   const mail = mailLink(settings.serviceEmailAddress);
@@ -14,7 +17,7 @@ export function sonstigesGroup(settings: ContentSettings): FaqGroup {
         answer: md(
           'Nein. In der Schwangerschaft braucht Ihr Körper seine Reserven für Sie und Ihr Kind. Deshalb dürfen Sie während ' +
             'der Schwangerschaft und in der Stillzeit nicht spenden.',
-          'Nach der Geburt warten Sie bitte mindestens **sechs Monate** und bis Sie abgestillt haben. Nach einer Fehlgeburt ' +
+          `Nach der Geburt warten Sie bitte mindestens **${months(R.afterBirthMonths)}** und bis Sie abgestillt haben. Nach einer Fehlgeburt ` +
             'oder einem Schwangerschaftsabbruch entscheidet das ärztliche Team, wann Sie wieder spenden können.',
         ),
       },
@@ -26,10 +29,14 @@ export function sonstigesGroup(settings: ContentSettings): FaqGroup {
             'Nach den meisten Urlaubsreisen ja. Für einige Regionen gelten aber Wartezeiten, weil dort Krankheiten ' +
               'vorkommen, die über das Blut übertragen werden können:',
             bullets(
-              '**Malariagebiete:** Nach einem Aufenthalt in einem Malariagebiet dürfen Sie frühestens **sechs Monate** ' +
-                'nach Ihrer Rückkehr spenden, wenn Sie in dieser Zeit kein Fieber hatten.',
-              '**Längere Aufenthalte:** Wer in einem Malariagebiet geboren ist oder dort insgesamt sechs Monate oder länger ' +
-                'gelebt hat, muss in der Regel **vier Jahre** nach der letzten Ausreise warten.',
+              `**Malariagebiete:** Nach einer Reise in ein Malariagebiet dürfen Sie frühestens **${months(M.afterTripMonths)}** ` +
+                `nach Ihrer Rückkehr spenden. Hatten Sie während oder nach der Reise Fieber, warten Sie bitte ` +
+                `**${M.afterTripFeverMonths} Monate**.`,
+              `**Längere Aufenthalte:** Wer in einem Malariagebiet geboren ist oder dort insgesamt ${months(M.livedThereMonths)} ` +
+                `oder länger gelebt hat, darf frühestens **${years(M.afterLivingYears)}** nach der letzten Ausreise ` +
+                'spenden, und erst, wenn ein Test eine Malaria ausschließt.',
+              '**Malaria:** Nach einer Malaria-Erkrankung dürfen Sie in der Regel kein Blut mehr spenden. Ob eine ' +
+                'nachgewiesene Ausheilung eine Ausnahme erlaubt, entscheidet unsere Ärztin oder unser Arzt.',
               '**Andere Regionen:** Nach Reisen in Gebiete mit West-Nil-, Dengue- oder Zika-Viren gelten kürzere ' +
                 'Wartezeiten von einigen Wochen.',
             ),

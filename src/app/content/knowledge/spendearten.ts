@@ -1,4 +1,5 @@
 import type { KnowledgeEntry } from '../knowledge';
+import { MEDICAL_RULES as R, times } from '../medical-rules';
 
 export const spendearten: KnowledgeEntry = {
   id: 'spendearten',
@@ -15,7 +16,7 @@ Blut kann auf verschiedene Weise gespendet werden. Welche Art die richtige ist, 
 
 #### Vollblutspende
 
-Die Vollblutspende ist die bekannteste und häufigste Spendeart. Dabei werden etwa **500 ml Blut** aus einer Armvene in einen sterilen Beutel entnommen.
+Die Vollblutspende ist die bekannteste und häufigste Spendeart. Dabei werden etwa **${R.donationMl} ml Blut** aus einer Armvene in einen sterilen Beutel entnommen.
 
 ##### So läuft sie ab
 
@@ -30,7 +31,7 @@ Im Labor wird das Blut in einer Zentrifuge in seine Bestandteile getrennt: in ei
 
 ##### Wie oft?
 
-Zwischen zwei Vollblutspenden liegen mindestens 56 Tage. Bei uns spenden Männer alle 60 Tage, höchstens sechsmal im Jahr, und Frauen alle 90 Tage, höchstens viermal im Jahr.
+Zwischen zwei Vollblutspenden liegen mindestens ${R.legalMinIntervalDays} Tage. Bei uns spenden Männer frühestens nach ${R.intervalDays.male} Tagen wieder und höchstens ${times(R.maxPerTwelveMonths.male)} innerhalb von zwölf Monaten, Frauen frühestens nach ${R.intervalDays.female} Tagen und höchstens ${times(R.maxPerTwelveMonths.female)} innerhalb von zwölf Monaten.
 
 #### Plasmaspende
 

@@ -1,6 +1,9 @@
 import { mailLink } from '../faq/links';
 import type { KnowledgeEntry } from '../knowledge';
+import { MEDICAL_RULES as R, months, times, weeks, years } from '../medical-rules';
 import type { ContentSettings } from '../settings';
+
+const M = R.malaria;
 
 export function wannNichtSpenden(settings: ContentSettings): KnowledgeEntry {
   const mail = mailLink(settings.serviceEmailAddress);
@@ -22,21 +25,24 @@ Eine Blutspende soll weder Ihnen noch der Person schaden, die Ihr Blut bekommt. 
 ##### Am Spendetag
 
 - Sie fühlen sich krank, erschöpft oder haben nicht gegessen.
-- Ihr **Hb-Wert** liegt unter 12,5 g/dl (Frauen) oder 13,5 g/dl (Männer).
+- Ihr **Hb-Wert** liegt unter ${R.minHaemoglobin.female} (Frauen) oder ${R.minHaemoglobin.male} (Männer).
 - Ihr Blutdruck oder Puls ist zu hoch oder zu niedrig.
-- Seit Ihrer letzten Vollblutspende sind noch nicht genug Tage vergangen: bei uns 60 Tage für Männer und 90 Tage für Frauen.
+- Seit Ihrer letzten Vollblutspende sind noch nicht genug Tage vergangen: bei uns ${R.intervalDays.male} Tage für Männer und ${R.intervalDays.female} Tage für Frauen.
+- Sie haben in den letzten zwölf Monaten schon so oft gespendet, wie es erlaubt ist: Männer höchstens ${times(R.maxPerTwelveMonths.male)}, Frauen höchstens ${times(R.maxPerTwelveMonths.female)}.
 
 ##### Für eine bestimmte Zeit
 
-- **Erkältung oder Magen-Darm-Infekt:** bis eine Woche nach dem Ende der Beschwerden
-- **Fieber über 38,5 °C:** vier Wochen
+- **Erkältung oder Magen-Darm-Infekt:** bis ${weeks(R.afterColdWeeks)} nach dem Ende der Beschwerden
+- **Fieber über ${R.feverAbove}:** ${weeks(R.afterFeverWeeks)}
 - **Antibiotika:** in der Regel eine Woche nach der letzten Einnahme
-- **Impfung mit Lebendimpfstoff:** vier Wochen
-- **Tattoo, Piercing, Permanent-Make-up:** vier Monate
-- **Spiegelung von Magen, Darm oder Blase:** vier Monate
-- **Größere Operation:** in der Regel vier Monate
-- **Aufenthalt in einem Malariagebiet:** sechs Monate nach der Rückkehr
-- **Schwangerschaft:** während der Schwangerschaft und der Stillzeit und mindestens sechs Monate nach der Geburt
+- **Impfung mit Lebendimpfstoff:** ${weeks(R.afterLiveVaccineWeeks)}
+- **Tattoo, Piercing, Permanent-Make-up:** ${months(R.afterTattooMonths)}
+- **Spiegelung von Magen, Darm oder Blase:** ${months(R.afterEndoscopyMonths)}
+- **Größere Operation:** in der Regel ${months(R.afterMajorSurgeryMonths)}
+- **Sexualkontakte mit erhöhtem Infektionsrisiko**, etwa mit einer neuen Partnerin oder einem neuen Partner, für alle gleich: ${months(R.afterSexualRiskMonths)}
+- **Reise in ein Malariagebiet:** ${months(M.afterTripMonths)} nach der Rückkehr, nach Fieber während oder nach der Reise ${M.afterTripFeverMonths} Monate
+- **Gelebt in einem Malariagebiet** (${months(M.livedThereMonths)} oder länger, oder dort geboren): ${years(M.afterLivingYears)} nach der Ausreise und ein Test, der eine Malaria ausschließt
+- **Schwangerschaft:** während der Schwangerschaft und der Stillzeit und mindestens ${months(R.afterBirthMonths)} nach der Geburt
 
 #### Dauerhaft nicht spenden
 
@@ -44,6 +50,8 @@ In manchen Fällen ist eine Spende leider nie mehr möglich, zum Beispiel
 
 - bei einer Infektion mit **HIV** und in der Regel nach einer **Hepatitis B oder C**,
 - bei **Diabetes, der mit Insulin behandelt wird**,
+- nach einer **Malaria**, in der Regel,
+- wenn in Ihrer Familie die **Creutzfeldt-Jakob-Krankheit** aufgetreten ist,
 - nach einem **Herzinfarkt** oder **Schlaganfall** und bei schweren Herz- und Gefäßerkrankungen,
 - bei den meisten **Krebserkrankungen**, auch nach der Heilung,
 - wenn Sie jemals **Drogen gespritzt** haben.

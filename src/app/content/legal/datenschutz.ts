@@ -32,7 +32,7 @@ Wenn Sie sich anmelden, speichert die App Ihre Anmeldung (einen Zugangsschlüsse
 
 #### 3. Registrierung
 
-Für die Buchung von Spendeterminen benötigen Sie ein Konto. Bei der Registrierung geben Sie Ihre E-Mail-Adresse, ein Passwort, Ihren Vor- und Nachnamen, Ihr Geschlecht und, wenn Sie möchten, eine Telefonnummer an. Das Geschlecht benötigen wir, weil für Frauen und Männer unterschiedliche Regeln gelten, etwa zur Zahl der Spenden im Jahr, und wir für sie unterschiedliche Abstände zwischen zwei Spenden vorsehen. Die Telefonnummer verwenden wir nur, um Sie bei Terminverschiebungen zu erreichen. Rechtsgrundlage ist Ihre Einwilligung nach Art. 6 Abs. 1 Buchst. a und Art. 9 Abs. 2 Buchst. a der Datenschutz-Grundverordnung (DSGVO), die Sie bei der Registrierung erteilen. Ihr Konto wird erst freigeschaltet, wenn Sie den Link in der E-Mail aufrufen, die wir Ihnen nach der Registrierung senden.
+Für die Buchung von Spendeterminen benötigen Sie ein Konto. Bei der Registrierung geben Sie Ihre E-Mail-Adresse, ein Passwort, Ihren Vor- und Nachnamen, Ihr Geschlecht und, wenn Sie möchten, eine Telefonnummer an. Das Geschlecht benötigen wir, weil für Frauen und Männer unterschiedliche Regeln gelten, etwa zur Zahl der Spenden innerhalb von zwölf Monaten, und wir für sie unterschiedliche Abstände zwischen zwei Spenden vorsehen. Die Telefonnummer verwenden wir nur, um Sie bei Terminverschiebungen zu erreichen. Rechtsgrundlage ist Ihre Einwilligung nach Art. 6 Abs. 1 Buchst. a und Art. 9 Abs. 2 Buchst. a der Datenschutz-Grundverordnung (DSGVO), die Sie bei der Registrierung erteilen. Ihr Konto wird erst freigeschaltet, wenn Sie den Link in der E-Mail aufrufen, die wir Ihnen nach der Registrierung senden.
 
 #### 4. Gespeicherte Daten
 
@@ -70,7 +70,7 @@ ${lines(
     '**Datenschutzbeauftragter des Universitätsklinikums Marrenfeld**',
     'Dr. iur. Carsten Vollmar',
     'Klinikumsallee 1',
-    '63739 Marrenfeld',
+    '34567 Marrenfeld',
     `E-Mail: ${mailLink(PRIVACY_OFFICER_MAIL)}`,
     `Telefon: ${telLink(PRIVACY_OFFICER_PHONE)}`,
   )}
@@ -82,7 +82,7 @@ Sie haben das Recht, sich bei einer Aufsichtsbehörde für den Datenschutz zu be
 ${lines(
     '**Landesbeauftragte für den Datenschutz und die Informationsfreiheit**',
     'Postfach 31 08',
-    '63702 Marrenfeld',
+    '34502 Marrenfeld',
     `E-Mail: ${mailLink(AUTHORITY_MAIL)}`,
   )}
 

@@ -61,7 +61,7 @@ export function impressum(settings: ContentSettings): RichText {
     '**Universitätsklinikum Marrenfeld**',
     'Anstalt des öffentlichen Rechts',
     'Klinikumsallee 1',
-    '63739 Marrenfeld',
+    '34567 Marrenfeld',
     `Telefon (Zentrale): ${telLink('+49 6021 987-0')}`,
   )}
 
@@ -75,7 +75,7 @@ ${BOARD.map(boardMember).join('\n\n')}
 
 **Zuständige Aufsichtsbehörde**
 
-${lines('Ministerium für Wissenschaft und Gesundheit des Landes', 'Am Schlossgarten 4', '63701 Marrenfeld')}
+${lines('Ministerium für Wissenschaft und Gesundheit des Landes', 'Am Schlossgarten 4', '34501 Marrenfeld')}
 
 **Verantwortlich für den Inhalt der App**
 
@@ -105,7 +105,7 @@ Webmaster: ${mailLink(WEBMASTER)}
 
    Wie die App mit personenbezogenen Daten umgeht, erläutert die Datenschutzerklärung, die Sie im Menü der App finden. Fragen zum Datenschutz richten Sie bitte an den Datenschutzbeauftragten des Universitätsklinikums:
 
-   ${lines('**Dr. iur. Carsten Vollmar**', 'Datenschutzbeauftragter des Universitätsklinikums Marrenfeld', 'Klinikumsallee 1', '63739 Marrenfeld', `E-Mail: ${mailLink(PRIVACY_OFFICER)}`).replace(/\n/g, '\n   ')}
+   ${lines('**Dr. iur. Carsten Vollmar**', 'Datenschutzbeauftragter des Universitätsklinikums Marrenfeld', 'Klinikumsallee 1', '34567 Marrenfeld', `E-Mail: ${mailLink(PRIVACY_OFFICER)}`).replace(/\n/g, '\n   ')}
 
 5. **Rechtswirksamkeit dieses Haftungsausschlusses**
 

@@ -57,7 +57,7 @@ describe('DialogsService', () => {
 
   it.each([
     [undefined, 'Einen Moment...'],
-    ['Du wirst angemeldet...', 'Du wirst angemeldet...'],
+    ['Sie werden angemeldet …', 'Sie werden angemeldet …'],
   ])('blockingSpinner(%s) shows "%s" until its handle is dismissed', async (message, shown) => {
     const handle = await dialogs.blockingSpinner(message);
     expect(loading.create).toHaveBeenCalledWith(expect.objectContaining({ message: shown }));

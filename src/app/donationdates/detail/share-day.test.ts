@@ -21,19 +21,19 @@ describe('dayShareContent', () => {
   it.each<[string, DailyAggregate, DayShareContent]>([
     [
       'two locations with a time range',
-      day(new Date(2026, 2, 5, 8, 30), ['Zentrale', 'Rathaus'], '8:30 - 12:45'),
+      day(new Date(2026, 2, 5, 8, 30), ['Zentrale', 'Rathaus'], '8:30–12:45'),
       {
         title: 'Blutspende am 5. März',
-        text: 'Blutspende am Donnerstag, 5. März 2026 in Zentrale und Rathaus, 8:30 - 12:45 Uhr.',
+        text: 'Blutspende am Donnerstag, 5. März 2026 in Zentrale und Rathaus, 8:30–12:45 Uhr.',
         url: 'https://app.example.org/blutspende/donationdates/2026-2-5',
       },
     ],
     [
       'three locations, one of them twice',
-      day(new Date(2026, 11, 29, 9), ['Zentrale', 'Campus', 'Zentrale', 'Rathaus'], '9:00 - 15:00'),
+      day(new Date(2026, 11, 29, 9), ['Zentrale', 'Campus', 'Zentrale', 'Rathaus'], '9:00–15:00'),
       {
         title: 'Blutspende am 29. Dezember',
-        text: 'Blutspende am Dienstag, 29. Dezember 2026 in Zentrale, Campus und Rathaus, 9:00 - 15:00 Uhr.',
+        text: 'Blutspende am Dienstag, 29. Dezember 2026 in Zentrale, Campus und Rathaus, 9:00–15:00 Uhr.',
         url: 'https://app.example.org/blutspende/donationdates/2026-11-29',
       },
     ],

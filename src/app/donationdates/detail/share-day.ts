@@ -26,7 +26,7 @@ function joinLabels(labels: readonly string[]): string {
 
 /**
  * Title "Blutspende am 5. März"; text "Blutspende am Donnerstag, 5. März 2026 in Zentrale und Rathaus,
- * 8:30 - 12:45 Uhr." (without the time range when no slot is known); the link of the day screen.
+ * 8:30–12:45 Uhr." (without the time range when no slot is known); the link of the day screen.
  */
 export function dayShareContent(day: DailyAggregate, appWebUrl: string): DayShareContent {
   const d = day.date;

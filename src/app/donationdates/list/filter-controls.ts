@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { DonationStatement } from '../../core/models';
-import { type Eligibility, nextPossibleDateLine } from '../eligibility';
+import { type Eligibility, nextPossibleDateLine, twelveMonthLimitLine } from '../eligibility';
 import { LastDonationDate } from '../last-donation-date';
 import type { LocationFilterState } from '../location-filter/location-filter';
 import { LocationFilterStatus } from '../location-filter/location-filter-status';
@@ -28,6 +28,9 @@ import { LocationFilterStatus } from '../location-filter/location-filter-status'
             <span [bsLastDonationDate]="last"></span>
             @if (nextDateLine(); as line) {
               <p class="next-date">{{ line }}</p>
+              @if (limitLine(); as limit) {
+                <p class="limit-line">{{ limit }}</p>
+              }
             }
           </div>
           <button type="button" class="small" (click)="donationStatementChangeRequest.emit()"><span class="face">Ändern</span></button>
@@ -48,6 +51,7 @@ export class DonationdatesFilterControls {
   /** The eligibility of the statement (with a logged-in user's gender); names the next possible day. */
   readonly eligibility = input<Eligibility | null | undefined>(undefined);
   readonly nextDateLine = computed(() => nextPossibleDateLine(this.eligibility()));
+  readonly limitLine = computed(() => twelveMonthLimitLine(this.eligibility()));
   readonly locationFilterChangeRequest = output<void>();
   readonly donationStatementChangeRequest = output<void>();
 }

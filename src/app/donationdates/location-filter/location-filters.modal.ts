@@ -15,7 +15,7 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Location, LocationSettings } from '../../core/models';
 import { buildLocationFilter, toLocationSettings, type FilterableLocation } from './location-filter';
 
-export const LAST_LOCATION_WARNING = 'Du musst mindestens einen Standort aktivieren';
+export const LAST_LOCATION_WARNING = 'Bitte wählen Sie mindestens einen Standort.';
 /** How long after the warning toast the last location is ticked again. */
 export const TICK_BACK_DELAY_MS = 50;
 

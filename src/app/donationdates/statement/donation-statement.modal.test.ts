@@ -9,6 +9,7 @@ const TEXTS = {
   txtFilterDates: 'Mit Ihren Angaben zeigen wir Ihnen direkt die passenden Spendetermine.',
   txtWhatsYourGender: 'Was ist Ihr Geschlecht?',
   txtWhenLastDonation: 'Wann war Ihre letzte Blutspende?',
+  txtDonationsPerTwelveMonths: 'Innerhalb von 12 Monaten dürfen Frauen viermal und Männer sechsmal Blut spenden.',
 };
 
 describe('bs-donation-statement-modal', () => {
@@ -51,7 +52,7 @@ describe('bs-donation-statement-modal', () => {
   it('logged out with the empty statement: nothing chosen, every date choice disabled, the placeholder shown', async () => {
     const { el, modal } = await open({ gender: null, last: null });
     expect(el.textContent).toContain('Warum fragen wir?');
-    expect(el.textContent).toContain('Innerhalb von 12 Monaten dürfen Frauen vier Mal und Männer sechs Mal Blut spenden.');
+    expect(el.textContent).toContain('Innerhalb von 12 Monaten dürfen Frauen viermal und Männer sechsmal Blut spenden.');
     expect(el.textContent).toContain(TEXTS.txtFilterDates);
     expect(el.querySelector('.gender')?.textContent).toContain(TEXTS.txtWhatsYourGender);
     expect(dateRows(el)).toEqual(['Noch nie (aus)', 'Vor mehr als X Monaten (aus)', 'An einem bestimmten Datum (aus)']);

@@ -37,7 +37,7 @@ describe('DonationStatementService', () => {
     expect(stored).toEqual({ gender: null, last: null });
     expect(create.mock.calls[0][0].componentProps.genderLocked).toBe(false);
     expect(create.mock.calls[0][0].componentProps.statement).not.toBe(stored);
-    expect(toast).toHaveBeenCalledWith('Dein nächster möglicher Spendetermin: ab sofort');
+    expect(toast).toHaveBeenCalledWith('Ihr nächster möglicher Spendetermin: ab sofort');
   });
 
   it('locks the gender to the logged-in user and shows no toast when nothing changed', async () => {

@@ -22,8 +22,9 @@ export class DonationStatementService {
   async openModal(
     user: ValueOrStream<User | null>,
     statement: ValueOrStream<DonationStatement>,
+    pastDonations: ValueOrStream<readonly Date[]> = [],
   ): Promise<DonationStatement> {
-    const [userValue, before] = await Promise.all([firstOf(user), firstOf(statement)]);
+    const [userValue, before, donations] = await Promise.all([firstOf(user), firstOf(statement), firstOf(pastDonations)]);
     const copy: DonationStatement = { gender: before.gender ?? null, last: before.last ?? null };
     // A logged-in user's gender comes from the account, so the date choices follow it.
     if (userValue) copy.gender = userValue.gender;
@@ -37,13 +38,16 @@ export class DonationStatementService {
     const { data } = await modal.onDidDismiss<unknown>();
     if (!isStatement(data)) throw new DismissedError('expected donation statement');
     // Compared with the gender the dialog showed, so an unchanged statement gives no toast.
-    await this.toastEligibility(userValue ? { ...before, gender: userValue.gender } : before, data);
+    await this.toastEligibility(userValue ? { ...before, gender: userValue.gender } : before, data, donations);
     return data;
   }
 
-  /** Names the next possible donation day when the statement changed; completes once the toast shows. */
-  async toastEligibility(before: DonationStatement, after: DonationStatement): Promise<void> {
-    const text = eligibilityToastText(before, after);
+  /**
+   * Names the next possible donation day when the statement changed, counting the past donations the
+   * app knows of; completes once the toast shows.
+   */
+  async toastEligibility(before: DonationStatement, after: DonationStatement, pastDonations: readonly Date[] = []): Promise<void> {
+    const text = eligibilityToastText(before, after, new Date(), pastDonations);
     if (!text) return;
     try {
       await this.dialogs.toast(text);

@@ -83,7 +83,7 @@ describe('FaqDetailPage', () => {
   it('offers the Spendecheck button on ablauf-blutspende-2 and opens /spendecheck with it', async () => {
     const { el, nav } = await render({ id: 'ablauf-blutspende-2' });
     const check = el.querySelector('.faq-spendecheck') as HTMLElement;
-    expect(check.textContent?.trim()).toBe('Zum Blutspende-Check');
+    expect(check.textContent?.trim()).toBe('Zum Spendecheck');
     check.click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/spendecheck');
   });

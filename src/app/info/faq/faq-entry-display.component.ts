@@ -21,7 +21,7 @@ const FADE_IN_DELAY_MS = 50;
       <h4 class="faq-question">{{ shown.question }}</h4>
       <div class="faq-answer" [bsTextContent]="shown.answer"></div>
       @if (shown.showBlutspendeCheckLink) {
-        <ion-button class="faq-spendecheck" (click)="navigateSpendecheck.emit()">Zum Blutspende-Check</ion-button>
+        <ion-button class="faq-spendecheck" (click)="navigateSpendecheck.emit()">Zum Spendecheck</ion-button>
       }
       @for (box of shown.infoBoxes ?? []; track $index) {
         <ion-card class="faq-info-box">
@@ -32,6 +32,9 @@ const FADE_IN_DELAY_MS = 50;
           }
           <ion-card-content><div [bsTextContent]="box.content"></div></ion-card-content>
         </ion-card>
+      }
+      @if (closingLine) {
+        <p class="faq-closing-line">{{ closingLine }}</p>
       }
     }
   `,
@@ -47,6 +50,11 @@ const FADE_IN_DELAY_MS = 50;
     }
     bs-faq-entry-display .faq-info-box {
       margin: 16px 0;
+    }
+    bs-faq-entry-display .faq-closing-line {
+      margin-top: 24px;
+      font-size: 0.875em;
+      font-style: italic;
     }
     bs-faq-entry-display * {
       transition: color 0.5s;
@@ -64,7 +72,9 @@ const FADE_IN_DELAY_MS = 50;
   `,
 })
 export class FaqEntryDisplay {
-  private readonly entries = allFaqEntries(inject(BLUTSPENDE_CONFIG).faqData());
+  private readonly data = inject(BLUTSPENDE_CONFIG).faqData();
+  private readonly entries = allFaqEntries(this.data);
+  readonly closingLine = this.data.closingLine;
 
   readonly entryId = input<string | null | undefined>(undefined);
   readonly nextEntry = output<FaqEntry | null>();

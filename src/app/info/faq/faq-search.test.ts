@@ -71,7 +71,8 @@ describe('neighbours in the shipped FAQ', () => {
     ['warum-blutspenden', null, 'ablauf-blutspende-1'],
     ['ablauf-blutspende-15', 'ablauf-blutspende-14', 'erkrank-1'],
     ['erkrank-1', 'ablauf-blutspende-15', 'erkrank-2'],
-    ['erkrank-10', 'erkrank-9', 'med-1'],
+    ['erkrank-10', 'erkrank-9', 'erkrank-11'],
+    ['erkrank-11', 'erkrank-10', 'med-1'],
     ['med-6', 'med-5', 'sonst-1'],
     ['sonst-7', 'sonst-6', null],
   ])('%s lies between %s and %s', (id, prev, next) => {

@@ -38,7 +38,7 @@ describe('FaqPage', () => {
       'Medizinische und kosmetische Eingriffe',
       'Weitere Fragen',
     ]);
-    expect(rows()).toHaveLength(39);
+    expect(rows()).toHaveLength(40);
     expect(rows()[0]).toBe('Warum ist Blutspenden so wichtig?');
   });
 
@@ -84,11 +84,11 @@ describe('FaqPage', () => {
   it('brings back the introduction and the groups when the field is cleared', async () => {
     const { el, type, rows, headers } = await render();
     await type('blut');
-    expect(rows()).toHaveLength(38);
+    expect(rows()).toHaveLength(39);
     await type('');
     expect(el.querySelector('.faq-intro')).not.toBeNull();
     expect(headers()).toHaveLength(4);
-    expect(rows()).toHaveLength(39);
+    expect(rows()).toHaveLength(40);
   });
 
   it('shows no introduction card when the FAQ has none', async () => {

@@ -52,6 +52,7 @@ export class FaqPage {
   readonly placeholder = this.data.searchPlaceholder || DEFAULT_PLACEHOLDER;
   readonly introduction = this.data.introduction;
   readonly groups = this.data.groups;
+  readonly closingLine = this.data.closingLine;
 
   readonly searchText = signal('');
   readonly searching = signal(false);

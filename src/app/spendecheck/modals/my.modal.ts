@@ -20,7 +20,7 @@ import { SpendecheckModalHeader } from './modal-header';
           <h2>{{ data.txtWantToStart }}</h2>
           <div [bsTextContent]="data.txtWantToStartLong"></div>
           <div class="center">
-            <ion-button (click)="disclaimerConfirmed.set(true)">Spendecheck Starten</ion-button>
+            <ion-button (click)="disclaimerConfirmed.set(true)">Spendecheck starten</ion-button>
           </div>
         </div>
       } @else {

@@ -53,7 +53,7 @@ type View = 'loading' | 'disclaimer' | 'failed';
             <h2>{{ data.txtWantToStart }}</h2>
             <div [bsTextContent]="data.txtWantToStartLong"></div>
             <div class="center">
-              <ion-button (click)="openMy()">Spendecheck Starten</ion-button>
+              <ion-button (click)="openMy()">Spendecheck starten</ion-button>
             </div>
             <br />
             <p>Wir merken uns Ihre Angaben. Wenn Sie das nicht möchten, starten Sie einen Spendecheck für Freunde.</p>

@@ -46,7 +46,7 @@ type Stage = 'start' | 'progress' | 'complete';
           @case ('complete') {
             <bs-result-compact class="text" [result]="result()" />
             <div class="buttons">
-              <ion-button fill="clear" (click)="revisitBtn.emit()">Angaben Prüfen</ion-button>
+              <ion-button fill="clear" (click)="revisitBtn.emit()">Angaben prüfen</ion-button>
               <ion-button fill="clear" (click)="resetBtn.emit()">Neu starten</ion-button>
             </div>
             <p class="disclaimer">{{ data.txtDisclaimer }}</p>

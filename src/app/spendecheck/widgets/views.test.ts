@@ -185,7 +185,7 @@ describe('Spendecheck views', () => {
     it.each([
       ['untouched', {}, ['Spendecheck starten'], 'Sie möchten wissen, ob Sie Blut spenden können?'],
       ['in progress', { alter: yes }, ['Fortfahren', 'Neu starten'], 'Möchten Sie Ihren Spendecheck vervollständigen?'],
-      ['complete', OKAY_MALE, ['Angaben Prüfen', 'Neu starten'], 'Sie dürfen Blut spenden.'],
+      ['complete', OKAY_MALE, ['Angaben prüfen', 'Neu starten'], 'Sie dürfen Blut spenden.'],
     ])('for a check %s offers %j', async (_stage, answers, expected, shown) => {
       const { el } = await render(SpendecheckTeaserCard, { checker: checker(answers) });
       expect(labels(el)).toEqual(expected);
