@@ -68,10 +68,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authenticate(ctx, req);
     if (req.body.password === '') throw new ApiFailure(400, MSG.accountPasswordMissing);
     // Guessing the password through a stolen session counts like failed logins.
-    if (ctx.guard.isLocked(user.email_norm)) throw new ApiFailure(429, MSG.loginLocked);
-    ctx.guard.recordFailure(user.email_norm);
-    if (!(await verifyPassword(req.body.password, user.password_hash))) throw new ApiFailure(403, MSG.accountPasswordWrong);
-    ctx.guard.recordSuccess(user.email_norm);
+    const verdict = await ctx.guard.check(user.email_norm, () => verifyPassword(req.body.password, user.password_hash));
+    if (verdict === 'locked') throw new ApiFailure(429, MSG.loginLocked);
+    if (!verdict) throw new ApiFailure(403, MSG.accountPasswordWrong);
     const freed = ctx.repo.transaction(() => {
       const future = ctx.repo.appointmentsOf(user.id).filter((a) => a.date > nowMs());
       for (const a of future) ctx.repo.givePlaceBack(a.donation_date_id);
