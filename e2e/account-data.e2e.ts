@@ -46,6 +46,10 @@ test.describe("the donor's data", () => {
   test('"Meine Daten herunterladen" gives one file with the backend\'s and the device\'s data', async ({ page, request }) => {
     const donor = await makeDonor(request, 'export');
     await onAccountScreen(page, request, donor);
+    // In the browser the reminder switch cannot be turned on and says why.
+    const reminder = accountScreen(page).getByRole('switch', { name: 'Erinnerung am Vortag' });
+    await expect(reminder).toBeDisabled();
+    await expect(accountScreen(page).locator('ion-toggle')).toContainText('Im Browser kann die App Sie nicht benachrichtigen.');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       accountScreen(page).getByRole('button', { name: 'Meine Daten herunterladen' }).click(),
