@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { type Duplex, PassThrough } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -20,7 +21,9 @@ import { accountRoutes } from './routes-account';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { icsRoutes } from './routes-ics';
-import { donationDatesCache, publicRoutes } from './routes-public';
+import { pageLinks } from './preload';
+import { donationDatesCache } from './donationdates-body';
+import { publicRoutes } from './routes-public';
 import { type SeedFacts, seedDatabase } from './seed';
 import { DEFAULT_SERVICE_TIME_ZONE, ServiceZone } from './zone';
 
@@ -62,6 +65,8 @@ export interface ServerOptions {
   limits?: Partial<RequestLimits>;
   /** Origins the app may send requests to besides its own (the backend's, when it runs elsewhere). */
   connectSrc?: string[];
+  /** Origins of app pages served elsewhere that may call the API, besides the native apps' own. */
+  corsOrigins?: string[];
   /** Origins that pictures, video and sound in texts may come from besides the app's own. */
   mediaSrc?: string[];
   /** Life of a login after its last use (default 14 days); every request with it renews it. */
@@ -71,6 +76,9 @@ export interface ServerOptions {
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
   logError?: (line: string) => void;
 }
+
+/** The origins of the app's pages in the native web views: iOS, Android, and Android with plain http. */
+export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
 const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist/velora-blutspende/browser');
@@ -182,13 +190,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const locations = new Map<number, WireLocation>();
-  const locationJson = new Map<number, string>();
+  const locationJson = new Map<number, Buffer>();
   for (const row of repo.allLocations()) {
     const wire = locationToWire(row);
     locations.set(wire.id, wire);
-    locationJson.set(wire.id, JSON.stringify(wire));
+    locationJson.set(wire.id, Buffer.from(JSON.stringify(wire)));
   }
-  const dates = donationDatesCache(repo, locationJson, now, zone);
+  const dates = donationDatesCache(
+    { datesFrom: (from) => repo.donationDatesWithSlotsFrom(from), date: (id) => repo.donationDateWithSlots(id) },
+    locationJson,
+    () => zone.startOfDay(now().getTime()),
+  );
 
   // Per-client limits, only on the routes that name one; a refusal is a German 429.
   const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -308,6 +320,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // The installed app's pages come from an origin of their own: the API answers them (and any page
+      // origin named in the settings) across origins, its failures included; the app's own files are
+      // for its own origin only. The session travels in the Authorization header, never in a cookie,
+      // so no credentials are allowed.
+      await api.register(fastifyCors, {
+        origin: [...NATIVE_APP_ORIGINS, ...(options.corsOrigins ?? [])],
+        methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        // The renewed end of the session must be readable by the page, or a native app would end it early.
+        exposedHeaders: [SESSION_EXPIRES_HEADER],
+        credentials: false,
+        maxAge: 600,
+        strictPreflight: true,
+      });
+      api.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: MSG.notFound }));
       publicRoutes(api, ctx);
       authRoutes(api, ctx);
       appointmentRoutes(api, ctx);
@@ -319,6 +346,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
   const appBuilt = existsSync(path.join(appDir, 'index.html'));
+  const links = appBuilt ? pageLinks(appDir) : undefined;
   if (appBuilt) {
     // The page carries the policy as a meta tag too (for builds served without these headers).
     await writePolicyMeta(appDir, policy).catch((err: unknown) =>
@@ -339,6 +367,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         const hashed = HASHED_ASSET.test(name) && name !== 'index.html';
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         res.setHeader('vary', 'Accept-Encoding');
+        // The page itself at "/": a client route's page (below) sets its own, which wins.
+        if (name === 'index.html' && links) res.setHeader('link', links.forPath('/'));
       },
     });
   }
@@ -350,7 +380,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const p = req.url.split('?')[0];
     if (FILE_LIKE.test(p)) return reply.code(404).type('text/plain; charset=utf-8').send('Nicht gefunden');
     if (!appBuilt) return reply.code(200).headers(PAGE_HEADERS).send(messagePage(PAGE_TEXT.notBuiltTitle, PAGE_TEXT.notBuilt));
-    // Client routes such as /tabs/home are answered with the app's index.html.
+    // Client routes such as /tabs/home are answered with the app's index.html, announcing what it loads first.
+    if (links) reply.header('link', links.forPath(p));
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 
