@@ -21,13 +21,11 @@ const SHOTS = [
   { file: 'termine-wide.png', path: '/tabs/donationdates', width: 1280, height: 800, login: false },
 ];
 
+const answers = () => fetch(`${BASE}/api/locations`).then((r) => r.ok, () => false);
+
 async function waitForBackend(): Promise<void> {
   for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${BASE}/api/locations`)).ok) return;
-    } catch {
-      // not up yet
-    }
+    if (await answers()) return;
     await new Promise((r) => setTimeout(r, 150));
   }
   throw new Error('the backend did not start');
@@ -64,11 +62,15 @@ async function shoot(browser: Browser): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // Another backend on the port would answer in the place of this one, with its own build.
+  if (await answers()) throw new Error(`port ${PORT} is in use; set SCREENSHOT_PORT`);
   const runDir = mkdtempSync(path.join(tmpdir(), 'velora-shots-'));
   const server: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DB_PATH: path.join(runDir, 'shots.sqlite'), TZ: 'UTC' },
     stdio: 'ignore',
+    // A group of its own, so that ending it ends the backend too and not only npx.
+    detached: true,
   });
   try {
     await waitForBackend();
@@ -79,7 +81,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid);
     rmSync(runDir, { recursive: true, force: true });
   }
 }
