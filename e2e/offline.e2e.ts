@@ -80,10 +80,20 @@ test.describe('offline', () => {
       name: string;
       theme_color: string;
       icons: { src: string; sizes: string; purpose: string }[];
+      screenshots: { src: string; sizes: string; form_factor: string; label: string }[];
+      shortcuts: { name: string; url: string }[];
     };
     expect(manifest).toMatchObject({ name: 'velora Blutspende', lang: 'de', display: 'standalone', theme_color: '#c8102e' });
-    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-    for (const icon of manifest.icons) {
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable', '180x180 any']);
+    expect(manifest.shortcuts.map((s) => [s.name, s.url])).toEqual([
+      ['Termin finden', './tabs/donationdates'],
+      ['Meine Termine', './tabs/appointments'],
+      ['Spendecheck', './spendecheck'],
+    ]);
+    expect(manifest.screenshots.map((s) => s.form_factor).sort()).toEqual(['narrow', 'narrow', 'narrow', 'wide']);
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect(manifest.icons.some((i) => i.src === touchIcon && i.sizes === '180x180')).toBe(true);
+    for (const icon of [...manifest.icons, ...manifest.screenshots]) {
       const res = await request.get(`/${icon.src}`);
       expect(res.headers()['content-type']).toBe('image/png');
       const png = await res.body();

@@ -39,6 +39,11 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const [hash, link] of links) if (link.expiresAt <= nowMs) links.delete(hash);
   };
 
+  // A deleted account's links go with it (a later account may even get its number).
+  ctx.onUserDeleted((userId) => {
+    for (const [hash, link] of links) if (link.userId === userId) links.delete(hash);
+  });
+
   app.post('/calendar/links', async (req) => {
     const { user, tokenHash } = authenticate(ctx, req);
     const nowMs = ctx.now().getTime();

@@ -45,6 +45,13 @@ export class AuthService {
     );
   }
 
+  deleteAccountModal(): Promise<void> {
+    return this.present(
+      MODAL_IDS.deleteAccount,
+      () => import('./delete-account/delete-account.modal').then((m) => m.DeleteAccountModal),
+    );
+  }
+
   /** Asks first; on "Abmelden" forgets the session on this device (no request) and says goodbye. */
   async logoutConfirmed(): Promise<void> {
     if (this.confirmingLogout) return;

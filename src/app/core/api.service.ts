@@ -461,6 +461,37 @@ export class ApiService {
     this.userDonationStatementInv.next();
   }
 
+  /**
+   * Deletes the account at the backend (the password confirms it), then forgets everything this
+   * device kept: the session with its appointments and every stored statement and setting.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    await this.send('DELETE', 'account', { password }, await this.token());
+    await this.storage.clearSession();
+    await Promise.all([
+      this.storage.clearDonationStatement(),
+      this.storage.clearSpendecheckSettings(),
+      this.storage.clearBookingOptions(),
+      this.storage.clearLocationSettings(),
+      this.storage.clearReminderSettings(),
+    ]);
+    this.appointmentsInv.next();
+    this.userInv.next();
+    this.userLocationSettingsInv.next();
+    this.userDonationStatementInv.next();
+  }
+
+  /** The user of the stored session, or none. */
+  async currentUser(): Promise<User | null> {
+    return (await this.storage.getSession())?.user ?? null;
+  }
+
+  /** What the backend holds about the logged-in user, as it sent it (nothing decoded). */
+  async accountExport(): Promise<unknown> {
+    if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
+    return firstValueFrom(this.get('account/export', (body) => body, await this.token()));
+  }
+
   /** Reloads the donation dates unless the last successful load is younger than the freshness period. */
   invalidateDonationdatesIfTtl(): void {
     const last = this.donationdatesLastSuccessTimestamp;
