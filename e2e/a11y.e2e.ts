@@ -141,7 +141,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await tab.locator('[data-list="future"] bs-appointment-card').first().getByRole('button', { name: 'Stornieren' }).click();
       await expect(page.locator('bs-appointment-cancel-modal')).toBeVisible();
       await expectAccessible(page, 'cancel');
-      await closeTopModal(page, 'Abbrechen');
+      await closeTopModal(page, 'Behalten');
 
       await openMenuEntry(page, 'Debug');
       await page.locator('bs-debug-page').getByRole('button', { name: 'Formular öffnen (Termin ist gefaked)' }).click();
