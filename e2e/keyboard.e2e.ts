@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayKeyOf, slotLabel } from './appointments-support';
+import { dayKeyOf, pathOfKey, slotLabel } from './appointments-support';
 import { expect, loginThroughApi, test } from './fixtures';
 import { claimDonationDate, registerDonor } from './test-data';
 
@@ -62,7 +62,7 @@ test.describe('keyboard alone', () => {
     await expect(card).toBeVisible();
     await tabTo(page, card);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(new RegExp(`/donationdates/${dayKeyOf(dd.date)}$`));
+    await expect(page).toHaveURL(new RegExp(`/donationdates/${pathOfKey(dayKeyOf(dd.date))}$`));
 
     const section = page.locator('bs-donationdate-detail-page section.donation-date', { hasText: dd.location.label });
     const slotButton = section.getByRole('button', { name: slotLabel(slot), exact: true });

@@ -53,9 +53,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (!el) return;
       const style = getComputedStyle(el);
       if (style.visibility !== 'visible' || parseFloat(style.fontSize) <= 1 || style.color === 'rgba(0, 0, 0, 0)') return;
+      // A picture's text is measured by the picture: the browser reports its glyphs without the
+      // picture's own fitting (textLength), so a logo's word would seem wider than it is drawn.
+      const picture = el.closest('svg');
       const range = document.createRange();
       range.selectNodeContents(text);
-      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      const rects = (picture ? [picture.getBoundingClientRect()] : [...range.getClientRects()]).filter((r) => r.width > 0 && r.height > 0);
       if (!rects.length) return;
       // Walk up: clipping boxes, transparency, the overlay the text lies in.
       let layer: Element | null = null;

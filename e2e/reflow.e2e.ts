@@ -53,7 +53,7 @@ for (const mode of REFLOW_MODES) {
       await tab.locator('[data-list="future"] bs-appointment-card').getByRole('button', { name: /^stornieren$/i }).click();
       await expect(page.locator('bs-appointment-cancel-modal bs-appointment-card')).toBeVisible();
       await expectWholeText(page, 'cancel dialog');
-      await closeTopModal(page, /^abbrechen$/i);
+      await closeTopModal(page, /^(abbrechen|behalten)$/i);
 
       await page.goto('/my-account');
       await expect(page.locator('bs-my-account-page').getByRole('button', { name: /passwort ändern/i })).toBeVisible();

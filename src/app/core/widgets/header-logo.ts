@@ -16,13 +16,18 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     </svg>
   `,
   styles: `
-    :host,
-    svg {
+    /* Its full 146 px where the toolbar has room, smaller (whole) where it has not. */
+    :host {
       display: block;
+      width: 100%;
+      max-width: 146px;
       /* "velora" in the toolbar's text colour: dark on light, light on dark. */
       color: var(--bs-logo-word);
-      width: 146px;
-      height: 24px;
+    }
+    svg {
+      display: block;
+      width: 100%;
+      height: auto;
     }
     /* "Blutspende" in the app's red, lightened on dark toolbars. */
     .accent {
