@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { SECOND_EMAIL, expect, loginThroughApi, test } from './fixtures';
+import { pastDonationsFor, registerDonor } from './test-data';
 
 const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
 const filterBlock = (page: Page) => page.locator('bs-donationdates-filter-controls');
@@ -100,6 +101,32 @@ test.describe('donation dates tab', () => {
     await expect(filterBlock(page)).toContainText('noch nie gespendet');
   });
 
+  test('a woman with four donations in twelve months is told the day a year after the first of them', async ({ page, request }) => {
+    const donor = await registerDonor(request, 'viermal');
+    // Every 90 days, the last 50 days ago: the interval alone would allow a donation in 40 days.
+    const days = await page.evaluate(() => {
+      const now = new Date();
+      const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 10, 0);
+      const first = day(-320);
+      const next = new Date(first.getFullYear() + 1, first.getMonth(), first.getDate(), 10, 0);
+      return {
+        donations: [-320, -230, -140, -50].map((offset) => day(offset).toISOString()),
+        next: `${next.getDate()}.${next.getMonth() + 1}.${next.getFullYear()}`,
+      };
+    });
+    pastDonationsFor(donor, days.donations.map((d) => new Date(d)));
+    await loginThroughApi(page, request, donor.email, donor.password);
+    await page.evaluate(
+      (last) => localStorage.setItem('CapacitorStorage.donation_statement_v1', JSON.stringify({ gender: 'female', last })),
+      days.donations[3],
+    );
+    await page.goto('/tabs/donationdates');
+    await expect(filterBlock(page).locator('.next-date')).toHaveText(`Nächster möglicher Spendetermin: ab ${days.next}`);
+    await expect(filterBlock(page).locator('.limit-line')).toHaveText(
+      'Sie haben innerhalb von 12 Monaten schon viermal gespendet, so oft wie erlaubt.',
+    );
+  });
+
   test('excluding a location hides its dates; the last location cannot be unticked', async ({ page }) => {
     await openTab(page);
     await expect(filterBlock(page)).toContainText('Alle Standorte');
@@ -165,6 +192,28 @@ test.describe('donation dates tab', () => {
       await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       await expect(cards(page)).toHaveCount(count);
     }
+  });
+
+  test('coming back to the tab after scrolling to its end adds no days by itself', async ({ page }) => {
+    await page.goto('/tabs/home');
+    const tab = (name: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: name });
+    await tab('Termin finden').click();
+    await expect(cards(page)).toHaveCount(36);
+    const content = page.locator('bs-donationdates-page ion-content');
+    await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(43);
+    for (let i = 0; i < 2; i++) {
+      await tab('Home').click();
+      await expect(page.locator('bs-home-tab')).toBeVisible();
+      await tab('Termin finden').click();
+      await expect(content).toBeVisible();
+      // Two frames for the end-of-list observer to report the shown page.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await expect(cards(page)).toHaveCount(43);
+    }
+    // The donor's own scroll still loads more.
+    await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(50);
   });
 
   test('a day card shows one line per location, cuts a long label short and reads its whole date', async ({ page }) => {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Opened right on "Termin finden", the app loads its donation dates in a worker while it starts.
+// Opened right on "Termin finden", the list's request leaves with the page (the backend announces it
+// as a preload) and the app's loader reads the answer in its worker while the app starts.
 
 const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
 
@@ -14,7 +15,7 @@ function countListRequests(page: Page): () => number {
   return () => count;
 }
 
-test('the list is loaded once, in a worker, and its days show in order', async ({ page }) => {
+test('the list is requested once, by the preload that comes with the page, read in a worker, and its days show in order', async ({ page }) => {
   const requests = countListRequests(page);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
@@ -22,6 +23,13 @@ test('the list is loaded once, in a worker, and its days show in order', async (
   await expect(cards(page).first()).toBeVisible();
   expect(workers.some((path) => /^\/worker-[\w-]+\.js$/.test(path))).toBe(true);
   expect(requests()).toBe(1);
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === '/api/donationdates')
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['link']);
 
   const keys = await cards(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-key') ?? ''));
   const sortable = keys.map((key) => key.split('-').map(Number)).map(([y, m, d]) => y * 10_000 + m * 100 + d);
@@ -44,13 +52,13 @@ test('opened right on the tab, it shows first with its day cards, never with a l
 test.describe('when the worker cannot load', () => {
   test.use({ allowedConsoleErrors: ['Failed to load resource: the server responded with a status of 404'] });
 
-  test('the list is loaded on the main thread instead', async ({ page, consoleMessages }) => {
+  test('the list is read on the main thread instead', async ({ page, consoleMessages }) => {
     const requests = countListRequests(page);
     await page.route(/\/worker-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/tabs/donationdates');
     await expect(cards(page).first()).toBeVisible();
     expect(requests()).toBe(1);
-    expect(consoleMessages.some((m) => m.startsWith('loading the list in a worker failed, loading it here'))).toBe(true);
+    expect(consoleMessages.some((m) => m.startsWith('reading the donation dates in a worker failed, reading them here'))).toBe(true);
   });
 });
 

@@ -20,7 +20,9 @@ import { normalizeEmail } from './security';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { icsRoutes } from './routes-ics';
-import { donationDatesCache, publicRoutes } from './routes-public';
+import { pageLinks } from './preload';
+import { donationDatesCache } from './donationdates-body';
+import { publicRoutes } from './routes-public';
 import { type SeedFacts, seedDatabase } from './seed';
 import { DEFAULT_SERVICE_TIME_ZONE, ServiceZone } from './zone';
 
@@ -187,13 +189,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const locations = new Map<number, WireLocation>();
-  const locationJson = new Map<number, string>();
+  const locationJson = new Map<number, Buffer>();
   for (const row of repo.allLocations()) {
     const wire = locationToWire(row);
     locations.set(wire.id, wire);
-    locationJson.set(wire.id, JSON.stringify(wire));
+    locationJson.set(wire.id, Buffer.from(JSON.stringify(wire)));
   }
-  const dates = donationDatesCache(repo, locationJson, now, zone);
+  const dates = donationDatesCache(
+    { datesFrom: (from) => repo.donationDatesWithSlotsFrom(from), date: (id) => repo.donationDateWithSlots(id) },
+    locationJson,
+    () => zone.startOfDay(now().getTime()),
+  );
 
   // Per-client limits, only on the routes that name one; a refusal is a German 429.
   const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -316,6 +322,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         origin: [...NATIVE_APP_ORIGINS, ...(options.corsOrigins ?? [])],
         methods: ['GET', 'HEAD', 'POST', 'DELETE'],
         allowedHeaders: ['Authorization', 'Content-Type'],
+        // The renewed end of the session must be readable by the page, or a native app would end it early.
+        exposedHeaders: [SESSION_EXPIRES_HEADER],
         credentials: false,
         maxAge: 600,
         strictPreflight: true,
@@ -331,6 +339,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
   const appBuilt = existsSync(path.join(appDir, 'index.html'));
+  const links = appBuilt ? pageLinks(appDir) : undefined;
   if (appBuilt) {
     // The page carries the policy as a meta tag too (for builds served without these headers).
     await writePolicyMeta(appDir, policy).catch((err: unknown) =>
@@ -351,6 +360,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         const hashed = HASHED_ASSET.test(name) && name !== 'index.html';
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         res.setHeader('vary', 'Accept-Encoding');
+        // The page itself at "/": a client route's page (below) sets its own, which wins.
+        if (name === 'index.html' && links) res.setHeader('link', links.forPath('/'));
       },
     });
   }
@@ -362,7 +373,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const p = req.url.split('?')[0];
     if (FILE_LIKE.test(p)) return reply.code(404).type('text/plain; charset=utf-8').send('Nicht gefunden');
     if (!appBuilt) return reply.code(200).headers(PAGE_HEADERS).send(messagePage(PAGE_TEXT.notBuiltTitle, PAGE_TEXT.notBuilt));
-    // Client routes such as /tabs/home are answered with the app's index.html.
+    // Client routes such as /tabs/home are answered with the app's index.html, announcing what it loads first.
+    if (links) reply.header('link', links.forPath(p));
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 

@@ -12,11 +12,8 @@ export type Encoding = 'br' | 'gzip';
 /** Brotli first, gzip second; anything else (or nothing) gets the plain body. */
 export const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
 
-/**
- * The encoding to send for an Accept-Encoding header: the first of br and gzip that the client
- * accepts with a quality above zero (`*` counts for both).
- */
-export function pickEncoding(header: string | string[] | undefined): Encoding | undefined {
+/** The encodings of ENCODINGS that an Accept-Encoding header accepts with a quality above zero (`*` counts for both), in our order. */
+export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const quality = new Map<string, number>();
   for (const part of text.split(',')) {
@@ -25,7 +22,19 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     quality.set(name, q === undefined ? 1 : Number(q));
   }
-  return ENCODINGS.find((e) => (quality.get(e) ?? quality.get('*') ?? 0) > 0);
+  return ENCODINGS.filter((e) => (quality.get(e) ?? quality.get('*') ?? 0) > 0);
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli first, gzip second, none when neither is accepted. */
+export function pickEncoding(header: string | string[] | undefined): Encoding | undefined {
+  return acceptedEncodings(header)[0];
+}
+
+/** A public answer kept between changes: its validator, and its bytes in an encoding the client accepts. */
+export interface CachedBody {
+  readonly etag: string;
+  /** The body in the first of `accepted` that it has or makes for this request; plain JSON when `accepted` is empty. */
+  encode(accepted: readonly Encoding[]): Promise<{ encoding?: Encoding; bytes: Buffer }>;
 }
 
 /** A weak validator for a body (weak because the same one covers every encoding of it). */
@@ -41,16 +50,21 @@ export function etagMatches(header: string | undefined, etag: string): boolean {
 }
 
 // Quality 9 sends a third less than the usual 4-5 at a fraction of the time of 11 for large JSON.
-const BROTLI_BODY = { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } };
+export const BROTLI_BODY = { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } };
 const BROTLI_FILE = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
 
 /** A JSON body with its validator and its compressed forms, each made once on first use. */
-export class EncodedBody {
+export class EncodedBody implements CachedBody {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
   constructor(readonly json: Buffer) {
     this.etag = etagOf(json);
+  }
+
+  async encode(accepted: readonly Encoding[]): Promise<{ encoding?: Encoding; bytes: Buffer }> {
+    const encoding = accepted[0];
+    return { encoding, bytes: await this.get(encoding) };
   }
 
   get(encoding: Encoding | undefined): Promise<Buffer> | Buffer {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { EncodedBody } from './compression';
+import type { CachedBody, EncodedBody } from './compression';
 import type { LocationRow, NewLocation, Repository, UserRow } from './db';
 import type { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
@@ -22,7 +22,7 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_TTL_MS = 14 * DAY_MS;
 /** A session's end moves on at most this often, so that not every request writes. */
 export const SESSION_RENEW_STEP_MS = 60 * 60 * 1000;
-/** The answer header that tells the app when its session now ends. */
+/** The answer header that tells the app when its session now ends (cross-origin answers must expose it). */
 export const SESSION_EXPIRES_HEADER = 'session-expires-at';
 export const ACTIVATION_TTL_MS = 7 * DAY_MS;
 export const RESET_TTL_MS = 60 * 60 * 1000;
@@ -71,7 +71,7 @@ export interface Ctx {
   /** Drops the cached JSON of a donation date after a booking or a cancellation. */
   donationDatesChanged: (donationDateId: number) => void;
   /** Today's list of donation dates, kept with its validator and compressed forms. */
-  donationDatesBody: () => EncodedBody;
+  donationDatesBody: () => CachedBody;
 }
 
 /** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */

@@ -45,6 +45,7 @@ describe('requests from other origins', () => {
       const list = await s.app.inject({ method: 'GET', url: '/api/locations', headers: { origin } });
       expect(list.statusCode).toBe(200);
       expect(list.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(list.headers['access-control-expose-headers']).toLowerCase()).toContain('session-expires-at');
 
       const wrong = await s.app.inject({
         method: 'POST',

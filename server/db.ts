@@ -84,7 +84,7 @@ export function isUniqueViolation(err: unknown): boolean {
   return (err as { errcode?: unknown } | null)?.errcode === SQLITE_CONSTRAINT_UNIQUE;
 }
 
-const SCHEMA_VERSION = 1; // keep in step with the user_version written below
+const SCHEMA_VERSION = 2; // keep in step with the user_version written below
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS locations (
@@ -154,6 +154,24 @@ CREATE TABLE IF NOT EXISTS feedback (
 );
 `;
 
+/**
+ * Version 2: each donation date's slots as the JSON text of the list answer, kept beside the slots and
+ * dropped by any change to them (made again on the next read): reading 480,000 slot rows for every list
+ * built anew is what made 20,000 dates slow. A date without slots has the empty text.
+ */
+const SLOT_TEXTS = `
+CREATE TABLE IF NOT EXISTS slot_texts (
+  donation_date_id INTEGER PRIMARY KEY REFERENCES donation_dates(id) ON DELETE CASCADE,
+  json TEXT NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS slot_texts_after_insert AFTER INSERT ON slots
+  BEGIN DELETE FROM slot_texts WHERE donation_date_id = NEW.donation_date_id; END;
+CREATE TRIGGER IF NOT EXISTS slot_texts_after_update AFTER UPDATE ON slots
+  BEGIN DELETE FROM slot_texts WHERE donation_date_id IN (OLD.donation_date_id, NEW.donation_date_id); END;
+CREATE TRIGGER IF NOT EXISTS slot_texts_after_delete AFTER DELETE ON slots
+  BEGIN DELETE FROM slot_texts WHERE donation_date_id = OLD.donation_date_id; END;
+`;
+
 /** Opens (and if needed creates) the database; `isNew` tells whether the schema was just created. */
 export function openDatabase(path: string): { db: Db; isNew: boolean } {
   const db = new Db(path);
@@ -162,6 +180,10 @@ export function openDatabase(path: string): { db: Db; isNew: boolean } {
   const isNew = version === 0;
   if (isNew) {
     db.exec(SCHEMA);
+    db.exec(SLOT_TEXTS);
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  } else if (version === 1) {
+    db.exec(SLOT_TEXTS);
     db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   } else if (version !== SCHEMA_VERSION) {
     db.close();
@@ -275,6 +297,28 @@ const APPOINTMENT_SELECT = `
     JOIN donation_dates d ON d.id = a.donation_date_id
     LEFT JOIN feedback f ON f.appointment_id = a.id`;
 
+/**
+ * id, location id, date (ms), free places, the slots' JSON objects joined by commas as UTF-8 bytes (null
+ * until made): the list is sent as bytes, so the text is not decoded here only to be encoded again.
+ */
+export type DateWithSlotsRow = [id: number, locationId: number, date: number, free: number, slots: Uint8Array | null];
+
+const DATE_WITH_SLOTS = `
+  SELECT d.id, d.location_id, d.date, d.free_places_count, CAST(t.json AS BLOB)
+    FROM donation_dates d LEFT JOIN slot_texts t ON t.donation_date_id = d.id`;
+
+/** The slots of the dates that lack their text, in time order, each with its own `enabled`. */
+const FILL_SLOT_TEXTS = `
+  INSERT INTO slot_texts (donation_date_id, json)
+  SELECT d.id,
+         COALESCE((SELECT group_concat(
+                            json_object('key', s.key, 'enabled', json(CASE WHEN s.enabled = 1 THEN 'true' ELSE 'false' END),
+                                        'hour', s.hour, 'minute', s.minute),
+                            ',' ORDER BY s.hour, s.minute, s.key)
+                     FROM slots s WHERE s.donation_date_id = d.id), '')
+    FROM donation_dates d
+   WHERE NOT EXISTS (SELECT 1 FROM slot_texts t WHERE t.donation_date_id = d.id)`;
+
 /** All statements the server uses, prepared once. */
 export function createRepository(db: Db) {
   const s = {
@@ -291,15 +335,9 @@ export function createRepository(db: Db) {
     insertSlot: db.prepare<[number, string, number, number, 0 | 1]>(
       'INSERT INTO slots (donation_date_id, key, hour, minute, enabled) VALUES (?, ?, ?, ?, ?)',
     ),
-    donationDatesFrom: db.prepareRows<[number], [number, number, number, number]>(
-      'SELECT id, location_id, date, free_places_count FROM donation_dates WHERE date >= ? ORDER BY date, id',
-    ),
-    slotsFrom: db.prepareRows<[number], [number, string, number, number, 0 | 1]>(
-      `SELECT s.donation_date_id, s.key, s.hour, s.minute, s.enabled
-         FROM slots s JOIN donation_dates d ON d.id = s.donation_date_id
-        WHERE d.date >= ?
-        ORDER BY s.donation_date_id, s.hour, s.minute, s.key`,
-    ),
+    donationDatesWithSlotsFrom: db.prepareRows<[number], DateWithSlotsRow>(`${DATE_WITH_SLOTS} WHERE d.date >= ? ORDER BY d.date, d.id`),
+    donationDateWithSlots: db.prepareRows<[number], DateWithSlotsRow>(`${DATE_WITH_SLOTS} WHERE d.id = ?`),
+    fillSlotTexts: db.prepare(FILL_SLOT_TEXTS),
     donationDateById: db.prepare<[number], DonationDateRow>('SELECT * FROM donation_dates WHERE id = ?'),
     slotByKey: db.prepare<[number, string], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? AND key = ?'),
     slotsOf: db.prepare<[number], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? ORDER BY hour, minute, key'),
@@ -375,8 +413,21 @@ export function createRepository(db: Db) {
     insertSlot(donationDateId: number, key: string, hour: number, minute: number, enabled: boolean): void {
       s.insertSlot.run(donationDateId, key, hour, minute, b(enabled));
     },
-    donationDatesFrom: (from: number) => s.donationDatesFrom.all(from),
-    slotsFrom: (from: number) => s.slotsFrom.all(from),
+    /** Every donation date from `from` on, in date order, with its slots' JSON (see SLOT_TEXTS). */
+    donationDatesWithSlotsFrom(from: number): DateWithSlotsRow[] {
+      const rows = s.donationDatesWithSlotsFrom.all(from);
+      if (!rows.some((row) => row[4] === null)) return rows;
+      s.fillSlotTexts.run();
+      return s.donationDatesWithSlotsFrom.all(from);
+    },
+    donationDateWithSlots(id: number): DateWithSlotsRow | undefined {
+      const row = s.donationDateWithSlots.get(id);
+      if (row?.[4] !== null) return row;
+      s.fillSlotTexts.run();
+      return s.donationDateWithSlots.get(id);
+    },
+    /** Makes the slot texts that are missing (after seeding, so the first list need not). */
+    fillSlotTexts: () => void s.fillSlotTexts.run(),
     donationDateById: (id: number) => s.donationDateById.get(id),
     slotByKey: (donationDateId: number, key: string) => s.slotByKey.get(donationDateId, key),
     slotsOf: (donationDateId: number) => s.slotsOf.all(donationDateId),

@@ -1,5 +1,5 @@
 // First: starts what "Termin finden" waits for, before Angular boots.
-import './app/core/early-start';
+import './app/donationdates/data/early-start';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { defer, of, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AppComponent } from './app.component';
 import { ApiService } from './core/api.service';
@@ -11,12 +12,14 @@ import { FIRST_SCREEN } from './core/shell/after-first-paint';
 describe('AppComponent side menu', () => {
   // The first screen's paint never comes in these tests; the idle period comes when a test says so.
   function render(idle: Promise<void> = new Promise(() => undefined)) {
+    const listLoads: number[] = [];
+    const api = { donationdates$: defer(() => (listLoads.push(1), of([]))), sessionEnded$: new Subject<void>() };
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        { provide: ApiService, useValue: {} },
+        { provide: ApiService, useValue: api },
         { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle: () => idle } },
         {
           provide: BLUTSPENDE_CONFIG,
@@ -31,7 +34,7 @@ describe('AppComponent side menu', () => {
       fixture.detectChanges();
       return [...host.querySelectorAll('ion-menu ion-item')].map((item) => item.textContent?.trim());
     };
-    return { host, entries };
+    return { host, entries, listLoads };
   }
 
   it('renders the closed menu content when the menu starts to open before the first screen is idle', () => {
@@ -44,12 +47,14 @@ describe('AppComponent side menu', () => {
     expect(host.querySelector('ion-menu ion-title')?.textContent?.trim()).toBe('Menü');
   });
 
-  it('renders it once the first screen is idle', async () => {
+  it('renders it, and starts loading the donation dates, once the first screen is idle', async () => {
     let idle!: () => void;
-    const { entries } = render(new Promise((resolve) => (idle = resolve)));
+    const { entries, listLoads } = render(new Promise((resolve) => (idle = resolve)));
     expect(entries()).toEqual([]);
+    expect(listLoads).toEqual([]);
     idle();
     await Promise.resolve();
     expect(entries()).toHaveLength(9);
+    expect(listLoads).toEqual([1]);
   });
 });

@@ -11,7 +11,9 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { take } from 'rxjs';
 import { loadLazyContent } from './content/lazy-content';
+import { SESSION_TEXTS } from './content/session';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { FIRST_SCREEN } from './core/shell/after-first-paint';
@@ -73,6 +75,13 @@ export class AppComponent {
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
   constructor() {
+    // A session that the backend refused has ended on the device; the user hears of it once. The
+    // client lives as long as the app, and so does this listener.
+    this.api.sessionEnded$.subscribe(() => {
+      import('./core/dialogs/dialogs.service')
+        .then((m) => this.injector.get(m.DialogsService).toast(SESSION_TEXTS.ended, 4500))
+        .catch((error: unknown) => console.error('telling that the session ended failed', error));
+    });
     // Nothing of this shows on the first screen: it waits until that has been painted.
     const firstScreen = inject(FIRST_SCREEN);
     firstScreen
@@ -81,7 +90,12 @@ export class AppComponent {
       .catch((error: unknown) => console.error('app start-up failed', error));
     firstScreen
       .idle()
-      .then(() => this.menuWanted.set(true))
+      .then(() => {
+        this.menuWanted.set(true);
+        // The list of "Termin finden" before the donor taps it, whatever the first screen: a tap then
+        // draws from memory. The shared stream keeps it, and a screen that loads it already is joined.
+        this.api.donationdates$.pipe(take(1)).subscribe();
+      })
       .catch((error: unknown) => console.error('rendering the menu failed', error));
   }
 

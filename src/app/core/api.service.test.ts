@@ -6,14 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseEnvironment } from '../../environments/environment.base';
 import { ApiError, hasUserMessage, toApiError } from './api-error';
 import { ApiService } from './api.service';
-import { packDonationDates } from './donationdates-pack';
-import { startEarlyGet, startEarlyGetInWorker, takeEarlyGet, takeEarlyGetSettled } from './early-request';
-import { loadList } from './list-outcome';
-import { decodeSortedDonationDates } from './wire-records';
+import { DONATIONDATES_LOADER, DonationDatesLoader } from '../donationdates/data/loader';
 import { BLUTSPENDE_CONFIG, createConfig } from './config';
-import type { BookingBody, DonationDate, FeedbackBody, User } from './models';
+import type { BookingBody, FeedbackBody, User } from './models';
 import { PUBLIC_COPIES, RunOnlyStore } from './offline/public-copies';
-import { KEPT_APPOINTMENTS_KEY, STORE_KEYS } from './storage.service';
+import { KEPT_APPOINTMENTS_KEY, PENDING_LOGOUTS_KEY, STORE_KEYS } from './storage.service';
 import { KEY_VALUE_STORE, MemoryStore, SECURE_STORE } from './store/key-value-store';
 
 const API = 'http://test.local/api/';
@@ -57,10 +54,40 @@ function record<T>(stream: Observable<T>): T[] {
 /** Lets pending promise steps (store reads) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** The donation-date loader's network: each GET waits until the test answers it. */
+class FakeNetwork {
+  private readonly pending: { url: string; answer: (response: Response | Error) => void }[] = [];
+  readonly fetch = (url: string) =>
+    new Promise<Response>((resolve, reject) =>
+      this.pending.push({ url, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }),
+    );
+
+  /** The one GET of `url` under way; its answer is delivered once the test awaits `flush` or `error`. */
+  expectOne(url: string) {
+    expect(this.pending.map((p) => p.url)).toEqual([url]);
+    const { answer } = this.pending.shift()!;
+    return {
+      flush: async (body: unknown, init?: { status: number; statusText?: string }) => {
+        answer(new Response(JSON.stringify(body), init));
+        await settle();
+      },
+      error: async () => {
+        answer(new TypeError('Failed to fetch'));
+        await settle();
+      },
+    };
+  }
+
+  expectNone(): void {
+    expect(this.pending).toEqual([]);
+  }
+}
+
 describe('ApiService', () => {
   let kv: MemoryStore;
   let secure: MemoryStore;
   let http: HttpTestingController;
+  let net: FakeNetwork;
   let api: ApiService;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
@@ -73,8 +100,14 @@ describe('ApiService', () => {
         { provide: KEY_VALUE_STORE, useValue: kv },
         { provide: SECURE_STORE, useValue: secure },
         { provide: BLUTSPENDE_CONFIG, useValue: createConfig(baseEnvironment, 'http://test.local/') },
+        {
+          provide: DONATIONDATES_LOADER,
+          useFactory: () =>
+            new DonationDatesLoader({ fetch: net.fetch, spawnWorker: null, keep: async () => undefined, later: () => undefined, now: () => Date.now() }),
+        },
       ],
     });
+    net = new FakeNetwork();
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
   }
@@ -169,7 +202,7 @@ describe('ApiService', () => {
   describe('donationdates$', () => {
     it('sorts the list by date, keeps same-instant dates in backend order and sorts the slots', async () => {
       const pending = firstValueFrom(api.donationdates$);
-      http.expectOne(`${API}donationdates`).flush([
+      await net.expectOne(`${API}donationdates`).flush([
         wireDate(3, '2027-03-02T08:00:00.000Z'),
         wireDate(1, '2027-03-01T08:00:00.000Z', [[10, 0, 'b'], [9, 45, 'a'], [10, 0, 'c']]),
         wireDate(2, '2027-03-01T08:00:00.000Z'),
@@ -183,135 +216,25 @@ describe('ApiService', () => {
       expect(await firstValueFrom(api.donationdates$)).toBe(list);
     });
 
-    it('delivers only the newest load when a signal arrives during a load', () => {
+    it('delivers only the newest load when a signal arrives during a load', async () => {
       const values = record(api.donationdates$);
-      const first = http.expectOne(`${API}donationdates`);
+      const first = net.expectOne(`${API}donationdates`);
       api.donationdatesInv.next();
-      expect(first.cancelled).toBe(true);
-      http.expectOne(`${API}donationdates`).flush([wireDate(7, '2027-03-01T08:00:00.000Z')]);
+      await net.expectOne(`${API}donationdates`).flush([wireDate(7, '2027-03-01T08:00:00.000Z')]);
+      await first.flush([wireDate(6, '2027-03-01T08:00:00.000Z')]);
       expect(values.map((l) => l.map((d) => d.id))).toEqual([[7]]);
     });
 
-    it('logs a failed load, keeps the held list and loads again at the next signal', () => {
+    it('logs a failed load, keeps the held list and loads again at the next signal', async () => {
       const values = record(api.donationdates$);
-      http.expectOne(`${API}donationdates`).flush([wireDate(1, '2027-03-01T08:00:00.000Z')]);
+      await net.expectOne(`${API}donationdates`).flush([wireDate(1, '2027-03-01T08:00:00.000Z')]);
       api.donationdatesInv.next();
-      http.expectOne(`${API}donationdates`).flush(null, { status: 500, statusText: 'Server Error' });
+      await net.expectOne(`${API}donationdates`).flush(null, { status: 500, statusText: 'Server Error' });
       expect(consoleError).toHaveBeenCalledTimes(1);
       expect(values).toHaveLength(1);
       api.donationdatesInv.next();
-      http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
+      await net.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
       expect(values.map((l) => l[0].id)).toEqual([1, 2]);
-    });
-
-    describe('with the request started at start-up', () => {
-      const fetchMock = vi.fn<typeof fetch>();
-      beforeEach(() => vi.stubGlobal('fetch', fetchMock));
-      afterEach(() => {
-        takeEarlyGet('donationdates');
-        takeEarlyGetSettled('donationdates');
-        vi.unstubAllGlobals();
-        fetchMock.mockReset();
-      });
-
-      /** A worker that answers as the donation-date worker does, here, with `fetchMock` as its network. */
-      function fakeWorker(answer: () => Promise<Response>, fails: 'no' | 'to start' | 'inside' = 'no'): () => Worker {
-        return () => {
-          const worker = { onmessage: null, onerror: null } as unknown as Worker;
-          worker.postMessage = ({ url }: { url: string }) => {
-            if (fails === 'to start') {
-              setTimeout(() => worker.onerror?.(Object.assign(new Event('error'), { message: 'no script' }) as ErrorEvent));
-              return;
-            }
-            if (fails === 'inside') {
-              setTimeout(() => worker.onmessage?.(new MessageEvent('message', { data: { kind: 'failed', message: 'out of memory' } })));
-              return;
-            }
-            fetchMock.mockImplementationOnce(answer);
-            void loadList(url, decodeSortedDonationDates).then((outcome) => {
-              const packed = outcome.kind === 'decoded' ? packDonationDates(outcome.value as DonationDate[]) : null;
-              // Copied as between threads.
-              const data = structuredClone(packed ? { kind: 'packed', packed, kept: false } : outcome);
-              worker.onmessage?.(new MessageEvent('message', { data }));
-            });
-          };
-          return worker;
-        };
-      }
-
-      /** Starts the early request here or in a (fake) worker. */
-      function start(where: 'here' | 'in a worker', answer: () => Promise<Response>): void {
-        if (where === 'here') {
-          fetchMock.mockImplementationOnce(answer);
-          startEarlyGet(API, 'donationdates');
-        } else {
-          startEarlyGetInWorker(API, 'donationdates', fakeWorker(answer));
-        }
-      }
-
-      const twoDates = async () =>
-        Response.json([
-          wireDate(8, '2027-03-02T08:00:00.000Z', [[10, 0, 'b'], [9, 30, 'a']]),
-          wireDate(7, '2027-03-01T08:00:00.000Z'),
-        ]);
-
-      it.each(['here', 'in a worker'] as const)(
-        'started %s: the first load takes over its answer (sorted, dates revived, one location object), later loads go through the client',
-        async (where) => {
-          start(where, twoDates);
-          expect(fetchMock).toHaveBeenCalledWith(`${API}donationdates`, { headers: { Accept: 'application/json' } });
-          const values = record(api.donationdates$);
-          await settle();
-          http.expectNone(`${API}donationdates`);
-          const [list] = values;
-          expect(list.map((d) => d.id)).toEqual([7, 8]);
-          expect(list[1].date).toEqual(new Date('2027-03-02T08:00:00.000Z'));
-          expect(list[1].slots.map((t) => t.key)).toEqual(['a', 'b']);
-          expect(list[0].location).toBe(list[1].location);
-          expect(api.donationdatesState()).toEqual({ kind: 'live' });
-
-          api.donationdatesInv.next();
-          http.expectOne(`${API}donationdates`).flush([wireDate(6, '2027-03-01T08:00:00.000Z')]);
-          expect(values.map((l) => l[0].id)).toEqual([7, 6]);
-          expect(fetchMock).toHaveBeenCalledTimes(1);
-        },
-      );
-
-      it.each<['to start' | 'inside', string]>([
-        ['to start', 'no script'],
-        ['inside', 'out of memory'],
-      ])('loads on the main thread when the worker fails %s', async (fails, reason) => {
-        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-        fetchMock.mockImplementationOnce(twoDates);
-        startEarlyGetInWorker(API, 'donationdates', fakeWorker(twoDates, fails));
-        const values = record(api.donationdates$);
-        await settle();
-        await settle();
-        expect(values.map((l) => l.map((d) => d.id))).toEqual([[7, 8]]);
-        expect(warn).toHaveBeenCalledWith('loading the list in a worker failed, loading it here:', reason);
-        http.expectNone(`${API}donationdates`);
-      });
-
-      const failures: [string, () => Promise<Response>, string][] = [
-        ['a server error', async () => Response.json({ message: 'kaputt' }, { status: 503 }), 'donationdates: request failed (status 503)'],
-        ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'donationdates: request failed (network failure)'],
-        ['a body that is no JSON', async () => new Response('<html>', { status: 200 }), 'donationdates: request failed (status 200)'],
-        ['a body that is no list', async () => Response.json({ message: 'x' }), 'donationdates: expected a list'],
-        ['a date without slots', async () => Response.json([{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]), 'donationdates: slots missing'],
-      ];
-      it.each((['here', 'in a worker'] as const).flatMap((where) => failures.map(([what, answer, message]) => [where, what, answer, message] as const)))(
-        'started %s, reports %s as the client would, and the next signal loads again',
-        async (where, _, answer, message) => {
-          start(where, answer);
-          const values = record(api.donationdates$);
-          await settle();
-          expect(consoleError).toHaveBeenCalledWith('loading donationdates failed:', message);
-          expect(values).toEqual([]);
-          api.donationdatesInv.next();
-          http.expectOne(`${API}donationdates`).flush([wireDate(2, '2027-03-01T08:00:00.000Z')]);
-          expect(values.map((l) => l[0].id)).toEqual([2]);
-        },
-      );
     });
 
     it.each([
@@ -319,7 +242,7 @@ describe('ApiService', () => {
       ['a date without slots', [{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]],
     ])('treats %s as a failed load', async (_, body) => {
       const values = record(api.donationdates$);
-      http.expectOne(`${API}donationdates`).flush(body);
+      await net.expectOne(`${API}donationdates`).flush(body);
       await settle();
       expect(values).toEqual([]);
       expect(consoleError).toHaveBeenCalled();
@@ -341,21 +264,21 @@ describe('ApiService', () => {
   });
 
   describe('invalidateDonationdatesIfTtl', () => {
-    it('reloads before any success, not right after one, and again once the freshness period passed', () => {
+    it('reloads before any success, not right after one, and again once the freshness period passed', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2027-01-01T10:00:00.000Z'));
       record(api.donationdates$);
-      http.expectOne(`${API}donationdates`).flush(null, { status: 503, statusText: 'Unavailable' });
+      await net.expectOne(`${API}donationdates`).flush(null, { status: 503, statusText: 'Unavailable' });
       api.invalidateDonationdatesIfTtl();
-      http.expectOne(`${API}donationdates`).flush([]);
+      await net.expectOne(`${API}donationdates`).flush([]);
       api.invalidateDonationdatesIfTtl();
-      http.expectNone(`${API}donationdates`);
+      net.expectNone();
       vi.setSystemTime(Date.now() + baseEnvironment.donationDatesTtl - 1);
       api.invalidateDonationdatesIfTtl();
-      http.expectNone(`${API}donationdates`);
+      net.expectNone();
       vi.setSystemTime(Date.now() + 1);
       api.invalidateDonationdatesIfTtl();
-      http.expectOne(`${API}donationdates`).flush([]);
+      await net.expectOne(`${API}donationdates`).flush([]);
     });
   });
 
@@ -392,7 +315,7 @@ describe('ApiService', () => {
     it('patches the last donation with the booked date before it signals dates, statement and appointments', async () => {
       await api.setDonationStatement({ gender: 'male', last: 'never' });
       record(api.donationdates$);
-      http.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
+      await net.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
       const seen = watchSignals();
       await post(5, (req) => req.flush(null));
       expect(seen).toEqual([
@@ -400,7 +323,7 @@ describe('ApiService', () => {
         ['userDonationStatementInv', '2027-04-01T07:30:00.000Z'],
         ['appointmentsInv', '2027-04-01T07:30:00.000Z'],
       ]);
-      http.expectOne(`${API}donationdates`).flush([]);
+      await net.expectOne(`${API}donationdates`).flush([]);
     });
 
     it.each([
@@ -410,25 +333,25 @@ describe('ApiService', () => {
       await api.setDonationStatement({ gender: 'male', last: 'never' });
       if (loaded) {
         record(api.donationdates$);
-        http.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
+        await net.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
       }
       const seen = watchSignals();
       await post(99, (req) => req.flush(null));
       expect(seen.map(([name]) => name)).toEqual(['donationdatesInv', 'userDonationStatementInv', 'appointmentsInv']);
       expect((await api['storage'].getDonationStatement()).last).toBe('never');
-      if (loaded) http.expectOne(`${API}donationdates`).flush([]);
+      if (loaded) await net.expectOne(`${API}donationdates`).flush([]);
     });
 
     it('goes on as a booking when storing the booked day fails after the backend took it', async () => {
       record(api.donationdates$);
-      http.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
+      await net.expectOne(`${API}donationdates`).flush([wireDate(5, '2027-04-01T07:30:00.000Z')]);
       const failure = new Error('store full');
       vi.spyOn(api['storage'], 'patchDonationStatement').mockRejectedValueOnce(failure);
       const seen = watchSignals();
       await expect(post(5, (req) => req.flush({ id: 7 }, { status: 201, statusText: 'Created' }))).resolves.toBeUndefined();
       expect(seen.map(([name]) => name)).toEqual(['donationdatesInv', 'userDonationStatementInv', 'appointmentsInv']);
       expect(consoleError).toHaveBeenCalledWith('storing the booked day as the last donation failed', failure);
-      http.expectOne(`${API}donationdates`).flush([]);
+      await net.expectOne(`${API}donationdates`).flush([]);
     });
 
     it('raises the mapped failure and signals nothing when the request fails', async () => {
@@ -476,18 +399,21 @@ describe('ApiService', () => {
       await api.logout();
       await settle();
       expect(user).toEqual([null, USER, null]);
-      expect(secure.data.size).toBe(0);
+      expect(secure.data.has(STORE_KEYS.session)).toBe(false);
       const revoke = http.expectOne(`${API}auth/logout`);
       expect(revoke.request.method).toBe('POST');
       expect(revoke.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
       revoke.flush(null, { status: 204, statusText: 'No Content' });
+      await settle();
+      // Once the backend has ended the session, the device keeps nothing of it.
+      expect(secure.data.size).toBe(0);
     });
 
     it.each([
       ['a backend without the route', 404],
       ['a failing backend', 500],
       ['no network', 0],
-    ])('logs out locally whatever the backend answers: %s', async (_name, status) => {
+    ])('logs out locally whatever the backend answers, and ends the session there once it can: %s', async (_name, status) => {
       secure.data.set(STORE_KEYS.session, sessionJson(new Date('2031-01-01T00:00:00.000Z')));
       const user = record(api.user$);
       await settle();
@@ -495,13 +421,30 @@ describe('ApiService', () => {
       await api.logout();
       await settle();
       expect(user).toEqual([USER, null]);
-      expect(secure.data.size).toBe(0);
+      expect([...secure.data.keys()]).toEqual([PENDING_LOGOUTS_KEY]);
       const revoke = http.expectOne(`${API}auth/logout`);
       if (status === 0) revoke.error(new ProgressEvent('error'));
       else revoke.flush({ message: 'x' }, { status, statusText: 'Fehler' });
       await settle();
       expect(user).toEqual([USER, null]);
       expect(consoleError).not.toHaveBeenCalled();
+      // Only the protected store keeps the token, and only until the backend has ended the session.
+      expect([...kv.data.values()].join()).not.toContain(TOKEN);
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      const again = http.expectOne(`${API}auth/logout`);
+      expect(again.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      again.flush(null, { status: 204, statusText: 'No Content' });
+      await settle();
+      expect(secure.data.size).toBe(0);
+    });
+
+    it('drops a kept logout once its session would have ended by itself, sending nothing', async () => {
+      secure.data.set(PENDING_LOGOUTS_KEY, JSON.stringify([{ token: TOKEN, until: '2020-01-01T00:00:00.000Z' }]));
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      http.expectNone(`${API}auth/logout`);
+      expect(secure.data.size).toBe(0);
     });
 
     it('sends no request when nobody was logged in', async () => {
@@ -517,6 +460,57 @@ describe('ApiService', () => {
       expect(error).toBeInstanceOf(ApiError);
       expect(hasUserMessage(error)).toBe(false);
       expect(secure.data.size).toBe(0);
+    });
+  });
+
+  describe('a session the backend refuses', () => {
+    const REFUSED = { message: 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.' };
+    const refused = { status: 401, statusText: 'Unauthorized' };
+
+    it('ends on the device with its kept appointments, never shows them as offline, and is told once', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      secure.data.set(KEPT_APPOINTMENTS_KEY, JSON.stringify({ keptAt: '2027-01-01T08:00:00.000Z', owner: USER.email, value: [{ id: 2 }] }));
+      const told: unknown[] = [];
+      api.sessionEnded$.subscribe((v) => told.push(v));
+      const appointments = record(api.appointments$);
+      const user = record(api.user$);
+      await settle();
+      const pendingCheck = api.appointmentsNow().catch((e: unknown) => e);
+      await settle();
+      for (const req of http.match(`${API}appointments`)) req.flush(REFUSED, refused);
+      await settle();
+      await settle();
+      expect(await pendingCheck).toBeInstanceOf(ApiError);
+      expect(appointments).toEqual([[]]);
+      expect(user).toEqual([USER, null]);
+      expect(secure.data.size).toBe(0);
+      expect(told).toHaveLength(1);
+      expect(api.appointmentsState()).toEqual({ kind: 'live' });
+    });
+
+    it('ends on a refused booking too, whose dialog shows the one message', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const told: unknown[] = [];
+      api.sessionEnded$.subscribe((v) => told.push(v));
+      const pending = api.book(booking(5)).catch((e: unknown) => e);
+      await settle();
+      http.expectOne(`${API}appointments`).flush(REFUSED, refused);
+      const error = await pending;
+      expect(hasUserMessage(error) && error.message).toBe('Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.');
+      expect(secure.data.has(STORE_KEYS.session)).toBe(false);
+      expect(told).toEqual([]);
+    });
+
+    it('keeps the end of a session that the backend renewed', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date('2027-01-01T00:00:00.000Z')));
+      record(api.appointments$);
+      await settle();
+      http
+        .expectOne(`${API}appointments`)
+        .flush([], { headers: { 'Session-Expires-At': '2027-01-20T00:00:00.000Z' } });
+      await vi.waitFor(() =>
+        expect(JSON.parse(secure.data.get(STORE_KEYS.session)!).tokenExpiresAt).toBe('2027-01-20T00:00:00.000Z'),
+      );
     });
   });
 
@@ -587,19 +581,19 @@ describe('ApiService', () => {
       const kept = [{ ...wireDate(5, '2027-03-01T08:00:00.000Z'), date: new Date('2027-03-01T08:00:00.000Z') }];
       (TestBed.inject(PUBLIC_COPIES) as RunOnlyStore).data.set('donationdates', { keptAt: KEPT_AT, owner: '', value: kept });
       const values = record(api.donationdates$);
-      http.expectOne(`${API}donationdates`).error(new ProgressEvent('error'));
+      await net.expectOne(`${API}donationdates`).error();
       await settle();
       expect(values).toEqual([kept]);
       expect(api.donationdatesState()).toEqual({ kind: 'kept', keptAt: KEPT_AT });
       expect(api.donationdatesLastSuccessTimestamp).toBeUndefined();
 
       window.dispatchEvent(new Event('online'));
-      http.expectOne(`${API}donationdates`).flush([wireDate(6, '2027-03-02T08:00:00.000Z')]);
+      await net.expectOne(`${API}donationdates`).flush([wireDate(6, '2027-03-02T08:00:00.000Z')]);
       expect(values.map((l) => l[0].id)).toEqual([5, 6]);
       expect(api.donationdatesState()).toEqual({ kind: 'live' });
       // Nothing outdated any more: a further "online" sends nothing.
       window.dispatchEvent(new Event('online'));
-      http.expectNone(`${API}donationdates`);
+      net.expectNone();
     });
 
     it('keeps the appointments in the protected store for their user, shows them after a failed load and drops them at logout', async () => {

@@ -1,6 +1,6 @@
 import { Subject, firstValueFrom, of, throwError, toArray, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OfflineCopy, keptOnDevice, type CopyStore, type DataState, type KeptCopy } from './offline-copy';
+import { OfflineCopy, type CopyStore, type DataState, type KeptCopy } from './offline-copy';
 
 const EARLIER = new Date('2026-12-20T08:15:00.000Z');
 const offline = () => throwError(() => new Error('network failure'));
@@ -32,18 +32,15 @@ describe('OfflineCopy', () => {
   beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
   afterEach(() => warn.mockRestore());
 
-  it('does not write a value again that its loader has kept already, and falls back on it within the run', async () => {
+  it('writes nothing when its loader keeps the value itself, and falls back on the value within the run', async () => {
     const s = store();
-    const copy = new OfflineCopy('the list', s, (work) => work());
-    const value = ['a'];
-    keptOnDevice.add(value);
-    expect(await run(copy.wrap(of(value)))).toEqual({ values: [['a']] });
+    const copy = new OfflineCopy('the list', { read: s.read }, (work) => work());
+    expect(await run(copy.wrap(of(['a'])))).toEqual({ values: [['a']] });
     expect(copy.state()).toEqual({ kind: 'live' });
-    expect(s.write).not.toHaveBeenCalled();
     expect(await run(copy.wrap(offline()))).toEqual({ values: [], error: 'network failure' });
     expect(copy.state()).toMatchObject({ kind: 'kept' });
-    expect(await run(copy.wrap(of(['b'])))).toEqual({ values: [['b']] });
-    expect(s.write).toHaveBeenCalledTimes(1);
+    expect(s.write).not.toHaveBeenCalled();
+    expect(s.read).not.toHaveBeenCalled();
   });
 
   it('keeps each loaded value with its time and owner, and says it is live', async () => {

@@ -14,17 +14,14 @@ export type DataState =
   /** The last load failed and nothing is kept. */
   | { kind: 'failed' };
 
-/** Where the copy lives on the device; `read` gives none when nothing usable is kept. */
+/**
+ * Where the copy lives on the device; `read` gives none when nothing usable is kept. Without `write`,
+ * whoever loads the value keeps it there itself (the donation dates' loader does).
+ */
 export interface CopyStore<T> {
   read(): Promise<KeptCopy<T> | null>;
-  write(copy: KeptCopy<T>): Promise<void>;
+  write?(copy: KeptCopy<T>): Promise<void>;
 }
-
-/**
- * Values that whoever loaded them has kept on the device already (the worker that loads the donation
- * dates at start writes them there itself, off the main thread): they are not written a second time.
- */
-export const keptOnDevice = new WeakSet<object>();
 
 /** Runs work once the browser is idle, so that keeping a large list does not delay the first cards. */
 export function whenIdle(work: () => void): void {
@@ -52,6 +49,8 @@ export class OfflineCopy<T> {
     private readonly name: string,
     private readonly store: CopyStore<T>,
     private readonly later: (work: () => void) => void = whenIdle,
+    /** Whether a failure lets the kept copy show; one that says the data is no longer the user's does not. */
+    private readonly showsKept: (error: unknown) => boolean = () => true,
   ) {}
 
   wrap(load: Observable<T>, owner = ''): Observable<T> {
@@ -63,12 +62,18 @@ export class OfflineCopy<T> {
         const copy: KeptCopy<T> = { keptAt: new Date(), owner, value };
         this.last = copy;
         this.current.set({ kind: 'live' });
-        if (typeof value === 'object' && value !== null && keptOnDevice.has(value)) return;
+        const write = this.store.write?.bind(this.store);
+        if (!write) return;
         this.later(() => {
-          this.store.write(copy).catch((error: unknown) => console.warn(`keeping ${this.name} on the device failed`, error));
+          write(copy).catch((error: unknown) => console.warn(`keeping ${this.name} on the device failed`, error));
         });
       }),
       catchError((error: unknown) => {
+        if (!this.showsKept(error)) {
+          this.last = null;
+          this.current.set({ kind: 'failed' });
+          return throwError(() => error);
+        }
         if (this.last?.owner === owner) {
           // What shows stays; the failure passes on like any failed load.
           this.current.set({ kind: 'kept', keptAt: this.last.keptAt });

@@ -1,24 +1,29 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { defer, of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api.service';
-import { startEarlyGetInWorker, takeEarlyGet, takeEarlyGetSettled } from '../early-request';
+import type { DataState } from '../offline/offline-copy';
 import { FIRST_LIST_WAIT_MS, startLoadingDonationdates } from './start-loading';
 
 describe('startLoadingDonationdates', () => {
   const started: string[] = [];
+  const state = signal<DataState>({ kind: 'loading' });
   const source = (name: string) =>
     defer(() => {
       started.push(name);
       return of([]);
     });
-  const activate = () => {
+  const activate = (navigated: boolean) => {
     TestBed.configureTestingModule({
       providers: [
+        { provide: Router, useValue: { navigated } },
         {
           provide: ApiService,
           useValue: {
             donationdates$: source('donationdates'),
+            donationdatesState: state,
             userLocationSettings$: source('location settings'),
             userDonationEligible$: source('eligibility'),
             locations$: source('locations'),
@@ -30,51 +35,36 @@ describe('startLoadingDonationdates', () => {
     return TestBed.runInInjectionContext(() => startLoadingDonationdates({} as never, {} as never)) as boolean | Promise<boolean>;
   };
 
-  /** A list requested at start-up in a worker that answers when the test says so. */
-  const earlyList = () => {
-    let answer: (data: unknown) => void = () => undefined;
-    startEarlyGetInWorker('http://api.test/', 'donationdates', () => {
-      const worker = { postMessage: () => undefined } as unknown as Worker;
-      answer = (data) => worker.onmessage?.({ data } as MessageEvent);
-      return worker;
-    });
-    return (data: unknown) => answer(data);
-  };
-
-  // Other test files may share this module state: no early request left over from them.
-  const forgetEarlyRequests = () => {
-    takeEarlyGet('donationdates');
-    takeEarlyGetSettled('donationdates');
-  };
-  beforeEach(forgetEarlyRequests);
   afterEach(() => {
     started.length = 0;
-    forgetEarlyRequests();
+    state.set({ kind: 'loading' });
     vi.useRealTimers();
   });
 
-  it('starts every source of the list before the tab code is there, and lets the navigation go on', () => {
-    expect(activate()).toBe(true);
+  it('starts every source of the list before the tab code is there, and lets a later navigation go on', () => {
+    expect(activate(true)).toBe(true);
     expect(started.sort()).toEqual(['donationdates', 'eligibility', 'location settings', 'locations']);
   });
 
-  it('lets the first navigation wait for the list that start-up requested, and only that one', async () => {
-    const answer = earlyList();
-    let passed = false;
-    void (activate() as Promise<boolean>).then((ok) => (passed = ok));
-    await Promise.resolve();
-    expect(passed).toBe(false);
-    answer({ kind: 'status', status: 503, statusText: 'Service Unavailable', body: null });
-    await vi.waitFor(() => expect(passed).toBe(true));
-    TestBed.resetTestingModule();
-    expect(activate()).toBe(true);
+  it('lets the first navigation go on at once when the list is there already', () => {
+    state.set({ kind: 'live' });
+    expect(activate(false)).toBe(true);
   });
 
-  it(`waits at most ${FIRST_LIST_WAIT_MS} ms for an answer that does not come`, async () => {
-    vi.useFakeTimers();
-    earlyList();
+  it.each([{ kind: 'live' }, { kind: 'failed' }] as const)('lets the first navigation wait until the load ends (%o)', async (end) => {
     let passed = false;
-    void (activate() as Promise<boolean>).then((ok) => (passed = ok));
+    void (activate(false) as Promise<boolean>).then((ok) => (passed = ok));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(passed).toBe(false);
+    state.set(end);
+    TestBed.tick();
+    await vi.waitFor(() => expect(passed).toBe(true));
+  });
+
+  it(`waits at most ${FIRST_LIST_WAIT_MS} ms for a load that does not end`, async () => {
+    vi.useFakeTimers();
+    let passed = false;
+    void (activate(false) as Promise<boolean>).then((ok) => (passed = ok));
     await vi.advanceTimersByTimeAsync(FIRST_LIST_WAIT_MS - 1);
     expect(passed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

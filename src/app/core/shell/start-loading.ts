@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { CanActivateFn, PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap, take, timer } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
+import { Observable, filter, firstValueFrom, switchMap, take, timer } from 'rxjs';
 import { ApiService } from '../api.service';
-import { takeEarlyGetSettled } from '../early-request';
 
 /** How long the app's first navigation to "Termin finden" waits at most for the list start-up requested. */
 export const FIRST_LIST_WAIT_MS = 1000;
@@ -14,9 +14,9 @@ export const FIRST_LIST_WAIT_MS = 1000;
  * The stored values come through the store's web code, which is itself fetched on first use.
  *
  * Opened right on the tab, the list has been on its way since start-up: that first navigation waits for
- * its answer (at most FIRST_LIST_WAIT_MS), so that the tab's first frame shows the day cards instead of a
- * spinner that the next frame replaces, and the tab is built once, with its list. Every later navigation
- * goes on at once.
+ * its load to end (at most FIRST_LIST_WAIT_MS), so that the tab's first frame shows the day cards instead
+ * of a spinner that the next frame replaces, and the tab is built once, with its list. Every later
+ * navigation goes on at once.
  */
 export const startLoadingDonationdates: CanActivateFn = () => {
   const api = inject(ApiService);
@@ -27,11 +27,13 @@ export const startLoadingDonationdates: CanActivateFn = () => {
     api.locations$,
   ];
   for (const source of sources) source.pipe(take(1)).subscribe();
-  const answered = takeEarlyGetSettled('donationdates');
-  if (!answered) return true;
+  if (inject(Router).navigated || api.donationdatesState().kind !== 'loading') return true;
+  const ended = firstValueFrom(toObservable(api.donationdatesState).pipe(filter((state) => state.kind !== 'loading')), {
+    defaultValue: null,
+  });
   return new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(true), FIRST_LIST_WAIT_MS);
-    void answered.then(() => {
+    void ended.then(() => {
       clearTimeout(timer);
       resolve(true);
     });

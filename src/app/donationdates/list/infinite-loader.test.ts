@@ -26,8 +26,10 @@ class FakeObserver {
     this.observed.length = 0;
     this.calls.push('disconnect');
   }
-  report(isIntersecting: boolean): void {
-    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+  /** `hidden`: the page is not shown (display: none), so the end has no box. */
+  report(isIntersecting: boolean, hidden = false): void {
+    const boundingClientRect = hidden ? { width: 0, height: 0 } : { width: 390, height: 0 };
+    const entries = this.observed.map((target) => ({ target, isIntersecting, boundingClientRect }) as IntersectionObserverEntry);
     this.callback(entries, this as unknown as IntersectionObserver);
   }
 }
@@ -102,6 +104,21 @@ describe('bsInfiniteLoader', () => {
     scroller.dispatchEvent(new Event('scroll'));
     observer.report(false);
     expect(host.loads).toHaveLength(1);
+    observer.report(true);
+    expect(host.loads).toHaveLength(2);
+  });
+
+  it('loads nothing when its page shows again near the end, only at the next scroll', async () => {
+    const { host, observer } = await render();
+    observer.report(true);
+    host.loads[0].complete();
+    // The donor goes to another tab and comes back: the end is reported hidden, then near again.
+    observer.report(false, true);
+    observer.report(true);
+    observer.report(false, true);
+    observer.report(true);
+    expect(host.loads).toHaveLength(1);
+    scroller.dispatchEvent(new Event('scroll'));
     observer.report(true);
     expect(host.loads).toHaveLength(2);
   });

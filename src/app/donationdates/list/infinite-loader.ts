@@ -5,7 +5,9 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, outp
  * the visible area, then waits for `complete()`. It fires as the toolkit's infinite scroll does (once per
  * load, and again only on a scroll after the load is complete), but watches with an intersection
  * observer instead of running code on every scroll event, and draws no spinner: a load step here is
- * one recomputation of a list already on the device, done before the next frame.
+ * one recomputation of a list already on the device, done before the next frame. Only the donor's
+ * scrolling loads: when the page shows again (a return to its tab), the observer reports the end anew,
+ * and that report waits for the next scroll.
  */
 @Directive({ selector: '[bsInfiniteLoader]', host: { class: 'infinite-loader' } })
 export class InfiniteLoader {
@@ -19,6 +21,8 @@ export class InfiniteLoader {
   private scroller: HTMLElement | undefined;
   private loading = false;
   private destroyed = false;
+  /** The last report came while the page was hidden (no box): the next one is the page showing again. */
+  private hidden = false;
 
   constructor() {
     afterNextRender(() => {
@@ -34,8 +38,7 @@ export class InfiniteLoader {
   /** The load is done. When the end is still near, the next scroll loads again. */
   complete(): void {
     this.loading = false;
-    if (this.destroyed) return;
-    this.scroller?.addEventListener('scroll', this.lookAgain, { passive: true, once: true });
+    this.waitForScroll();
   }
 
   private async start(): Promise<void> {
@@ -53,9 +56,24 @@ export class InfiniteLoader {
 
   private seen(entries: IntersectionObserverEntry[]): void {
     const latest = entries[entries.length - 1];
-    if (!latest?.isIntersecting || this.loading || this.destroyed) return;
+    if (!latest || this.destroyed) return;
+    const { width, height } = latest.boundingClientRect;
+    if (width === 0 && height === 0 && !latest.isIntersecting) {
+      this.hidden = true;
+      return;
+    }
+    if (this.hidden) {
+      this.hidden = false;
+      if (latest.isIntersecting) this.waitForScroll();
+      return;
+    }
+    if (!latest.isIntersecting || this.loading) return;
     this.loading = true;
     this.nearEnd.emit(this);
+  }
+
+  private waitForScroll(): void {
+    if (!this.destroyed) this.scroller?.addEventListener('scroll', this.lookAgain, { passive: true, once: true });
   }
 
   /** Observing anew reports where the end is now, near or not. */

@@ -1,5 +1,5 @@
-import { packDonationDates, unpackDonationDates } from './donationdates-pack';
-import type { DonationDate, Location } from './models';
+import { packDonationDates, unpackDonationDates } from './pack';
+import type { DonationDate, Location } from '../../core/models';
 
 const zentrum: Location = { id: 1, name: 'Zentrum', label: 'Zentrum', address: 'A', geoAddress: 'A', latitude: 51.1, longitude: 9.3 };
 const mobil: Location = { id: 2, name: 'Mobil', label: 'Bus', address: 'B', geoAddress: 'B', latitude: 0, longitude: 0, description: { md: '**da**' } };

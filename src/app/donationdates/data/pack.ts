@@ -1,4 +1,4 @@
-import type { DonationDate, Location, TimeSlot } from './models';
+import type { DonationDate, Location, TimeSlot } from '../../core/models';
 
 /**
  * The decoded donation dates in a few flat arrays, for the copy from the worker that loads them to the

@@ -1,0 +1,171 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, crc32, gunzipSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
+import { crc32Combine, crcShift } from './crc32-combine';
+import { createRepository, openDatabase, type DateWithSlotsRow } from './db';
+import { SEGMENT_DATES, donationDatesCache } from './donationdates-body';
+import type { Encoding } from './compression';
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2027, 2, 1, 7);
+const locations = new Map([
+  [1, { id: 1, name: 'Zentrum', label: 'Zentrum – Haus A' }],
+  [2, { id: 2, name: 'Bus', label: 'Mobil "Süd"' }],
+]);
+const locationJson = new Map([...locations].map(([id, l]) => [id, Buffer.from(JSON.stringify(l))]));
+
+interface Planned {
+  id: number;
+  locationId: number;
+  date: number;
+  free: number;
+  slots: { key: string; enabled: boolean; hour: number; minute: number }[];
+}
+
+/** 600 dates (three segments), four a day, with their slots in time order. */
+function plan(): Planned[] {
+  return Array.from({ length: 600 }, (_, i) => ({
+    id: i + 1,
+    locationId: (i % 2) + 1,
+    date: T0 + Math.floor(i / 4) * DAY + (i % 4) * 3_600_000,
+    free: i % 7,
+    slots: i % 11 === 0 ? [] : [{ key: `k${i}a`, enabled: true, hour: 8, minute: 0 }, { key: `k${i}b`, enabled: i % 3 > 0, hour: 8, minute: 15 }],
+  }));
+}
+
+const rowOf = (p: Planned): DateWithSlotsRow => [
+  p.id,
+  p.locationId,
+  p.date,
+  p.free,
+  Buffer.from(p.slots.map((s) => JSON.stringify(s)).join(',')),
+];
+
+/** The list as the app reads it: slots enabled only while the date has free places. */
+const expected = (dates: Planned[], from: number) =>
+  dates
+    .filter((d) => d.date >= from)
+    .map((d) => ({
+      id: d.id,
+      date: new Date(d.date).toISOString(),
+      freePlacesCount: d.free,
+      location: locations.get(d.locationId),
+      slots: d.slots.map((s) => ({ ...s, enabled: s.enabled && d.free > 0 })),
+    }));
+
+function setUp() {
+  const dates = plan();
+  let today = T0 - 7 * 3_600_000;
+  const source = {
+    datesFrom: vi.fn((from: number) => dates.filter((d) => d.date >= from).map(rowOf)),
+    date: vi.fn((id: number) => {
+      const found = dates.find((d) => d.id === id);
+      return found && rowOf(found);
+    }),
+  };
+  const cache = donationDatesCache(source, locationJson, () => today);
+  const read = async (accepted: Encoding[]) => {
+    const body = cache.body();
+    const { encoding, bytes } = await body.encode(accepted);
+    const json = encoding === 'gzip' ? gunzipSync(bytes) : encoding === 'br' ? brotliDecompressSync(bytes) : bytes;
+    return { encoding, etag: body.etag, list: JSON.parse(json.toString('utf8')) as unknown };
+  };
+  return { dates, source, cache, read, nextDay: () => (today += DAY), today: () => today };
+}
+
+describe('the kept list of donation dates', () => {
+  it('spans several segments', () => expect(plan().length).toBeGreaterThan(2 * SEGMENT_DATES));
+
+  it.each<[string, Encoding[], Encoding | undefined]>([
+    ['brotli and gzip (the first answer is gzip)', ['br', 'gzip'], 'gzip'],
+    ['gzip', ['gzip'], 'gzip'],
+    ['brotli only', ['br'], 'br'],
+    ['no encoding', [], undefined],
+  ])('accepting %s, it answers the whole list', async (_, accepted, encoding) => {
+    const { dates, read, today } = setUp();
+    const answer = await read(accepted);
+    expect(answer.encoding).toBe(encoding);
+    expect(answer.list).toEqual(expected(dates, today()));
+  });
+
+  it('answers brotli a second after the first request, once made in the background, with the same validator', async () => {
+    const { dates, read, today } = setUp();
+    const first = await read(['br', 'gzip']);
+    await vi.waitFor(async () => expect((await read(['br', 'gzip'])).encoding).toBe('br'), { timeout: 5000, interval: 100 });
+    const later = await read(['br', 'gzip']);
+    expect(later.etag).toBe(first.etag);
+    expect(later.list).toEqual(expected(dates, today()));
+  });
+
+  it('after a booking reads only the changed date again, and answers what a full build would', async () => {
+    const { dates, source, cache, read, today } = setUp();
+    const before = await read(['gzip']);
+    // The booking takes the last place of a date in the middle segment: its slots are no longer enabled.
+    const booked = dates[SEGMENT_DATES + 10];
+    booked.free = 0;
+    booked.slots = [{ key: 'x', enabled: true, hour: 9, minute: 0 }];
+    cache.invalidate(booked.id);
+    const after = await read(['gzip']);
+    expect(after.list).toEqual(expected(dates, today()));
+    expect(after.etag).not.toBe(before.etag);
+    expect(source.datesFrom).toHaveBeenCalledTimes(1);
+    expect(source.date.mock.calls).toEqual([[booked.id]]);
+    expect((await read([])).list).toEqual(after.list);
+  });
+
+  it('builds the list anew on a new service day, or when a changed date is gone', async () => {
+    const { dates, source, cache, read, nextDay, today } = setUp();
+    await read(['gzip']);
+    nextDay();
+    expect((await read(['gzip'])).list).toEqual(expected(dates, today()));
+    expect(source.datesFrom).toHaveBeenCalledTimes(2);
+    const gone = dates.splice(400, 1)[0];
+    cache.invalidate(gone.id);
+    expect((await read(['gzip'])).list).toEqual(expected(dates, today()));
+    expect(source.datesFrom).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['', 'abc'],
+    ['a', ''],
+    ['[{"id":1}', ',{"id":2}]'],
+    ['x'.repeat(70_000), 'Grüße '.repeat(3_000)],
+  ])('combines CRC-32s as zlib computes them over %#', (a, b) => {
+    const [bufA, bufB] = [Buffer.from(a), Buffer.from(b)];
+    expect(crc32Combine(crc32(bufA), crc32(bufB), crcShift(bufB.length))).toBe(crc32(Buffer.concat([bufA, bufB])));
+  });
+});
+
+describe('the slot texts in the database', () => {
+  it('come to a database of the earlier version when it opens, and follow every change to the slots', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velora-db-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      const created = openDatabase(file).db;
+      created.exec('DROP TABLE slot_texts; DROP TRIGGER slot_texts_after_insert; DROP TRIGGER slot_texts_after_update; DROP TRIGGER slot_texts_after_delete');
+      created.exec('PRAGMA user_version = 1');
+      created.close();
+
+      const { db } = openDatabase(file);
+      const repo = createRepository(db);
+      db.prepare("INSERT INTO locations (id, name, label, address, geo_address, latitude, longitude) VALUES (1, 'Z', 'Z', 'A', 'A', 0, 0)").run();
+      const id = repo.insertDonationDate(1, T0, 2);
+      repo.insertSlot(id, 'b', 9, 30, true);
+      repo.insertSlot(id, 'a', 9, 0, false);
+      const slots = () => JSON.parse(`[${Buffer.from(repo.donationDateWithSlots(id)?.[4] ?? []).toString('utf8')}]`) as { key: string }[];
+      expect(slots().map((s) => s.key)).toEqual(['a', 'b']);
+      repo.insertSlot(id, 'c', 8, 0, true);
+      expect(slots().map((s) => s.key)).toEqual(['c', 'a', 'b']);
+      db.prepare('UPDATE slots SET hour = 10 WHERE key = ?').run('c');
+      db.prepare('DELETE FROM slots WHERE key = ?').run('a');
+      expect(repo.donationDatesWithSlotsFrom(0).map((row) => JSON.parse(`[${Buffer.from(row[4] ?? []).toString('utf8')}]`))).toEqual([
+        [{ key: 'b', enabled: true, hour: 9, minute: 30 }, { key: 'c', enabled: true, hour: 10, minute: 0 }],
+      ]);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

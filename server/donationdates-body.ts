@@ -1,0 +1,260 @@
+// The answer of GET /donationdates, the largest the backend sends (about 1.7 KB per date, 35 MB at
+// 20,000 dates), kept in segments of consecutive dates so that a booking or a cancellation rebuilds and
+// recompresses only the segment of the date it changed.
+//
+// Each segment's JSON is compressed on its own as raw deflate ending in a full flush (no final block,
+// a fresh start for the next one), so the gzip answer is a header, the segments' deflate pieces one after
+// the other, an empty final block and the trailer (CRC-32 and length of the whole JSON). Brotli cannot be
+// joined that way: the brotli form of a version is made in the background after its first request, and
+// until it is there brotli clients get the gzip form.
+import { randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, crc32, deflateRaw, deflateRawSync } from 'node:zlib';
+import { BROTLI_BODY, type CachedBody, type Encoding } from './compression';
+import { iso } from './context';
+import { crc32Combine, crcShift, type CrcShift } from './crc32-combine';
+import type { DateWithSlotsRow } from './db';
+
+const deflateRawAsync = promisify(deflateRaw);
+const brotliAsync = promisify(brotliCompress);
+
+/** Dates per segment: a booking recompresses about 400 KB; fewer would lose compression at every cut. */
+export const SEGMENT_DATES = 256;
+const DEFLATE = { level: 6, finishFlush: constants.Z_FULL_FLUSH };
+const BROTLI_DELAY_MS = 1000;
+
+const SLOTS_OPEN = Buffer.from(',"slots":[');
+const DATE_CLOSE = Buffer.from(']}');
+const NULL = Buffer.from('null');
+const ENABLED = /"enabled":true/g;
+
+/** The dates' JSON joined by commas, written into one buffer; `offsets[i]` is where date i starts. */
+function writeDates(rows: DateWithSlotsRow[], locationJson: Map<number, Buffer>): { json: Buffer; offsets: number[] } {
+  const heads: string[] = [];
+  const slots: Buffer[] = [];
+  let length = Math.max(rows.length - 1, 0);
+  for (const [id, locationId, date, free, text] of rows) {
+    const head = `{"id":${id},"date":"${iso(date)}","freePlacesCount":${free},"location":`;
+    let slotsJson = text ? Buffer.from(text.buffer, text.byteOffset, text.byteLength) : Buffer.alloc(0);
+    // A slot counts as enabled only while the date has free places.
+    if (free <= 0 && slotsJson.length > 0) slotsJson = Buffer.from(slotsJson.toString('utf8').replace(ENABLED, '"enabled":false'));
+    heads.push(head);
+    slots.push(slotsJson);
+    length += head.length + (locationJson.get(locationId) ?? NULL).length + SLOTS_OPEN.length + slotsJson.length + DATE_CLOSE.length;
+  }
+  const json = Buffer.allocUnsafe(length);
+  const offsets: number[] = [];
+  let at = 0;
+  rows.forEach(([, locationId], i) => {
+    if (i > 0) json[at++] = 0x2c;
+    offsets.push(at);
+    // The head is ASCII: digits, an ISO time and field names.
+    at += json.write(heads[i], at, 'latin1');
+    at += (locationJson.get(locationId) ?? NULL).copy(json, at);
+    at += SLOTS_OPEN.copy(json, at);
+    at += slots[i].copy(json, at);
+    at += DATE_CLOSE.copy(json, at);
+  });
+  return { json, offsets };
+}
+
+/** One donation date as JSON text. */
+export function dateJson(row: DateWithSlotsRow, locationJson: Map<number, Buffer>): string {
+  return writeDates([row], locationJson).json.toString('utf8');
+}
+
+/** A separator of the list, made once. */
+const piece = (text: string) => {
+  const json = Buffer.from(text);
+  return { json, deflated: Promise.resolve(deflateRawSync(json, DEFLATE)) };
+};
+
+interface Segment {
+  ids: number[];
+  /** Where each date's JSON starts in `json`. */
+  offsets: number[];
+  json: Buffer;
+  deflated: Promise<Buffer>;
+  crc: number;
+  shift: CrcShift;
+}
+
+function compressed(json: Buffer): Promise<Buffer> {
+  const deflated = deflateRawAsync(json, DEFLATE);
+  // Awaited by the request that needs it; a failure shows there.
+  deflated.catch(() => undefined);
+  return deflated;
+}
+
+function segmentOf(rows: DateWithSlotsRow[], locationJson: Map<number, Buffer>): Segment {
+  const { json, offsets } = writeDates(rows, locationJson);
+  return { ids: rows.map(([id]) => id), offsets, json, deflated: compressed(json), crc: crc32(json), shift: crcShift(json.length) };
+}
+
+/** The segment with date `index` replaced by `row`. */
+function withDate(segment: Segment, index: number, row: DateWithSlotsRow, locationJson: Map<number, Buffer>): Segment {
+  const date = writeDates([row], locationJson).json;
+  const start = segment.offsets[index];
+  const end = index + 1 < segment.offsets.length ? segment.offsets[index + 1] - 1 : segment.json.length;
+  const json = Buffer.concat([segment.json.subarray(0, start), date, segment.json.subarray(end)]);
+  const shift = date.length - (end - start);
+  const offsets = segment.offsets.map((offset, i) => (i > index ? offset + shift : offset));
+  const shifted = json.length === segment.json.length ? segment.shift : crcShift(json.length);
+  return { ids: segment.ids, offsets, json, deflated: compressed(json), crc: crc32(json), shift: shifted };
+}
+
+const OPEN = piece('[');
+const COMMA = piece(',');
+const CLOSE = piece(']');
+/** An empty final deflate block. */
+const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0, 0, 0xff]);
+
+/** The list as its segments hold it at one version. */
+class SegmentedBody implements CachedBody {
+  private plain: Buffer | undefined;
+  private gzip: Promise<Buffer> | undefined;
+  private br: Buffer | undefined;
+  private brStarted = false;
+  private retired = false;
+
+  constructor(
+    readonly etag: string,
+    private readonly segments: Segment[],
+  ) {}
+
+  async encode(accepted: readonly Encoding[]): Promise<{ encoding?: Encoding; bytes: Buffer }> {
+    if (accepted.includes('br')) {
+      if (this.br) return { encoding: 'br', bytes: this.br };
+      this.startBrotli();
+    }
+    if (accepted.includes('gzip')) return { encoding: 'gzip', bytes: await (this.gzip ??= this.makeGzip()) };
+    if (accepted.includes('br')) return { encoding: 'br', bytes: await brotliAsync(this.json(), BROTLI_BODY) };
+    return { bytes: this.json() };
+  }
+
+  /** The pieces in order: "[", the segments with "," between them, "]". */
+  private pieces<T>(of: (segment: Segment) => T, open: T, comma: T, close: T): T[] {
+    const parts = [open];
+    this.segments.forEach((segment, i) => {
+      if (i > 0) parts.push(comma);
+      parts.push(of(segment));
+    });
+    parts.push(close);
+    return parts;
+  }
+
+  private json(): Buffer {
+    return (this.plain ??= Buffer.concat(this.pieces((s) => s.json, OPEN.json, COMMA.json, CLOSE.json)));
+  }
+
+  private async makeGzip(): Promise<Buffer> {
+    const deflated = await Promise.all(this.pieces((s) => s.deflated, OPEN.deflated, COMMA.deflated, CLOSE.deflated));
+    // The separators are a byte each: their CRC runs on; a segment's is combined with the CRC so far.
+    let crc = crc32(OPEN.json);
+    let length = OPEN.json.length;
+    this.segments.forEach((segment, i) => {
+      if (i > 0) crc = crc32(COMMA.json, crc);
+      crc = crc32Combine(crc, segment.crc, segment.shift);
+      length += segment.json.length + (i > 0 ? COMMA.json.length : 0);
+    });
+    crc = crc32(CLOSE.json, crc);
+    length += CLOSE.json.length;
+    const trailer = Buffer.alloc(8);
+    trailer.writeUInt32LE(crc >>> 0, 0);
+    trailer.writeUInt32LE(length % 2 ** 32, 4);
+    return Buffer.concat([GZIP_HEADER, ...deflated, FINAL_BLOCK, trailer]);
+  }
+
+  /**
+   * A while after the first request, unless a newer version has come by then: brotli takes about a quarter
+   * second of a worker thread at 20,000 dates, and a run of bookings must not queue one per version in front
+   * of the small gzip pieces that the next answers wait for.
+   */
+  private startBrotli(): void {
+    if (this.brStarted) return;
+    this.brStarted = true;
+    setTimeout(() => {
+      if (!this.retired) this.makeBrotli();
+    }, BROTLI_DELAY_MS).unref();
+  }
+
+  /** A newer version answers from now on. */
+  retire(): void {
+    this.retired = true;
+  }
+
+  private makeBrotli(): void {
+    brotliAsync(this.json(), BROTLI_BODY).then(
+      (bytes) => (this.br = bytes),
+      // The next version tries again; until then gzip goes out.
+      () => undefined,
+    );
+  }
+}
+
+export interface DonationDatesSource {
+  /** Every donation date from `from` on, in date order. */
+  datesFrom(from: number): DateWithSlotsRow[];
+  /** One donation date, or none when it is gone. */
+  date(id: number): DateWithSlotsRow | undefined;
+}
+
+/**
+ * Keeps the list from the start of the current service day on, until a booking or cancellation changes a
+ * date (only that date's segment is rebuilt) or the day changes (all of it is).
+ */
+export function donationDatesCache(source: DonationDatesSource, locationJson: Map<number, Buffer>, startOfToday: () => number) {
+  // Versions of this run: a restart never hands out an earlier validator for other content.
+  const run = randomBytes(6).toString('base64url');
+  let version = 0;
+  let state: { from: number; segments: Segment[]; segmentOf: Map<number, number>; body: SegmentedBody } | undefined;
+  const changed = new Set<number>();
+
+  const bodyOf = (from: number, segments: Segment[]) => new SegmentedBody(`W/"${run}-${from}-${version++}"`, segments);
+
+  function build(from: number) {
+    const rows = source.datesFrom(from);
+    const segments: Segment[] = [];
+    const index = new Map<number, number>();
+    for (let at = 0; at < rows.length; at += SEGMENT_DATES) {
+      const part = rows.slice(at, at + SEGMENT_DATES);
+      for (const [id] of part) index.set(id, segments.length);
+      segments.push(segmentOf(part, locationJson));
+    }
+    return { from, segments, segmentOf: index, body: bodyOf(from, segments) };
+  }
+
+  /** The changed dates read anew from the database, each written into its segment; the others are kept as they are. */
+  function update(current: NonNullable<typeof state>) {
+    const segments = [...current.segments];
+    for (const id of changed) {
+      const at = current.segmentOf.get(id);
+      const row = source.date(id);
+      // A date that is new or gone changes the list's shape: built anew as a whole.
+      if (at === undefined || !row) return build(current.from);
+      segments[at] = withDate(segments[at], segments[at].ids.indexOf(id), row, locationJson);
+    }
+    return { ...current, segments, body: bodyOf(current.from, segments) };
+  }
+
+  return {
+    body(): CachedBody {
+      const from = startOfToday();
+      const previous = state;
+      if (state?.from !== from) state = build(from);
+      else if (changed.size > 0) state = update(state);
+      changed.clear();
+      if (previous && previous.body !== state.body) previous.body.retire();
+      return state.body;
+    },
+    /** Forgets one date (or all when no id is given). */
+    invalidate(donationDateId?: number): void {
+      if (donationDateId !== undefined) changed.add(donationDateId);
+      else {
+        state?.body.retire();
+        state = undefined;
+      }
+    },
+  };
+}

@@ -1,0 +1,139 @@
+import { InjectionToken } from '@angular/core';
+import type { DonationDate } from '../../core/models';
+import { whenIdle } from '../../core/offline/offline-copy';
+import { keepOnDevice } from './keep';
+import { decodeBytes, listOf } from './read';
+import type { FromWorker, ToWorker } from './worker-protocol';
+
+/**
+ * The road of the donation dates, in this folder from top to bottom:
+ *
+ * - `early-start.ts`: opened right on "Termin finden", the first load starts before Angular boots; the
+ *   backend announces that request with the page (a preload), so the loader's fetch takes over its body.
+ * - `loader.ts` (this file): one function, `load`, gives the decoded list for every load (the first one,
+ *   reloads, after a booking, on resume). It fetches on the main thread (where a preload can be taken
+ *   over) and hands the answer's bytes to one long-lived worker.
+ * - `donationdates.worker.ts` with `read.ts` and `pack.ts`: the worker parses, decodes and sorts the
+ *   list, sends it back packed in flat arrays, then keeps it on the device (`keep.ts`). Where no worker
+ *   runs, the loader does the same work on the main thread and keeps the list once the browser is idle.
+ *
+ * `ApiService.donationdates$` delivers what `load` gives.
+ */
+
+/** What the loader needs of the browser; tests hand in their own. */
+export interface LoaderPlatform {
+  fetch(url: string): Promise<Response>;
+  /** Starts the worker; none where no worker can run. */
+  spawnWorker: (() => Worker) | null;
+  /** Keeps a list that the main thread read, where the worker did not. */
+  keep(dates: DonationDate[]): Promise<void>;
+  /** Runs work once the first screen no longer needs the thread. */
+  later(work: () => void): void;
+  now(): number;
+}
+
+/** The worker died or never started: the main thread reads the answer itself. */
+class WorkerFailure extends Error {}
+
+export class DonationDatesLoader {
+  /** Undefined until first needed; null once it has failed or where none can run. */
+  private worker: Worker | null | undefined;
+  private readonly waiting = new Map<number, { resolve: (read: FromWorker['read']) => void; reject: (error: Error) => void }>();
+  private nextId = 1;
+  private newest: { url: string; startedAt: number; list: Promise<DonationDate[]> } | undefined;
+
+  constructor(private readonly platform: LoaderPlatform) {}
+
+  /**
+   * GET `url` as a sorted list of donation dates, each date's slots in time order. A request started less
+   * than `reuseMs` ago (and not failed) is shared instead of sent again: the first screen's load takes over
+   * the one that start-up or the idle prefetch began. A failed request, a body that is no list of donation
+   * dates and an answer other than 2xx reject with a technical reason.
+   */
+  load(url: string, reuseMs = 0): Promise<DonationDate[]> {
+    const now = this.platform.now();
+    const newest = this.newest;
+    if (newest && newest.url === url && now - newest.startedAt < reuseMs) return newest.list;
+    const entry = { url, startedAt: now, list: this.fetchAndRead(url) };
+    this.newest = entry;
+    entry.list.catch(() => {
+      if (this.newest === entry) this.newest = undefined;
+    });
+    return entry.list;
+  }
+
+  private async fetchAndRead(url: string): Promise<DonationDate[]> {
+    let response: Response;
+    try {
+      response = await this.platform.fetch(url);
+    } catch {
+      throw new Error('donationdates: request failed (network failure)');
+    }
+    if (!response.ok) throw new Error(`donationdates: request failed (status ${response.status})`);
+    const bytes = await response.arrayBuffer();
+    const worker = this.startWorker();
+    if (worker) {
+      try {
+        return listOf(await this.inWorker(worker, bytes));
+      } catch (error) {
+        if (!(error instanceof WorkerFailure)) throw error;
+        console.warn('reading the donation dates in a worker failed, reading them here:', error.message);
+      }
+    }
+    const dates = decodeBytes(bytes);
+    this.platform.later(() => void this.platform.keep(dates));
+    return dates;
+  }
+
+  private startWorker(): Worker | null {
+    if (this.worker !== undefined) return this.worker;
+    try {
+      this.worker = this.platform.spawnWorker?.() ?? null;
+    } catch (error) {
+      console.warn('the donation-date worker did not start:', error instanceof Error ? error.message : error);
+      this.worker = null;
+    }
+    if (!this.worker) return null;
+    this.worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      this.waiting.get(data.id)?.resolve(data.read);
+      this.waiting.delete(data.id);
+    };
+    this.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.worker?.terminate();
+      this.worker = null;
+      const failure = new WorkerFailure(event.message || 'the worker did not start');
+      for (const { reject } of this.waiting.values()) reject(failure);
+      this.waiting.clear();
+    };
+    return this.worker;
+  }
+
+  /** The worker's reading of `bytes`; copied, not handed over, so the main thread still has them if the worker fails. */
+  private inWorker(worker: Worker, bytes: ArrayBuffer): Promise<FromWorker['read']> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      const message: ToWorker = { id, bytes };
+      worker.postMessage(message);
+    });
+  }
+}
+
+const browser: LoaderPlatform = {
+  // No headers of our own: the request must match the preload that the backend announces with the page.
+  fetch: (url) => fetch(url),
+  spawnWorker:
+    typeof Worker === 'function' ? () => new Worker(new URL('./donationdates.worker', import.meta.url), { type: 'module' }) : null,
+  keep: keepOnDevice,
+  later: whenIdle,
+  now: () => Date.now(),
+};
+
+/** The app's one loader, from start-up on. */
+export const donationDatesLoader = new DonationDatesLoader(browser);
+
+export const DONATIONDATES_LOADER = new InjectionToken<DonationDatesLoader>('DonationDatesLoader', {
+  providedIn: 'root',
+  factory: () => donationDatesLoader,
+});
