@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import {
   ApplicationConfig,
@@ -58,6 +58,6 @@ export const appConfig: ApplicationConfig = {
     { provide: BLUTSPENDE_CONFIG, useFactory: () => createConfig(environment, document.baseURI) },
     provideIonic(ionicMotionConfig()),
     provideRouter(routes, withPreloading(DelayedPreloading)),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
   ],
 };
