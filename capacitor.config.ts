@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'de.velora.blutspende',
   appName: 'velora Blutspende',
-  webDir: 'dist/velora-blutspende/browser',
+  webDir: 'dist/native/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
   },

@@ -60,6 +60,8 @@ export default defineConfig({
       APP_DIR: appDir,
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       MAIL_LOG_FILE: join(runDir, 'mail.log'),
+      // The installed app's build, served from a port of its own (cross-origin.e2e.ts), calls this backend.
+      CORS_ORIGINS: `http://127.0.0.1:${port + 100}`,
       // Every journey runs from one client address: its limits must not throttle the suite.
       RATE_LIMIT_LOGIN: '10000/60',
       RATE_LIMIT_REGISTER: '10000/60',

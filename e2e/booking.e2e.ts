@@ -211,7 +211,14 @@ test.describe('when the backend fails', () => {
 });
 
 test.describe('when an answer is lost', () => {
-  test.use({ allowedConsoleErrors: ['Failed to load resource', 'storing the booked day as the last donation failed'] });
+  test.use({
+    allowedConsoleErrors: [
+      'Failed to load resource',
+      'storing the booked day as the last donation failed',
+      'booking failed',
+      'reading the appointments after a request without answer failed',
+    ],
+  });
 
   /** Logs in, opens the day and goes to step 2 of the booking dialog, past the double-tap guard. */
   async function readyToBook(page: Page, request: Parameters<typeof donationDates>[0]) {
@@ -258,6 +265,33 @@ test.describe('when an answer is lost', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
     await expect(page.locator('bs-appointment-cancel-modal')).toHaveCount(0);
     await expect(card).toHaveCount(0);
+  });
+
+  test('a booking whose answer and check are both lost says its outcome is unknown, and the list follows once online', async ({ page, request, context }) => {
+    const { dialog, card } = await readyToBook(page, request);
+    // The backend books, but the connection breaks before its answer arrives, and the check fails too.
+    await page.route('**/api/appointments', async (route) => {
+      if (route.request().method() === 'POST') await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+    await expect(
+      page.locator('ion-toast', {
+        hasText: 'Wir konnten nicht prüfen, ob Ihre Buchung angekommen ist. Bitte sehen Sie unter „Meine Termine“ nach.',
+      }),
+    ).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: 'Die Buchung ist leider fehlgeschlagen' })).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.unroute('**/api/appointments');
+
+    // Back online, the appointments load again on their own and show the booking.
+    const reload = page.waitForRequest((r) => r.url().endsWith('/api/appointments') && r.method() === 'GET');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await reload;
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await page.goto('/tabs/appointments');
+    await expect(card).toHaveCount(1);
   });
 
   test('a booking whose day cannot be kept as the last donation still counts as booked', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { SECOND_EMAIL, expect, loginThroughApi, test } from './fixtures';
+import { pastDonationsFor, registerDonor } from './test-data';
 
 const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
 const filterBlock = (page: Page) => page.locator('bs-donationdates-filter-controls');
@@ -98,6 +99,32 @@ test.describe('donation dates tab', () => {
     await modal.getByRole('button', { name: 'Schließen' }).click();
     await expect(page.locator('ion-toast')).toContainText('Ihr nächster möglicher Spendetermin: ab sofort');
     await expect(filterBlock(page)).toContainText('noch nie gespendet');
+  });
+
+  test('a woman with four donations in twelve months is told the day a year after the first of them', async ({ page, request }) => {
+    const donor = await registerDonor(request, 'viermal');
+    // Every 90 days, the last 50 days ago: the interval alone would allow a donation in 40 days.
+    const days = await page.evaluate(() => {
+      const now = new Date();
+      const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 10, 0);
+      const first = day(-320);
+      const next = new Date(first.getFullYear() + 1, first.getMonth(), first.getDate(), 10, 0);
+      return {
+        donations: [-320, -230, -140, -50].map((offset) => day(offset).toISOString()),
+        next: `${next.getDate()}.${next.getMonth() + 1}.${next.getFullYear()}`,
+      };
+    });
+    pastDonationsFor(donor, days.donations.map((d) => new Date(d)));
+    await loginThroughApi(page, request, donor.email, donor.password);
+    await page.evaluate(
+      (last) => localStorage.setItem('CapacitorStorage.donation_statement_v1', JSON.stringify({ gender: 'female', last })),
+      days.donations[3],
+    );
+    await page.goto('/tabs/donationdates');
+    await expect(filterBlock(page).locator('.next-date')).toHaveText(`Nächster möglicher Spendetermin: ab ${days.next}`);
+    await expect(filterBlock(page).locator('.limit-line')).toHaveText(
+      'Sie haben innerhalb von 12 Monaten schon viermal gespendet, so oft wie erlaubt.',
+    );
   });
 
   test('excluding a location hides its dates; the last location cannot be unticked', async ({ page }) => {

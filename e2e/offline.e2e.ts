@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { dayKeyOf, dayNumber, donationDates, isBookingPost, openDay, tapSlot } from './appointments-support';
 import { answerConfirmation, LOGOUT } from './confirmation-support';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, loginThroughApi, openMenuEntry, test } from './fixtures';
+import { storedKeys } from './stored-keys';
+import { registerDonor } from './test-data';
 
 const NO_CONNECTION = 'Keine Internetverbindung. Bitte versuchen Sie es später noch einmal.';
 const KEPT_NOTE = /^Offline – Stand: \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/;
@@ -21,6 +23,7 @@ test.use({
 const datesTab = (page: Page) => page.locator('bs-donationdates-page');
 const homeTab = (page: Page) => page.locator('bs-home-tab');
 const appointmentsTab = (page: Page) => page.locator('bs-appointments-tab');
+const accountScreen = (page: Page) => page.locator('bs-my-account-page');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 /** The note of a tab; empty while its data is freshly loaded. */
 const note = (tab: ReturnType<typeof datesTab>) => tab.locator('bs-offline-note');
@@ -61,28 +64,6 @@ async function waitUntilReadyOffline(page: Page, kept: { publicData?: string[]; 
     ...(kept.appointments ? [['velora-secure', 'secrets', 'kept_appointments_v1']] : []),
   ];
   await expect.poll(() => page.evaluate(storedKeys, wanted), { timeout: 15_000 }).toEqual(wanted.map(([, , key]) => key));
-}
-
-/** Which of the given [database, object store, key] triples hold a record (databases are never created here). */
-async function storedKeys(wanted: string[][]): Promise<string[]> {
-  const existing = new Set((await indexedDB.databases()).map((d) => d.name));
-  const found: string[] = [];
-  for (const [dbName, store, key] of wanted) {
-    if (!existing.has(dbName)) continue;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(dbName);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction(store, 'readonly').objectStore(store).get(key);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    if (value !== undefined) found.push(key);
-  }
-  return found;
 }
 
 test.describe('offline', () => {
@@ -276,5 +257,28 @@ test.describe('offline', () => {
     await expect(datesTab(page).locator('bs-date-item').first()).toBeVisible();
     await expect(failed).toHaveCount(0);
     await expect(note(datesTab(page))).toHaveText('');
+  });
+
+  test('a logout without network ends the session at the backend once the network is back', async ({ page, request, context }) => {
+    const donor = await registerDonor(request, 'funkloch');
+    const session = await loginThroughApi(page, request, donor.email, donor.password);
+    const auth = { authorization: `Bearer ${session.token}` };
+    await page.goto('/my-account');
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
+    await waitUntilReadyOffline(page, {});
+
+    await context.setOffline(true);
+    await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();
+    await answerConfirmation(page, LOGOUT, 'ok');
+    await expect(toast(page, 'Bis bald!')).toBeVisible();
+    await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
+    // Still alive at the backend, and not lying in the plain store for the later try.
+    expect((await request.get('/api/appointments', { headers: auth })).status()).toBe(200);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(session.token);
+
+    const revoked = page.waitForResponse((r) => r.url().endsWith('/api/auth/logout'));
+    await reconnect(page);
+    expect((await revoked).status()).toBe(204);
+    expect((await request.get('/api/appointments', { headers: auth })).status()).toBe(401);
   });
 });

@@ -1,7 +1,7 @@
 import { answerConfirmation, LOGOUT } from './confirmation-support';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openMenuEntry, test } from './fixtures';
-import { registerThroughApi, uniqueEmail } from './test-data';
+import { expect, loginThroughApi, openMenuEntry, test } from './fixtures';
+import { bookThroughApi, claimDonationDate, registerDonor, registerThroughApi, uniqueEmail } from './test-data';
 
 function accountScreen(page: Page): Locator {
   return page.locator('bs-my-account-page');
@@ -47,4 +47,47 @@ test.describe('session', () => {
     expect(after.status()).toBe(401);
     expect(await after.json()).toEqual({ message: 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.' });
   });
+
+  test.describe('refused by the backend', () => {
+    test.use({ allowedConsoleErrors: ['Failed to load resource: the server responded with a status of 401'] });
+
+    test('a session ended behind the app\'s back ends in the app at the next reload, said once, nothing kept shown', async ({ page, request }) => {
+      const donor = await registerDonor(request, 'widerrufen');
+      const dd = await claimDonationDate(request, (d) => d.freePlacesCount >= 2 && d.slots.some((x) => x.enabled));
+      const session = await loginThroughApi(page, request, donor.email, donor.password);
+      await bookThroughApi(request, session.token, dd, dd.slots.find((x) => x.enabled)!);
+      await page.goto('/tabs/appointments');
+      const cards = page.locator('bs-appointments-tab bs-appointment-card');
+      await expect(cards).toHaveCount(1);
+      // The list is kept on the device for use without network.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              new Promise<boolean>((resolve) => {
+                const open = indexedDB.open('velora-secure');
+                open.onsuccess = () => {
+                  const get = open.result.transaction('secrets').objectStore('secrets').get('kept_appointments_v1');
+                  get.onsuccess = () => resolve(get.result !== undefined);
+                };
+              }),
+          ),
+        )
+        .toBe(true);
+
+      // Logged out on another device.
+      expect((await request.post('/api/auth/logout', { headers: { authorization: `Bearer ${session.token}` } })).status()).toBe(204);
+      await page.reload();
+      await expect(toast(page, 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.')).toBeVisible();
+      await expect(page.locator('bs-appointments-tab bs-empty-result-message')).toContainText(
+        'Wenn Sie sich registrieren, erscheinen hier Ihre persönlichen Blutspende-Termine.',
+      );
+      await expect(cards).toHaveCount(0);
+      await expect(page.locator('bs-appointments-tab')).not.toContainText('Offline');
+      await openMenuEntry(page, 'Ihr Konto');
+      await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
+      await expect(page.locator('ion-toast', { hasText: 'Ihre Anmeldung ist abgelaufen' })).toHaveCount(1);
+    });
+  });
+
 });

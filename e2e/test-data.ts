@@ -170,28 +170,61 @@ export async function makeDonor(request: APIRequestContext, name: string) {
  * nothing the backend keeps ready changes.
  */
 export function pastAppointmentFor(donor: Donor): void {
+  withRunDatabase((db) => {
+    const userId = accountId(db, donor);
+    const passed = db
+      .prepare<[number], { id: number; date: number }>('SELECT id, date FROM donation_dates WHERE date < ? ORDER BY date DESC LIMIT 1')
+      .get(Date.now() - 2 * 86_400_000);
+    if (!passed) throw new Error('the seed has no passed donation date');
+    // The first slot starts when the date starts.
+    const { hour, minute } = berlinParts(new Date(passed.date));
+    const slot = db
+      .prepare<[number, number, number], { key: string }>('SELECT key FROM slots WHERE donation_date_id = ? AND hour = ? AND minute = ?')
+      .get(passed.id, hour, minute);
+    if (!slot) throw new Error(`donation date ${passed.id} has no slot at its start`);
+    insertAppointment(db, userId, passed.id, slot.key, passed.date);
+  });
+}
+
+/**
+ * Gives the donor past donations at the given moments: each on a passed donation date of its own at
+ * the centre, written into the run's database like `pastAppointmentFor`.
+ */
+export function pastDonationsFor(donor: Donor, moments: readonly Date[]): void {
+  withRunDatabase((db) => {
+    const userId = accountId(db, donor);
+    for (const moment of moments) {
+      if (moment.getTime() > Date.now() - 86_400_000) throw new Error('a past donation must lie before yesterday');
+      const { hour, minute } = berlinParts(moment);
+      const dateId = Number(
+        db.prepare('INSERT INTO donation_dates (location_id, date, free_places_count) VALUES (1, ?, 0)').run(moment.getTime()).lastInsertRowid,
+      );
+      const key = `${String(hour).padStart(2, '0')}${String(minute).padStart(2, '0')}`;
+      db.prepare('INSERT INTO slots (donation_date_id, key, hour, minute, enabled) VALUES (?, ?, ?, ?, 1)').run(dateId, key, hour, minute);
+      insertAppointment(db, userId, dateId, key, moment.getTime());
+    }
+  });
+}
+
+function withRunDatabase(work: (db: Db) => void): void {
   const db = new Db(runFile('e2e.sqlite'));
   try {
-    db.transaction(() => {
-      const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(donor.email);
-      if (!user) throw new Error(`no account ${donor.email}`);
-      const passed = db
-        .prepare<[number], { id: number; date: number }>('SELECT id, date FROM donation_dates WHERE date < ? ORDER BY date DESC LIMIT 1')
-        .get(Date.now() - 2 * 86_400_000);
-      if (!passed) throw new Error('the seed has no passed donation date');
-      // The first slot starts when the date starts.
-      const { hour, minute } = berlinParts(new Date(passed.date));
-      const slot = db
-        .prepare<[number, number, number], { key: string }>('SELECT key FROM slots WHERE donation_date_id = ? AND hour = ? AND minute = ?')
-        .get(passed.id, hour, minute);
-      if (!slot) throw new Error(`donation date ${passed.id} has no slot at its start`);
-      db.prepare(
-        `INSERT INTO appointments (user_id, donation_date_id, slot_key, date, add_calendar_entry, send_reminder_email,
-                                   send_eligible_email, first_donation, next_eligible_date, created_at)
-         VALUES (?, ?, ?, ?, 0, 0, 0, 0, NULL, ?)`,
-      ).run(user.id, passed.id, slot.key, passed.date, Date.now());
-    });
+    db.transaction(() => work(db));
   } finally {
     db.close();
   }
+}
+
+function accountId(db: Db, donor: Donor): number {
+  const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(donor.email);
+  if (!user) throw new Error(`no account ${donor.email}`);
+  return user.id;
+}
+
+function insertAppointment(db: Db, userId: number, donationDateId: number, slotKey: string, date: number): void {
+  db.prepare(
+    `INSERT INTO appointments (user_id, donation_date_id, slot_key, date, add_calendar_entry, send_reminder_email,
+                               send_eligible_email, first_donation, next_eligible_date, created_at)
+     VALUES (?, ?, ?, ?, 0, 0, 0, 0, NULL, ?)`,
+  ).run(userId, donationDateId, slotKey, date, Date.now());
 }

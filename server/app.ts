@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { type Duplex, PassThrough } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -63,6 +64,8 @@ export interface ServerOptions {
   limits?: Partial<RequestLimits>;
   /** Origins the app may send requests to besides its own (the backend's, when it runs elsewhere). */
   connectSrc?: string[];
+  /** Origins of app pages served elsewhere that may call the API, besides the native apps' own. */
+  corsOrigins?: string[];
   /** Origins that pictures, video and sound in texts may come from besides the app's own. */
   mediaSrc?: string[];
   /** Life of a login after its last use (default 14 days); every request with it renews it. */
@@ -72,6 +75,9 @@ export interface ServerOptions {
   /** Where unexpected (5xx) errors are reported; default `console.error`. */
   logError?: (line: string) => void;
 }
+
+/** The origins of the app's pages in the native web views: iOS, Android, and Android with plain http. */
+export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
 const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist/velora-blutspende/browser');
@@ -308,6 +314,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // The installed app's pages come from an origin of their own: the API answers them (and any page
+      // origin named in the settings) across origins, its failures included; the app's own files are
+      // for its own origin only. The session travels in the Authorization header, never in a cookie,
+      // so no credentials are allowed.
+      await api.register(fastifyCors, {
+        origin: [...NATIVE_APP_ORIGINS, ...(options.corsOrigins ?? [])],
+        methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        // The renewed end of the session must be readable by the page, or a native app would end it early.
+        exposedHeaders: [SESSION_EXPIRES_HEADER],
+        credentials: false,
+        maxAge: 600,
+        strictPreflight: true,
+      });
+      api.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: MSG.notFound }));
       publicRoutes(api, ctx);
       authRoutes(api, ctx);
       appointmentRoutes(api, ctx);

@@ -320,6 +320,18 @@ describe('feedback', () => {
     expectMessage(await feedback(demo, id(), { appointmentId: id(), entries }), status);
   });
 
+  it.each([
+    ['a terminal escape in a text', { text: 'gut\u001b[2J' }],
+    ['a right-to-left override in a text', { text: 'gut\u202e' }],
+    ['a line separator in a label', { label: 'Frage\u2028' }],
+  ])('refuses %s and keeps line ends of a text', async (_name, change) => {
+    const id = s.facts.demoPastAppointmentIdWithoutFeedback;
+    const bad = entries.map((e, i) => (i === 0 ? { ...e, ...change } : e));
+    expectMessage(await feedback(demo, id, { appointmentId: id, entries: bad }), 400, 'Ihre Angaben enthalten Steuer- oder Sonderzeichen. Bitte entfernen Sie diese.');
+    const multiline = entries.map((e, i) => (i === 0 ? { ...e, text: 'Zeile eins\r\nZeile zwei\n\tEnde' } : e));
+    expect((await feedback(demo, id, { appointmentId: id, entries: multiline })).statusCode).toBe(201);
+  });
+
   it("refuses another user's appointment", async () => {
     const second = bearer(await login(s.app, SECOND_EMAIL, DEMO_PASSWORD));
     const id = s.facts.demoPastAppointmentIdWithoutFeedback;

@@ -243,6 +243,49 @@ describe('registration and activation', () => {
   });
 });
 
+describe('free text in a registration', () => {
+  const FIELD_MESSAGES = {
+    email: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
+    firstName: 'Bitte geben Sie Ihren Vornamen ohne Steuer- oder Sonderzeichen ein.',
+    lastName: 'Bitte geben Sie Ihren Nachnamen ohne Steuer- oder Sonderzeichen ein.',
+    mobilePhone: 'Bitte geben Sie eine gültige Telefonnummer ein (höchstens 40 Zeichen).',
+  };
+  const BAD = [
+    ['a terminal escape', 'Le\u001b[31mna'],
+    ['a right-to-left override', 'Lena\u202egnp.exe'],
+    ['an isolate', 'Le\u2066na'],
+    ['a line separator', 'Le\u2028na'],
+    ['a new line', 'Le\nna'],
+    ['a lone surrogate', 'Le\ud800na'],
+    ['a replacement character', 'Le\ufffdna'],
+  ];
+  it.each(
+    Object.entries(FIELD_MESSAGES).flatMap(([field, message]) =>
+      BAD.map(([what, text]) => [field, what, field === 'email' ? `${text}@example.de` : text, message]),
+    ),
+  )('refuses a %s with %s', async (field, _what, text, message) => {
+    const res = await post(REGISTER, registration('frei@example.de', { [field]: text }));
+    expect([res.statusCode, body<{ message: string }>(res).message]).toEqual([400, message]);
+    expect(s.links).toEqual([]);
+  });
+
+  it('refuses invalid UTF-8 in a name, which would arrive as a replacement character', async () => {
+    const json = Buffer.concat([
+      Buffer.from('{"email":"utf@example.de","gender":"male","password":"Sicher#2027","lastName":"Test","firstName":"A'),
+      Buffer.from([0xed, 0xa0, 0x80]),
+      Buffer.from('"}'),
+    ]);
+    const res = await s.app.inject({ method: 'POST', url: REGISTER, payload: json, headers: { 'content-type': 'application/json' } });
+    expect([res.statusCode, body<{ message: string }>(res).message]).toEqual([400, FIELD_MESSAGES.firstName]);
+  });
+
+  it('keeps names of every script, with their joiners, umlauts and hyphens', async () => {
+    for (const [i, firstName] of ['Jürgen-Maß', 'Zoë Ångström', 'می\u200cخواهم', 'Łukasz O’Brien'].entries()) {
+      expect((await post(REGISTER, registration(`name${i}@example.de`, { firstName }))).statusCode).toBe(201);
+    }
+  });
+});
+
 describe('password reset', () => {
   const resetPage = (token: string) => s.app.inject({ method: 'GET', url: `/api/auth/reset?token=${token}` });
   const submit = (fields: Record<string, string>) =>

@@ -22,7 +22,7 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_TTL_MS = 14 * DAY_MS;
 /** A session's end moves on at most this often, so that not every request writes. */
 export const SESSION_RENEW_STEP_MS = 60 * 60 * 1000;
-/** The answer header that tells the app when its session now ends. */
+/** The answer header that tells the app when its session now ends (cross-origin answers must expose it). */
 export const SESSION_EXPIRES_HEADER = 'session-expires-at';
 export const ACTIVATION_TTL_MS = 7 * DAY_MS;
 export const RESET_TTL_MS = 60 * 60 * 1000;

@@ -42,6 +42,12 @@ for (const [key, name] of Object.entries(limitSettings) as [keyof RequestLimits,
   if (limit) limits[key] = limit;
 }
 
+/** A setting that lists origins, separated by blanks or commas. */
+function listSetting(value: string | undefined): string[] | undefined {
+  const items = value?.split(/[\s,]+/).filter(Boolean) ?? [];
+  return items.length > 0 ? items : undefined;
+}
+
 /** Life of a login after its last use, in days (may be fractional). */
 function sessionTtlMs(): number | undefined {
   const value = env.SESSION_TTL_DAYS;
@@ -72,6 +78,7 @@ async function main(): Promise<void> {
     logLinks,
     serviceTimeZone: env.SERVICE_TIME_ZONE || undefined,
     limits,
+    corsOrigins: listSetting(env.CORS_ORIGINS),
     sessionTtlMs: sessionTtlMs(),
     ...policySourcesFromEnv(env),
   });

@@ -34,6 +34,8 @@ export const MSG = {
   firstNameMissing: 'Bitte geben Sie Ihren Vornamen ein.',
   lastNameMissing: 'Bitte geben Sie Ihren Nachnamen ein.',
   genderMissing: 'Bitte geben Sie Ihr Geschlecht an.',
+  firstNameInvalid: 'Bitte geben Sie Ihren Vornamen ohne Steuer- oder Sonderzeichen ein.',
+  lastNameInvalid: 'Bitte geben Sie Ihren Nachnamen ohne Steuer- oder Sonderzeichen ein.',
   phoneInvalid: 'Bitte geben Sie eine gültige Telefonnummer ein (höchstens 40 Zeichen).',
 
   // password change and reset
@@ -57,6 +59,7 @@ export const MSG = {
   feedbackIdMismatch: 'Die Angaben passen nicht zu diesem Termin.',
   feedbackTooEarly: 'Feedback ist erst nach dem Termin möglich.',
   feedbackTwice: 'Für diesen Termin haben Sie bereits Feedback gegeben.',
+  feedbackTextInvalid: 'Ihre Angaben enthalten Steuer- oder Sonderzeichen. Bitte entfernen Sie diese.',
   feedbackDuplicateKey: 'Jede Frage darf nur einmal beantwortet werden.',
   // calendar files
   calendarLinkGone: 'Dieser Kalender-Link ist abgelaufen oder wurde schon benutzt. Bitte fordern Sie in der App einen neuen an.',

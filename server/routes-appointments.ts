@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, type Ctx, iso } from './context';
 import type { AppointmentRow } from './db';
 import { ApiFailure, MSG } from './messages';
+import { isPlainText } from './text-rules';
 
 interface BookingBody {
   donationDateId: number;
@@ -161,6 +162,10 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = authenticate(ctx, req);
       const id = Number(req.params.id);
       if (req.body.appointmentId !== id) throw new ApiFailure(400, MSG.feedbackIdMismatch);
+      const plain = req.body.entries.every(
+        (e) => isPlainText(e.key) && isPlainText(e.label) && (e.text === undefined || isPlainText(e.text, true)),
+      );
+      if (!plain) throw new ApiFailure(400, MSG.feedbackTextInvalid);
       const keys = new Set(req.body.entries.map((e) => e.key));
       if (keys.size !== req.body.entries.length) throw new ApiFailure(400, MSG.feedbackDuplicateKey);
       ctx.repo.transaction(() => {

@@ -9,6 +9,7 @@ import {
 } from './context';
 import type { Gender, TokenKind, UserRow } from './db';
 import { ApiFailure, MSG } from './messages';
+import { isPlainText } from './text-rules';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT, resetFormPage } from './pages';
 import {
   dummyPasswordHash,
@@ -183,9 +184,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req, reply) => {
       const body = req.body;
-      if (!isValidEmail(body.email)) throw new ApiFailure(400, MSG.emailInvalid);
+      if (!isValidEmail(body.email) || !isPlainText(body.email)) throw new ApiFailure(400, MSG.emailInvalid);
       if (body.firstName.trim() === '') throw new ApiFailure(400, MSG.firstNameMissing);
+      if (!isPlainText(body.firstName)) throw new ApiFailure(400, MSG.firstNameInvalid);
       if (body.lastName.trim() === '') throw new ApiFailure(400, MSG.lastNameMissing);
+      if (!isPlainText(body.lastName)) throw new ApiFailure(400, MSG.lastNameInvalid);
+      if (body.mobilePhone !== undefined && !isPlainText(body.mobilePhone)) throw new ApiFailure(400, MSG.phoneInvalid);
       if (!passwordMeetsRules(body.password)) throw new ApiFailure(400, MSG.passwordInvalid);
       const emailNorm = normalizeEmail(body.email);
       // Every registration answers alike, whether or not the address has an account: the hash is

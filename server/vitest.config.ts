@@ -5,13 +5,13 @@ import { defineConfig } from 'vitest/config';
 // service's time zone, never from the process's own.
 process.env['TZ'] = 'UTC';
 
-// Backend tests: plain Node, no DOM. Run from the repository root with
+// Backend and build-script tests: plain Node, no DOM. Run from the repository root with
 // `npx vitest run --config server/vitest.config.ts`.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['server/**/*.test.ts'],
+    include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20_000,
   },
 });

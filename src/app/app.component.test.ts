@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { defer, of } from 'rxjs';
+import { defer, of, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AppComponent } from './app.component';
 import { ApiService } from './core/api.service';
@@ -13,7 +13,7 @@ describe('AppComponent side menu', () => {
   // The first screen's paint never comes in these tests; the idle period comes when a test says so.
   function render(idle: Promise<void> = new Promise(() => undefined)) {
     const listLoads: number[] = [];
-    const api = { donationdates$: defer(() => (listLoads.push(1), of([]))) };
+    const api = { donationdates$: defer(() => (listLoads.push(1), of([]))), sessionEnded$: new Subject<void>() };
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [

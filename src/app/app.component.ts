@@ -13,6 +13,7 @@ import { Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { take } from 'rxjs';
 import { loadLazyContent } from './content/lazy-content';
+import { SESSION_TEXTS } from './content/session';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { FIRST_SCREEN } from './core/shell/after-first-paint';
@@ -74,6 +75,13 @@ export class AppComponent {
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
   constructor() {
+    // A session that the backend refused has ended on the device; the user hears of it once. The
+    // client lives as long as the app, and so does this listener.
+    this.api.sessionEnded$.subscribe(() => {
+      import('./core/dialogs/dialogs.service')
+        .then((m) => this.injector.get(m.DialogsService).toast(SESSION_TEXTS.ended, 4500))
+        .catch((error: unknown) => console.error('telling that the session ended failed', error));
+    });
     // Nothing of this shows on the first screen: it waits until that has been painted.
     const firstScreen = inject(FIRST_SCREEN);
     firstScreen
@@ -121,8 +129,9 @@ export class AppComponent {
       () => loadLazyContent().catch((error: unknown) => console.warn('preloading the content failed', error)),
       DelayedPreloading.delayMs,
     );
-    // Production builds work offline and offer new versions; development builds and tests go without.
-    if (!isDevMode()) {
+    // Production web builds work offline and offer new versions; development builds, tests and the
+    // installed app (its files are on the device) go without.
+    if (!isDevMode() && this.config.serviceWorker) {
       import('./core/offline/service-worker')
         .then((sw) => sw.startServiceWorker(this.injector))
         .then((updates) => (this.updates = updates))

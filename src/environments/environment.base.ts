@@ -17,4 +17,5 @@ export const baseEnvironment: Environment = {
   appleMapsBaseUrl: 'https://maps.apple.com',
   googleMapsBaseUrl: 'https://www.google.com',
   requestTimeoutMs: 15000,
+  serviceWorker: true,
 };

@@ -24,4 +24,9 @@ export interface Environment {
   googleMapsBaseUrl: string;
   /** Request timeout of the backend client, in milliseconds. */
   requestTimeoutMs: number;
+  /**
+   * Whether the app keeps its files in a service worker, to start without network and offer new versions.
+   * Web builds do; the installed app has its files on the device and gets new versions from the store.
+   */
+  serviceWorker: boolean;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api-error';
 import type { Appointment } from '../core/models';
-import { SingleRun, failureText, sendAndSettle, withBlockingSpinner } from './action-support';
+import { OutcomeUnknown, SingleRun, failureText, sendAndSettle, withBlockingSpinner } from './action-support';
 
 describe('SingleRun', () => {
   it('drops a second call while the first still runs, and runs again afterwards', async () => {
@@ -62,10 +62,10 @@ describe('sendAndSettle', () => {
   const LIST = [{ id: 1 }] as unknown as Appointment[];
 
   // request failure, what reading the appointments gives, whether `done` finds the effect → outcome
-  const cases: [string, unknown, 'list' | 'fails', boolean, 'done' | 'failed', boolean][] = [
+  const cases: [string, unknown, 'list' | 'fails', boolean, 'done' | 'failed' | 'unknown', boolean][] = [
     ['no answer, effect found', TIMED_OUT, 'list', true, 'done', true],
     ['no answer, effect missing', TIMED_OUT, 'list', false, 'failed', true],
-    ['no answer, appointments unreadable', TIMED_OUT, 'fails', true, 'failed', true],
+    ['no answer, appointments unreadable', TIMED_OUT, 'fails', true, 'unknown', true],
     ['backend refused', new ApiError('Dieser Termin ist leider nicht mehr frei.', true, 409), 'list', true, 'failed', false],
     ['server error', new ApiError('appointments: request failed (status 500)', false, 500), 'list', true, 'failed', false],
     ['not logged in', new Error('not logged in'), 'list', true, 'failed', false],
@@ -79,6 +79,7 @@ describe('sendAndSettle', () => {
     const confirmed = vi.fn(async () => undefined);
     const settled = sendAndSettle(api, () => Promise.reject(failure), done, confirmed);
     if (outcome === 'done') await expect(settled).resolves.toBeUndefined();
+    else if (outcome === 'unknown') await expect(settled).rejects.toEqual(new OutcomeUnknown(failure));
     else await expect(settled).rejects.toBe(failure);
     expect(api.appointmentsNow).toHaveBeenCalledTimes(reads ? 1 : 0);
     expect(confirmed).toHaveBeenCalledTimes(outcome === 'done' ? 1 : 0);

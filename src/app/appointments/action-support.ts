@@ -53,8 +53,12 @@ export function failureText(error: unknown, fallback: string): string {
  * Shows a failure's toast without waiting for it to slide in: the dialog's run ends at once, so its
  * other buttons ("Abbrechen", a second try) answer while the message appears.
  */
-export function tellFailure(dialogs: { toast(message: string): Promise<void> }, message: string): void {
-  dialogs.toast(message).catch((error: unknown) => console.error('showing the failure message failed', error));
+export function tellFailure(
+  dialogs: { toast(message: string, duration?: number): Promise<void> },
+  message: string,
+  duration?: number,
+): void {
+  (duration === undefined ? dialogs.toast(message) : dialogs.toast(message, duration)).catch((error: unknown) => console.error('showing the failure message failed', error));
 }
 
 /**
@@ -65,11 +69,20 @@ export function gotNoAnswer(error: unknown): boolean {
   return error instanceof ApiError && !error.userMessage && error.status === 0;
 }
 
+/** A request got no answer, and what the backend holds could not be read either: it may have been done. */
+export class OutcomeUnknown extends Error {
+  constructor(readonly failure: unknown) {
+    super('the request got no answer and the appointments could not be read');
+    this.name = 'OutcomeUnknown';
+  }
+}
+
 /**
  * Runs an appointment request; when it gets no answer, the appointments as the backend has them now
  * tell the truth: when `done` finds the request's effect there, `confirmed` runs what follows a
- * success, and the request counts as done. Otherwise (and when the appointments cannot be read
- * either) the request's own failure passes on.
+ * success, and the request counts as done; when they show no effect, the request's own failure
+ * passes on. When they cannot be read either, the outcome is unknown (`OutcomeUnknown`); the client
+ * reloads them once the network is back.
  */
 export async function sendAndSettle(
   api: { appointmentsNow(): Promise<Appointment[]> },
@@ -86,7 +99,7 @@ export async function sendAndSettle(
       appointments = await api.appointmentsNow();
     } catch (readError) {
       console.error('reading the appointments after a request without answer failed', readError);
-      throw error;
+      throw new OutcomeUnknown(error);
     }
     if (!done(appointments)) throw error;
     console.warn('the request got no answer, but the backend did it', error);

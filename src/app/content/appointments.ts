@@ -66,6 +66,12 @@ export function feedbackAlarmHtml(serviceEmailAddress: string): string {
 }
 
 /** Booking options used until the user changes them. */
+/** What the booking dialog says when a booking went wrong, or when it cannot tell. */
+export const BOOKING_TEXTS = {
+  failed: 'Die Buchung ist leider fehlgeschlagen',
+  outcomeUnknown: 'Wir konnten nicht prüfen, ob Ihre Buchung angekommen ist. Bitte sehen Sie unter „Meine Termine“ nach.',
+} as const;
+
 export const DEFAULT_BOOKING_OPTIONS: Readonly<BookingOptions> = Object.freeze({
   sendReminderEmail: true,
   sendEligibleEmail: true,

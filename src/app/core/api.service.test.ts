@@ -10,7 +10,7 @@ import { DONATIONDATES_LOADER, DonationDatesLoader } from '../donationdates/data
 import { BLUTSPENDE_CONFIG, createConfig } from './config';
 import type { BookingBody, FeedbackBody, User } from './models';
 import { PUBLIC_COPIES, RunOnlyStore } from './offline/public-copies';
-import { KEPT_APPOINTMENTS_KEY, STORE_KEYS } from './storage.service';
+import { KEPT_APPOINTMENTS_KEY, PENDING_LOGOUTS_KEY, STORE_KEYS } from './storage.service';
 import { KEY_VALUE_STORE, MemoryStore, SECURE_STORE } from './store/key-value-store';
 
 const API = 'http://test.local/api/';
@@ -399,18 +399,21 @@ describe('ApiService', () => {
       await api.logout();
       await settle();
       expect(user).toEqual([null, USER, null]);
-      expect(secure.data.size).toBe(0);
+      expect(secure.data.has(STORE_KEYS.session)).toBe(false);
       const revoke = http.expectOne(`${API}auth/logout`);
       expect(revoke.request.method).toBe('POST');
       expect(revoke.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
       revoke.flush(null, { status: 204, statusText: 'No Content' });
+      await settle();
+      // Once the backend has ended the session, the device keeps nothing of it.
+      expect(secure.data.size).toBe(0);
     });
 
     it.each([
       ['a backend without the route', 404],
       ['a failing backend', 500],
       ['no network', 0],
-    ])('logs out locally whatever the backend answers: %s', async (_name, status) => {
+    ])('logs out locally whatever the backend answers, and ends the session there once it can: %s', async (_name, status) => {
       secure.data.set(STORE_KEYS.session, sessionJson(new Date('2031-01-01T00:00:00.000Z')));
       const user = record(api.user$);
       await settle();
@@ -418,13 +421,30 @@ describe('ApiService', () => {
       await api.logout();
       await settle();
       expect(user).toEqual([USER, null]);
-      expect(secure.data.size).toBe(0);
+      expect([...secure.data.keys()]).toEqual([PENDING_LOGOUTS_KEY]);
       const revoke = http.expectOne(`${API}auth/logout`);
       if (status === 0) revoke.error(new ProgressEvent('error'));
       else revoke.flush({ message: 'x' }, { status, statusText: 'Fehler' });
       await settle();
       expect(user).toEqual([USER, null]);
       expect(consoleError).not.toHaveBeenCalled();
+      // Only the protected store keeps the token, and only until the backend has ended the session.
+      expect([...kv.data.values()].join()).not.toContain(TOKEN);
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      const again = http.expectOne(`${API}auth/logout`);
+      expect(again.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      again.flush(null, { status: 204, statusText: 'No Content' });
+      await settle();
+      expect(secure.data.size).toBe(0);
+    });
+
+    it('drops a kept logout once its session would have ended by itself, sending nothing', async () => {
+      secure.data.set(PENDING_LOGOUTS_KEY, JSON.stringify([{ token: TOKEN, until: '2020-01-01T00:00:00.000Z' }]));
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      http.expectNone(`${API}auth/logout`);
+      expect(secure.data.size).toBe(0);
     });
 
     it('sends no request when nobody was logged in', async () => {
@@ -440,6 +460,57 @@ describe('ApiService', () => {
       expect(error).toBeInstanceOf(ApiError);
       expect(hasUserMessage(error)).toBe(false);
       expect(secure.data.size).toBe(0);
+    });
+  });
+
+  describe('a session the backend refuses', () => {
+    const REFUSED = { message: 'Ihre Anmeldung ist ungültig. Bitte melden Sie sich erneut an.' };
+    const refused = { status: 401, statusText: 'Unauthorized' };
+
+    it('ends on the device with its kept appointments, never shows them as offline, and is told once', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      secure.data.set(KEPT_APPOINTMENTS_KEY, JSON.stringify({ keptAt: '2027-01-01T08:00:00.000Z', owner: USER.email, value: [{ id: 2 }] }));
+      const told: unknown[] = [];
+      api.sessionEnded$.subscribe((v) => told.push(v));
+      const appointments = record(api.appointments$);
+      const user = record(api.user$);
+      await settle();
+      const pendingCheck = api.appointmentsNow().catch((e: unknown) => e);
+      await settle();
+      for (const req of http.match(`${API}appointments`)) req.flush(REFUSED, refused);
+      await settle();
+      await settle();
+      expect(await pendingCheck).toBeInstanceOf(ApiError);
+      expect(appointments).toEqual([[]]);
+      expect(user).toEqual([USER, null]);
+      expect(secure.data.size).toBe(0);
+      expect(told).toHaveLength(1);
+      expect(api.appointmentsState()).toEqual({ kind: 'live' });
+    });
+
+    it('ends on a refused booking too, whose dialog shows the one message', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
+      const told: unknown[] = [];
+      api.sessionEnded$.subscribe((v) => told.push(v));
+      const pending = api.book(booking(5)).catch((e: unknown) => e);
+      await settle();
+      http.expectOne(`${API}appointments`).flush(REFUSED, refused);
+      const error = await pending;
+      expect(hasUserMessage(error) && error.message).toBe('Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.');
+      expect(secure.data.has(STORE_KEYS.session)).toBe(false);
+      expect(told).toEqual([]);
+    });
+
+    it('keeps the end of a session that the backend renewed', async () => {
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date('2027-01-01T00:00:00.000Z')));
+      record(api.appointments$);
+      await settle();
+      http
+        .expectOne(`${API}appointments`)
+        .flush([], { headers: { 'Session-Expires-At': '2027-01-20T00:00:00.000Z' } });
+      await vi.waitFor(() =>
+        expect(JSON.parse(secure.data.get(STORE_KEYS.session)!).tokenExpiresAt).toBe('2027-01-20T00:00:00.000Z'),
+      );
     });
   });
 

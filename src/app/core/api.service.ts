@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { Injectable, inject, type Signal } from '@angular/core';
 import {
   Observable,
@@ -22,6 +22,7 @@ import {
 } from 'rxjs';
 import { computeEligibility, pastDonationDates, type Eligibility } from '../donationdates/eligibility';
 import { OFFLINE_TEXTS } from '../content/offline';
+import { SESSION_TEXTS } from '../content/session';
 import { ApiError, toApiError } from './api-error';
 import { BLUTSPENDE_CONFIG } from './config';
 import { DONATIONDATES_LOADER } from '../donationdates/data/loader';
@@ -40,12 +41,20 @@ import type {
   SpendepegelStat,
   User,
 } from './models';
-import { OfflineCopy, isOutdated, type DataState } from './offline/offline-copy';
+import { OfflineCopy, isOutdated, whenIdle, type DataState } from './offline/offline-copy';
 import { DONATIONDATES_COPY_KEY } from './offline/kept-copy';
 import { PUBLIC_COPIES, publicCopyStore } from './offline/public-copies';
-import { StorageService } from './storage.service';
+import { StorageService, type PendingLogout } from './storage.service';
 
 const SHARE = { bufferSize: 1, refCount: false } as const;
+
+/** The answer header in which the backend says until when the session now lasts (it renews with every use). */
+const SESSION_EXPIRES_HEADER = 'Session-Expires-At';
+
+/** The backend no longer takes the session the request carried. */
+function refusesSession(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401;
+}
 
 /** The app's only client of the backend, and the owner of the shared data streams. */
 @Injectable({ providedIn: 'root' })
@@ -70,15 +79,21 @@ export class ApiService {
     publicCopyStore(this.publicCopies, 'spendepegel'),
   );
   /** Personal data: kept in the protected store, for the user it was loaded for, removed at logout. */
-  private readonly appointmentsCopy = new OfflineCopy<Appointment[]>('the appointments', {
-    read: () => this.storage.getKeptAppointments(),
-    write: async (copy) => {
-      await this.storage.setKeptAppointments(copy);
-      // A logout or another login while this was written wins: the list must not outlive its session.
-      const session = await this.storage.getSession();
-      if (session?.user.email !== copy.owner) await this.storage.clearKeptAppointments();
+  private readonly appointmentsCopy = new OfflineCopy<Appointment[]>(
+    'the appointments',
+    {
+      read: () => this.storage.getKeptAppointments(),
+      write: async (copy) => {
+        await this.storage.setKeptAppointments(copy);
+        // A logout or another login while this was written wins: the list must not outlive its session.
+        const session = await this.storage.getSession();
+        if (session?.user.email !== copy.owner) await this.storage.clearKeptAppointments();
+      },
     },
-  });
+    whenIdle,
+    // A session the backend refused shows nothing of it, as if offline.
+    (error) => !refusesSession(error),
+  );
 
   /** Where the shown data comes from: loaded now, kept from an earlier load (offline), or not there. */
   readonly locationsState: Signal<DataState> = this.locationsCopy.state;
@@ -88,6 +103,14 @@ export class ApiService {
 
   /** Each time the device has network again. */
   readonly backOnline$: Observable<Event> = fromEvent(window, 'online');
+
+  /** Each time the backend refused the stored session and it was ended on the device (the shell says so). */
+  readonly sessionEnded$ = new Subject<void>();
+  /** Tokens whose refusal was handled already: several requests refused at once end the session once. */
+  private readonly refusedTokens = new Set<string>();
+  /** Set when a request's outcome could not be told: the appointments reload once the network is back. */
+  private appointmentsUncertain = false;
+  private revokingPending = false;
 
   readonly donationdatesInv = new Subject<void>();
   readonly appointmentsInv = new Subject<void>();
@@ -216,7 +239,12 @@ export class ApiService {
 
   constructor() {
     // The client lives as long as the app, and so does this listener.
-    this.backOnline$.subscribe(() => this.reloadOutdated());
+    this.backOnline$.subscribe(() => {
+      this.reloadOutdated();
+      void this.revokePendingLogouts();
+    });
+    // Logouts that could not reach the backend before are tried again at every start.
+    void this.revokePendingLogouts();
   }
 
   /**
@@ -247,25 +275,61 @@ export class ApiService {
   }
 
   /**
-   * Forgets the session on this device, then asks the backend to end it too. That request is not
-   * waited for and its outcome is not reported: the local logout is complete either way.
+   * Forgets the session on this device, then asks the backend to end it too. The local logout is
+   * complete either way; the token is kept (protected like the session) only until the backend has
+   * ended it, tried again whenever the network returns and at the next start.
    */
   async logout(): Promise<void> {
-    const token = await this.storage.getSession().then(
-      (session) => session?.token,
-      () => undefined,
-    );
+    const session = await this.storage.getSession().catch(() => null);
+    const ending: PendingLogout | null = session ? { token: session.token, until: session.tokenExpiresAt } : null;
+    if (ending) {
+      try {
+        await this.storage.setPendingLogouts([...(await this.storage.getPendingLogouts()), ending]);
+      } catch (error) {
+        console.warn('keeping the logout for a later try failed', error);
+      }
+    }
     await this.storage.clearSession();
+    this.appointmentsCopy.reset();
     this.appointmentsInv.next();
     this.userInv.next();
-    if (token) this.endSessionAtBackend(token);
+    void this.revokePendingLogouts(ending);
   }
 
-  private endSessionAtBackend(token: string): void {
-    this.http
-      .post(this.config.apiEndpoint + 'auth/logout', null, { headers: this.headers(token), responseType: 'text' })
-      .pipe(timeout({ first: this.config.requestTimeoutMs }))
-      .subscribe({ error: () => undefined });
+  /** Ends the kept logged-out sessions at the backend; those it has ended, no longer knows or would have ended by now are dropped. */
+  private async revokePendingLogouts(direct?: PendingLogout | null): Promise<void> {
+    if (this.revokingPending || navigator.onLine === false) return;
+    this.revokingPending = true;
+    try {
+      const pending = await this.storage.getPendingLogouts().catch(() => (direct ? [direct] : []));
+      const done = new Set<string>();
+      for (const { token, until } of pending) {
+        if (until.getTime() <= Date.now() || (await this.endSessionAtBackend(token))) done.add(token);
+      }
+      if (done.size) {
+        const left = (await this.storage.getPendingLogouts()).filter((p) => !done.has(p.token));
+        await this.storage.setPendingLogouts(left);
+      }
+    } catch (error) {
+      console.warn('ending logged-out sessions at the backend failed', error);
+    } finally {
+      this.revokingPending = false;
+    }
+  }
+
+  /** True when the backend has ended the session, or knows it no more (401). */
+  private async endSessionAtBackend(token: string): Promise<boolean> {
+    try {
+      await firstValueFrom(
+        this.http
+          .post(this.config.apiEndpoint + 'auth/logout', null, { headers: this.headers(token), responseType: 'text' })
+          .pipe(timeout({ first: this.config.requestTimeoutMs })),
+        { defaultValue: null },
+      );
+      return true;
+    } catch (error) {
+      return error instanceof HttpErrorResponse && error.status === 401;
+    }
   }
 
   async register(body: RegistrationBody): Promise<void> {
@@ -330,9 +394,15 @@ export class ApiService {
    * reloads too), for telling what a request without an answer did.
    */
   async appointmentsNow(): Promise<Appointment[]> {
-    const list = await firstValueFrom(this.get('appointments', decodeAppointments, await this.token()));
-    this.appointmentsInv.next();
-    return list;
+    try {
+      const list = await firstValueFrom(this.get('appointments', decodeAppointments, await this.token()));
+      this.appointmentsInv.next();
+      return list;
+    } catch (error) {
+      // What the backend holds is unknown now: the list reloads as soon as the network is back.
+      this.appointmentsUncertain = true;
+      throw error;
+    }
   }
 
   async blutspendePegel(): Promise<SpendepegelStat> {
@@ -389,7 +459,10 @@ export class ApiService {
   /** Loads again what shows from an earlier load or failed to load, once the network is back. */
   private reloadOutdated(): void {
     if (isOutdated(this.donationdatesState())) this.donationdatesInv.next();
-    if (isOutdated(this.appointmentsState())) this.appointmentsInv.next();
+    if (isOutdated(this.appointmentsState()) || this.appointmentsUncertain) {
+      this.appointmentsUncertain = false;
+      this.appointmentsInv.next();
+    }
     if (isOutdated(this.locationsState())) {
       this.locationsLoad = 'pending';
       this.locationsRetry.next();
@@ -440,10 +513,20 @@ export class ApiService {
 
   /** GET with the answer decoded by `decode`, which revives the dates of its records. */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
-    return this.http.get<unknown>(this.config.apiEndpoint + path, { headers: this.headers(token) }).pipe(
+    const url = this.config.apiEndpoint + path;
+    return this.http.get<unknown>(url, { headers: this.headers(token), observe: 'response' }).pipe(
+      tap((response) => token && this.noteSessionEnd(token, response)),
+      map((response) => response.body),
       timeout({ first: this.config.requestTimeoutMs }),
       catchError((error: unknown) => {
-        throw toApiError(error, path);
+        const failure = toApiError(error, path);
+        if (!token || !refusesSession(failure)) throw failure;
+        // The failure passes on once the session has ended here, so nothing shows it as offline.
+        return from(this.sessionRefused(token, true)).pipe(
+          switchMap(() => {
+            throw failure;
+          }),
+        );
       }),
       map((body) => decode(body)),
     );
@@ -453,20 +536,62 @@ export class ApiService {
   private async send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown, token?: string): Promise<T | null> {
     // Without network the answer is known at once: no request, no waiting for a timeout.
     if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
+    let failure: ApiError;
     try {
-      const result = await firstValueFrom(
+      const response = await firstValueFrom(
         this.http
           .request<unknown>(method, this.config.apiEndpoint + path, {
             body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
             headers: this.headers(token),
             responseType: 'json',
+            observe: 'response',
           })
           .pipe(timeout({ first: this.config.requestTimeoutMs })),
         { defaultValue: null },
       );
-      return result as T | null;
+      if (token && response) this.noteSessionEnd(token, response);
+      return (response?.body ?? null) as T | null;
     } catch (error) {
-      throw toApiError(error, path);
+      failure = toApiError(error, path);
     }
+    if (!token || !refusesSession(failure)) throw failure;
+    // The dialog that sent it shows the message, so the shell does not say it a second time.
+    await this.sessionRefused(token, false);
+    throw new ApiError(SESSION_TEXTS.ended, true, 401);
+  }
+
+  /**
+   * The backend refused a session (logged out elsewhere, password changed, expired): when it is still
+   * the stored one, it ends on this device with the appointments kept for it, and, if `announce`,
+   * the shell says so. Several refusals of one token end it once.
+   */
+  private async sessionRefused(token: string, announce: boolean): Promise<void> {
+    if (this.refusedTokens.has(token)) return;
+    this.refusedTokens.add(token);
+    try {
+      const session = await this.storage.getSession();
+      if (session?.token !== token) return;
+      await this.storage.clearSession();
+    } catch (error) {
+      console.error('ending the refused session failed', error);
+    }
+    this.appointmentsCopy.reset();
+    this.appointmentsInv.next();
+    this.userInv.next();
+    if (announce) this.sessionEnded$.next();
+  }
+
+  /** Keeps the session's end as the backend last stated it (each use renews the session there). */
+  private noteSessionEnd(token: string, response: HttpResponse<unknown>): void {
+    const stated = response.headers.get(SESSION_EXPIRES_HEADER);
+    const end = stated ? new Date(stated) : null;
+    if (!end || Number.isNaN(end.getTime())) return;
+    this.storage
+      .getSession()
+      .then(async (session) => {
+        if (session?.token !== token || Math.abs(session.tokenExpiresAt.getTime() - end.getTime()) < 60_000) return;
+        await this.storage.setSession({ ...session, tokenExpiresAt: end });
+      })
+      .catch((error: unknown) => console.warn('keeping the session end failed', error));
   }
 }

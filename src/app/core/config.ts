@@ -17,6 +17,7 @@ export interface BlutspendeConfig extends ContentSettings {
   donationDatesTtl: number;
   enableDebugPage: boolean;
   requestTimeoutMs: number;
+  serviceWorker: boolean;
   debugLoginEmail: string;
   debugLoginPassword: string;
   calendarUrlGoogle: string;
@@ -65,6 +66,7 @@ export function createConfig(env: Environment, baseUri: string): BlutspendeConfi
     donationDatesTtl: env.donationDatesTtl,
     enableDebugPage: env.enableDebugPage,
     requestTimeoutMs: env.requestTimeoutMs,
+    serviceWorker: env.serviceWorker,
     debugLoginEmail: env.debugLoginEmail,
     debugLoginPassword: env.debugLoginPassword,
     calendarUrlGoogle: env.calendarUrlGoogle,

@@ -16,6 +16,15 @@ export const STORE_KEYS = {
 
 /** The logged-in user's appointments of the last load, for use without network; protected like the session. */
 export const KEPT_APPOINTMENTS_KEY = 'kept_appointments_v1';
+/** Tokens of logged-out sessions that the backend has not ended yet (no network at logout); protected like the session. */
+export const PENDING_LOGOUTS_KEY = 'pending_logouts_v1';
+
+/** A logged-out session the backend has not ended yet. */
+export interface PendingLogout {
+  token: string;
+  /** When the session ends by itself; then there is nothing left to end. */
+  until: Date;
+}
 
 const LAST_DONATION_TEXTS: readonly unknown[] = ['never', 'more_than_2_months_ago', 'more_than_3_months_ago'];
 
@@ -133,6 +142,23 @@ export class StorageService {
       this.kv.remove(STORE_KEYS.session),
       this.secure.remove(KEPT_APPOINTMENTS_KEY),
     ]);
+  }
+
+  /** Sessions still to be ended at the backend, each until it would have ended by itself. */
+  async getPendingLogouts(): Promise<PendingLogout[]> {
+    const value = await this.secure.get(PENDING_LOGOUTS_KEY);
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((entry: unknown) => {
+      if (!isRecord(entry) || typeof entry['token'] !== 'string' || !entry['token']) return [];
+      const until = new Date(String(entry['until']));
+      return isValidDate(until) ? [{ token: entry['token'], until }] : [];
+    });
+  }
+
+  setPendingLogouts(pending: PendingLogout[]): Promise<void> {
+    return pending.length
+      ? this.secure.set(PENDING_LOGOUTS_KEY, JSON.parse(JSON.stringify(pending)) as unknown)
+      : this.secure.remove(PENDING_LOGOUTS_KEY);
   }
 
   /** The appointments kept at the last successful load, or none (also for a damaged record). */

@@ -17,7 +17,7 @@ export interface DailyAggregate {
   freePlacesCount: number;
   firstSlot: TimeSlot | null;
   lastSlot: TimeSlot | null;
-  /** "8:30 - 12:45", or none when no donation date of the day has slots. */
+  /** "8:30–12:45", or none when no donation date of the day has slots. */
   timeRange: string | null;
 }
 

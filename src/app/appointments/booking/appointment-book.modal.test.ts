@@ -310,15 +310,19 @@ describe('AppointmentBookModal, step 2', () => {
     });
 
     it.each([
-      ['the appointments do not list it', async () => [OTHER_TIME]],
-      ['the appointments cannot be read', () => Promise.reject(new ApiError('appointments: request timed out', false, 0))],
-    ])('says it failed and stays when %s', async (_name, appointmentsNow) => {
+      ['the appointments do not list it', async () => [OTHER_TIME], 'Die Buchung ist leider fehlgeschlagen'],
+      [
+        'the appointments cannot be read',
+        () => Promise.reject(new ApiError('appointments: request timed out', false, 0)),
+        'Wir konnten nicht prüfen, ob Ihre Buchung angekommen ist. Bitte sehen Sie unter „Meine Termine“ nach.',
+      ],
+    ])('stays and says what it knows when %s', async (_name, appointmentsNow, text) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { tap, api, order, modal } = await inStep2({ book: () => Promise.reject(TIMED_OUT), appointmentsNow });
       await tap('Jetzt buchen');
       expect(api.appointmentsNow).toHaveBeenCalledTimes(1);
       expect(api.afterBooking).not.toHaveBeenCalled();
-      expect(order).toEqual(['spinner gone', 'toast Die Buchung ist leider fehlgeschlagen']);
+      expect(order).toEqual(['spinner gone', `toast ${text}`]);
       expect(modal.dismiss).not.toHaveBeenCalled();
     });
   });

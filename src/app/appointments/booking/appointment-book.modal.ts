@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { AccountTeaserCard } from '../../account/account-teaser-card';
 import { AuthService } from '../../account/auth.service';
-import { DEFAULT_BOOKING_OPTIONS } from '../../content/appointments';
+import { BOOKING_TEXTS, DEFAULT_BOOKING_OPTIONS } from '../../content/appointments';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
@@ -23,7 +23,7 @@ import { StorageService } from '../../core/storage.service';
 import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
 import { SpendecheckService } from '../../spendecheck/spendecheck.service';
 import { SpendecheckTeaserCard } from '../../spendecheck/widgets/teaser-card';
-import { SingleRun, failureText, sendAndSettle, withBlockingSpinner, tellFailure } from '../action-support';
+import { OutcomeUnknown, SingleRun, failureText, sendAndSettle, withBlockingSpinner, tellFailure } from '../action-support';
 import { AppointmentCard } from '../card/appointment-card';
 import { makePreview } from '../card/appointment-card.logic';
 import { buildBookingBody, holdsBooking, isInadvertentTap, nextEligibleDateAfter } from './booking-body';
@@ -223,7 +223,9 @@ export class AppointmentBookModal {
       });
     } catch (error) {
       console.error('booking failed', error);
-      tellFailure(this.dialogs, failureText(error, 'Die Buchung ist leider fehlgeschlagen'));
+      // Without an answer and without the list to check, the booking may well stand: say so.
+      if (error instanceof OutcomeUnknown) tellFailure(this.dialogs, BOOKING_TEXTS.outcomeUnknown, 6000);
+      else tellFailure(this.dialogs, failureText(error, BOOKING_TEXTS.failed));
       return;
     }
     const after: BookingOptions = { ...options, firstDonation: false };

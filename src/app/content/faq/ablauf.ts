@@ -66,7 +66,7 @@ export function ablaufGroup(settings: ContentSettings): FaqGroup {
           'Außerdem legt die Richtlinie Hämotherapie fest, wie oft Sie spenden dürfen: Innerhalb von zwölf Monaten ' +
             `dürfen Frauen höchstens **${times(R.maxPerTwelveMonths.female)}** und Männer höchstens ` +
             `**${times(R.maxPerTwelveMonths.male)}** Vollblut spenden. Das gilt für jeden Zeitraum von zwölf Monaten, ` +
-            'nicht nur für das Kalenderjahr. Wer immer zum frühestmöglichen Tag spendet, erreicht diese Grenze vor dem ' +
+            'nicht nur für das Kalenderjahr. Wer jedes Mal am frühestmöglichen Tag spendet, erreicht diese Grenze vor dem ' +
             'Ende der zwölf Monate und wartet dann, bis die erste dieser Spenden zwölf Monate zurückliegt.',
           lines(
             'Frauen verlieren zusätzlich Eisen durch die Monatsblutung, deshalb sehen wir für sie den längeren Abstand vor.',

@@ -31,7 +31,7 @@ export function sonstigesGroup(settings: ContentSettings): FaqGroup {
             bullets(
               `**Malariagebiete:** Nach einer Reise in ein Malariagebiet dürfen Sie frühestens **${months(M.afterTripMonths)}** ` +
                 `nach Ihrer Rückkehr spenden. Hatten Sie während oder nach der Reise Fieber, warten Sie bitte ` +
-                `**${M.afterTripFeverMonths} Monate**.`,
+                `**${months(M.afterTripFeverMonths)}**.`,
               `**Längere Aufenthalte:** Wer in einem Malariagebiet geboren ist oder dort insgesamt ${months(M.livedThereMonths)} ` +
                 `oder länger gelebt hat, darf frühestens **${years(M.afterLivingYears)}** nach der letzten Ausreise ` +
                 'spenden, und erst, wenn ein Test eine Malaria ausschließt.',

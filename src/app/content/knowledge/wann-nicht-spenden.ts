@@ -40,7 +40,7 @@ Eine Blutspende soll weder Ihnen noch der Person schaden, die Ihr Blut bekommt. 
 - **Spiegelung von Magen, Darm oder Blase:** ${months(R.afterEndoscopyMonths)}
 - **Größere Operation:** in der Regel ${months(R.afterMajorSurgeryMonths)}
 - **Sexualkontakte mit erhöhtem Infektionsrisiko**, etwa mit einer neuen Partnerin oder einem neuen Partner, für alle gleich: ${months(R.afterSexualRiskMonths)}
-- **Reise in ein Malariagebiet:** ${months(M.afterTripMonths)} nach der Rückkehr, nach Fieber während oder nach der Reise ${M.afterTripFeverMonths} Monate
+- **Reise in ein Malariagebiet:** ${months(M.afterTripMonths)} nach der Rückkehr, nach Fieber während oder nach der Reise ${months(M.afterTripFeverMonths)}
 - **Gelebt in einem Malariagebiet** (${months(M.livedThereMonths)} oder länger, oder dort geboren): ${years(M.afterLivingYears)} nach der Ausreise und ein Test, der eine Malaria ausschließt
 - **Schwangerschaft:** während der Schwangerschaft und der Stillzeit und mindestens ${months(R.afterBirthMonths)} nach der Geburt
 
@@ -50,7 +50,7 @@ In manchen Fällen ist eine Spende leider nie mehr möglich, zum Beispiel
 
 - bei einer Infektion mit **HIV** und in der Regel nach einer **Hepatitis B oder C**,
 - bei **Diabetes, der mit Insulin behandelt wird**,
-- nach einer **Malaria**, in der Regel,
+- in der Regel nach einer **Malaria**,
 - wenn in Ihrer Familie die **Creutzfeldt-Jakob-Krankheit** aufgetreten ist,
 - nach einem **Herzinfarkt** oder **Schlaganfall** und bei schweren Herz- und Gefäßerkrankungen,
 - bei den meisten **Krebserkrankungen**, auch nach der Heilung,

@@ -11,7 +11,7 @@ export const wasIstBlut: KnowledgeEntry = {
     md: `Was ist Blut?
 =============
 
-Blut ist eine Flüssigkeit, die ununterbrochen durch unseren Körper strömt. Das Herz pumpt es durch ein Netz von Gefäßen, die aneinandergereiht mehr als zweimal um die Erde reichen würde.
+Blut ist eine Flüssigkeit, die ununterbrochen durch unseren Körper strömt. Das Herz pumpt es durch ein Netz von Gefäßen, die aneinandergereiht mehr als zweimal um die Erde reichen würden.
 
 #### Wie viel Blut haben wir?
 

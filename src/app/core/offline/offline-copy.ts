@@ -49,6 +49,8 @@ export class OfflineCopy<T> {
     private readonly name: string,
     private readonly store: CopyStore<T>,
     private readonly later: (work: () => void) => void = whenIdle,
+    /** Whether a failure lets the kept copy show; one that says the data is no longer the user's does not. */
+    private readonly showsKept: (error: unknown) => boolean = () => true,
   ) {}
 
   wrap(load: Observable<T>, owner = ''): Observable<T> {
@@ -67,6 +69,11 @@ export class OfflineCopy<T> {
         });
       }),
       catchError((error: unknown) => {
+        if (!this.showsKept(error)) {
+          this.last = null;
+          this.current.set({ kind: 'failed' });
+          return throwError(() => error);
+        }
         if (this.last?.owner === owner) {
           // What shows stays; the failure passes on like any failed load.
           this.current.set({ kind: 'kept', keptAt: this.last.keptAt });

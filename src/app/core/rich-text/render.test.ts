@@ -77,3 +77,39 @@ describe('breakEventHandlers', () => {
     expect(sanitize('<p title="x on">Wir sind online</p>')).toBe('<p title="x on">Wir sind online</p>');
   });
 });
+
+describe('sanitize: what a text may make the browser load or follow', () => {
+  const own = new URL('assets/plan.png', document.baseURI).href;
+  it.each([
+    ['a foreign picture', '<img src="https://tracker.example/p.gif" alt="a">', '<img alt="a">'],
+    ['a picture of the app', '<img src="assets/plan.png" alt="a">', '<img src="assets/plan.png" alt="a">'],
+    ['a picture of the app by its full address', `<img src="${own}" alt="a">`, `<img src="${own}" alt="a">`],
+    ['a srcset with one foreign candidate', '<img srcset="assets/a.png 1x, https://tracker.example/b.png 2x" alt="a">', '<img alt="a">'],
+    ['a foreign poster and video', '<video poster="https://tracker.example/p.jpg" src="https://tracker.example/v.mp4"></video>', '<video></video>'],
+    ['a foreign sound source', '<audio><source src="https://tracker.example/a.mp3"></audio>', '<audio><source></audio>'],
+    ['a foreign table background', '<table background="https://tracker.example/b.png"><tbody><tr><td>x</td></tr></tbody></table>', '<table><tbody><tr><td>x</td></tr></tbody></table>'],
+  ])('%s', (_name, markup, expected) => {
+    expect(sanitize(markup)).toBe(expected);
+  });
+
+  it('lets pictures come from an origin that the page policy names for images', () => {
+    const meta = document.createElement('meta');
+    meta.httpEquiv = 'Content-Security-Policy';
+    meta.content = "default-src 'self'; img-src 'self' https://blutspende.example.de; media-src 'self' https://blutspende.example.de";
+    document.head.append(meta);
+    try {
+      expect(sanitize('<img src="https://blutspende.example.de/a.png" alt="a">')).toBe('<img src="https://blutspende.example.de/a.png" alt="a">');
+      expect(sanitize('<img src="https://tracker.example/a.png" alt="a">')).toBe('<img alt="a">');
+    } finally {
+      meta.remove();
+    }
+  });
+
+  it('treats an image map area like a link: web targets open outside and cannot reach back', () => {
+    const html = sanitize('<img usemap="#m" alt="Plan"><map name="m"><area href="https://example.org/" alt="Plan" shape="rect" coords="0,0,9,9"></map>');
+    const area = new DOMParser().parseFromString(html, 'text/html').querySelector('area')!;
+    expect(area.getAttribute('target')).toBe('_blank');
+    expect(area.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(sanitize('<map name="m"><area href="javascript:alert(1)" alt="x"></map>')).not.toContain('javascript');
+  });
+});

@@ -19,6 +19,42 @@ function baseUrl(): string {
   return document.baseURI;
 }
 
+/** Elements that navigate when activated; they are links like `<a>`. */
+export const LINK_SELECTOR = 'a[href], area[href]';
+
+/**
+ * Origins besides the app's own that pictures and media may come from: those that the page's
+ * security policy allows for images (the backend's `CSP_MEDIA_SRC`, carried by index.html's meta
+ * tag). A page without the tag allows none.
+ */
+function mediaOrigins(): string[] {
+  const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+  const images = policy
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .find(([name]) => name === 'img-src');
+  return (images ?? []).slice(1).flatMap((source) => {
+    try {
+      return /^https?:\/\//i.test(source) ? [new URL(source).origin] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** A picture or medium loads only from the app itself or an origin that the policy names. */
+function mediaAllowed(value: string, base: string): boolean {
+  const kind = linkKind(value, base);
+  if (kind === 'app') return true;
+  if (kind !== 'web') return false;
+  try {
+    const origin = new URL(value, base).origin;
+    return origin === new URL(base).origin || mediaOrigins().includes(origin);
+  } catch {
+    return false;
+  }
+}
+
 /** Every URL of a srcset list ("a.png 1x, b.png 2x"). */
 function srcsetUrls(value: string): string[] {
   return value
@@ -29,8 +65,9 @@ function srcsetUrls(value: string): string[] {
 
 /**
  * Links lead to the app, the browser, the mail app or the dialer, never to another host by a detour;
- * media load only from web addresses or the app itself. Web links open outside the app and cannot
- * reach back to it.
+ * media load only from the app itself (or an origin its policy names), so that no text can make its
+ * readers call a foreign host, even where no policy header applies. Web links (of `<a>` and of image
+ * maps' `<area>`) open outside the app and cannot reach back to it.
  */
 function installHooks(): void {
   if (hooked) return;
@@ -45,15 +82,11 @@ function installHooks(): void {
     // DOMPurify lets data: URLs through on images and media; a shipped or backend text needs none.
     for (const name of MEDIA_ATTRIBUTES) {
       const value = node.getAttribute(name);
-      if (value === null) continue;
-      const kind = linkKind(value, base);
-      if (kind !== 'web' && kind !== 'app') node.removeAttribute(name);
+      if (value !== null && !mediaAllowed(value, base)) node.removeAttribute(name);
     }
     const srcset = node.getAttribute('srcset');
-    if (srcset !== null && srcsetUrls(srcset).some((url) => !['web', 'app'].includes(linkKind(url, base) ?? ''))) {
-      node.removeAttribute('srcset');
-    }
-    if (node.tagName === 'A' && node.hasAttribute('href') && linkKind(node.getAttribute('href')!, base) === 'web') {
+    if (srcset !== null && srcsetUrls(srcset).some((url) => !mediaAllowed(url, base))) node.removeAttribute('srcset');
+    if (node.matches(LINK_SELECTOR) && linkKind(node.getAttribute('href')!, base) === 'web') {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }

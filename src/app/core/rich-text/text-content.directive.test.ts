@@ -206,6 +206,7 @@ describe('rich text links and media', () => {
     ['html image srcset', '<img alt="Bild" srcset="assets/a.png 1x, //evil.example/x.png 2x">', 'img', 'srcset'],
     ['video poster', '<video poster="//evil.example/x.png"></video>', 'video', 'poster'],
     ['audio source', '<audio><source src="/\\evil.example/x.mp3"></audio>', 'source', 'src'],
+    ['https image', '<img alt="Bild" src="https://example.org/x.png">', 'img', 'src'],
   ])('%s to another host loses its URL', async (_name, md, tag, attribute) => {
     await set({ md: `Text\n\n${md}` });
     const el = block().querySelector(tag);
@@ -214,7 +215,6 @@ describe('rich text links and media', () => {
   });
 
   it.each([
-    ['https image', '<img alt="Bild" src="https://example.org/x.png">', 'https://example.org/x.png'],
     ['app image', '<img alt="Bild" src="assets/logo.svg">', 'assets/logo.svg'],
   ])('%s keeps its source', async (_name, html, src) => {
     await set({ html });

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import type { RichText } from '../models';
 import { appPath, cleanUrl, linkKind } from './link-kind';
 import { openExternal } from './open-link';
-import { renderRichText } from './render';
+import { LINK_SELECTOR, renderRichText } from './render';
 
 abstract class TextContentBase {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -23,7 +23,7 @@ abstract class TextContentBase {
 
   /** A tap on a link never lets the browser leave the app's page by itself. */
   private follow(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a[href]');
+    const link = (event.target as Element | null)?.closest?.(LINK_SELECTOR);
     if (!link || !this.host.nativeElement.contains(link)) return;
     event.preventDefault();
     const href = cleanUrl(link.getAttribute('href') ?? '');
