@@ -138,7 +138,7 @@ test.describe('accessibility sweep', () => {
     await tab.locator('[data-list="future"] bs-appointment-card').first().getByRole('button', { name: 'Stornieren' }).click();
     await expect(page.locator('bs-appointment-cancel-modal')).toBeVisible();
     await expectAccessible(page, 'cancel');
-    await closeTopModal(page, 'Abbrechen');
+    await closeTopModal(page, 'Behalten');
 
     await openMenuEntry(page, 'Debug');
     await page.locator('bs-debug-page').getByRole('button', { name: 'Formular öffnen (Termin ist gefaked)' }).click();

@@ -86,8 +86,13 @@ test.describe('account', () => {
     await expect(toast(page, 'Bitte bestätigen Sie Ihre Einwilligung.')).toBeVisible();
     await reg.getByRole('checkbox', { name: 'Ich willige ein' }).click();
     await reg.getByRole('button', { name: 'Registrieren' }).click();
+    // The dialog says where the activation link went and what comes after it.
+    const done = reg.getByRole('region', { name: 'Bitte aktivieren Sie Ihr Konto' });
+    await expect(done.getByRole('heading', { name: 'Bitte aktivieren Sie Ihr Konto' })).toBeFocused();
+    await expect(done).toContainText(`Wir haben Ihnen eine E-Mail mit einem Link zur Aktivierung an ${email} gesendet.`);
+    await expect(done).toContainText('Sobald Sie Ihr Konto über diesen Link aktiviert haben, können Sie sich anmelden und Termine buchen.');
+    await done.getByRole('button', { name: 'Fertig' }).click();
     await expect(reg).toHaveCount(0);
-    await expect(toast(page, 'Danke. Sie erhalten eine E-Mail zur Freischaltung Ihres Kontos.')).toBeVisible();
     // Registering does not log in.
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind nicht angemeldet' })).toBeVisible();
 
@@ -95,6 +100,13 @@ test.describe('account', () => {
     await page.goto(activation);
     await expect(page.getByRole('heading', { name: 'Konto freigeschaltet' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    // The same link a second time: the account is active, and the page leads back to the app.
+    await page.goto(activation);
+    await expect(page.getByRole('heading', { name: 'Konto bereits aktiviert' })).toBeVisible();
+    await expect(page.getByText('Ihr Konto ist bereits aktiviert.', { exact: false })).toBeVisible();
+    await expect(page.getByText('ungültig')).toHaveCount(0);
+    await page.getByRole('link', { name: 'Zur App' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
 
     await openAccountScreen(page);
     await logIn(page, email, password);
@@ -116,6 +128,7 @@ test.describe('account', () => {
     await change.getByLabel('Aktuelles Passwort').fill(password);
     await change.getByRole('button', { name: 'Abschicken' }).click();
     await expect(change).toHaveCount(0);
+    await expect(toast(page, 'Ihr Passwort wurde geändert.')).toBeVisible();
     await expect(accountScreen(page).getByRole('heading', { name: 'Sie sind angemeldet' })).toBeVisible();
 
     await accountScreen(page).getByRole('button', { name: 'Abmelden' }).click();

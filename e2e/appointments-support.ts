@@ -66,6 +66,12 @@ export function dayKeyOf(instant: Date | string): string {
   return `${p.year}-${p.month - 1}-${p.day}`;
 }
 
+/** The day's path in links and the address bar ("2027-01-19") for a day key of the list ("2027-0-19"). */
+export function pathOfKey(key: string): string {
+  const [y, m, d] = key.split('-').map(Number);
+  return `${y}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
 /** A day key as a comparable number (yyyymmdd, month from 1). */
 export function dayNumber(key: string): number {
   const [y, m, d] = key.split('-').map(Number);
@@ -106,7 +112,7 @@ export async function openDay(page: Page, key: string): Promise<void> {
   const card = page.locator(`bs-date-item[data-key="${key}"] button.open`);
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await expect(page).toHaveURL(new RegExp(`/donationdates/${key}$`));
+  await expect(page).toHaveURL(new RegExp(`/donationdates/${pathOfKey(key)}$`));
 }
 
 /** Taps a slot of one donation date on the open detail screen and waits for the booking dialog. */

@@ -203,7 +203,7 @@ test.describe('appointments accessibility', () => {
 
     await page.locator(`${tab} [data-list="future"] bs-appointment-card`).first().getByRole('button', { name: 'Stornieren' }).click();
     await scan(page, 'bs-appointment-cancel-modal');
-    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Abbrechen' }).click();
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Behalten' }).click();
     await expect(page.locator('bs-appointment-cancel-modal')).toHaveCount(0);
 
     await openMenuEntry(page, 'Debug');

@@ -2,6 +2,7 @@ import type { Browser, Page, TestInfo } from '@playwright/test';
 import {
   addBerlinDays,
   appointmentsOf,
+  berlinParts,
   cardDateText,
   dayKeyOf,
   dayNumber,
@@ -112,7 +113,9 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   });
   expect(body['nextEligibleDate']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
 
-  // The appointments tab shows it and the badge counts it.
+  // The dialog confirms; "Fertig" opens the appointments tab, which shows it and whose badge counts it.
+  await expect(dialog.getByRole('heading', { name: 'Termin gebucht', level: 1 })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Fertig' }).click();
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
   await expect(page.locator('bs-appointment-book-modal')).toHaveCount(0);
   const card = page
@@ -130,8 +133,12 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.booking_options_v1'));
   expect(JSON.parse(stored ?? '{}')).toEqual({ sendReminderEmail: false, sendEligibleEmail: true, firstDonation: false });
 
-  // "Termin finden" now starts 90 days after the booked day.
+  // "Termin finden" now starts 90 days after the booked day, which it names as booked, not as given.
   await page.locator('ion-tab-button[tab="donationdates"]').click();
+  const bookedDay = berlinParts(dd.date);
+  await expect(page.locator('bs-donationdates-filter-controls .last-donation')).toContainText(
+    `Gebuchter Termin am ${bookedDay.day}.${bookedDay.month}.${bookedDay.year}`,
+  );
   const firstDay = page.locator('bs-donationdates-page bs-date-item').first();
   await expect(firstDay).toBeVisible();
   const firstKey = (await firstDay.getAttribute('data-key'))!;
@@ -148,8 +155,9 @@ test('find a day, log in on the way, book with options, see it, cancel it', asyn
   page.on('request', (r) => {
     if (r.method() === 'DELETE') deletes.push(r.url());
   });
-  await cancelDialog.getByRole('button', { name: 'Stornieren' }).dblclick();
-  await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+  await expect(cancelDialog.locator('.actions ion-button')).toHaveText(['Behalten', 'Termin stornieren']);
+  await cancelDialog.getByRole('button', { name: 'Termin stornieren' }).dblclick();
+  await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert.');
   await expect(card).toHaveCount(0);
   expect(deletes).toHaveLength(1);
   // Nothing is coming any more: the badge goes.
@@ -247,7 +255,9 @@ test.describe('when an answer is lost', () => {
     await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     // One request time (15 s in this build), then the appointments decide.
-    await expect(page).toHaveURL(/\/tabs\/appointments$/, { timeout: 30_000 });
+    await expect(dialog.locator('[data-step="booked"]')).toBeVisible({ timeout: 30_000 });
+    await dialog.getByRole('button', { name: 'Fertig' }).click();
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-toast', { hasText: 'Die Buchung ist leider fehlgeschlagen' })).toHaveCount(0);
     await expect(card).toHaveCount(1);
@@ -261,8 +271,8 @@ test.describe('when an answer is lost', () => {
       await route.abort('connectionreset');
     });
     await card.getByRole('button', { name: 'Stornieren' }).click();
-    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Stornieren' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Termin stornieren' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert.');
     await expect(page.locator('bs-appointment-cancel-modal')).toHaveCount(0);
     await expect(card).toHaveCount(0);
   });
@@ -304,13 +314,14 @@ test.describe('when an answer is lost', () => {
       };
     });
     await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
+    await dialog.getByRole('button', { name: 'Fertig' }).click();
     await expect(page).toHaveURL(/\/tabs\/appointments$/);
     await expect(page.locator('ion-toast', { hasText: 'Die Buchung ist leider fehlgeschlagen' })).toHaveCount(0);
     await expect(card).toHaveCount(1);
 
     await card.getByRole('button', { name: 'Stornieren' }).click();
-    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Stornieren' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+    await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Termin stornieren' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert.');
     await expect(card).toHaveCount(0);
   });
 });
@@ -353,11 +364,11 @@ test('two people book the last free place: one gets it, the other the backend me
   const outcome = async (p: (typeof people)[number]) => {
     await expect
       .poll(async () => {
-        if (/\/tabs\/appointments$/.test(p.page.url())) return 'booked';
+        if ((await p.dialog.locator('[data-step="booked"]').count()) > 0) return 'booked';
         return (await p.page.locator('ion-toast', { hasText: TAKEN }).count()) > 0 ? 'taken' : 'pending';
       })
       .not.toBe('pending');
-    return /\/tabs\/appointments$/.test(p.page.url()) ? 'booked' : 'taken';
+    return (await p.dialog.locator('[data-step="booked"]').count()) > 0 ? 'booked' : 'taken';
   };
   const results = await Promise.all(people.map(outcome));
   expect([...results].sort()).toEqual(['booked', 'taken']);

@@ -7,9 +7,21 @@ export interface Confirmation {
   ok: string;
 }
 
-export const RESTART_CHECK: Confirmation = { title: 'Neu starten', message: 'Spendecheck neu starten?', cancel: 'Abbrechen', ok: 'Neu starten' };
-export const LOGOUT: Confirmation = { title: 'Abmelden?', message: 'Abmelden?', cancel: 'Abbrechen', ok: 'Abmelden' };
-export const CLEAR_DATA: Confirmation = { title: 'Angaben löschen?', message: 'Angaben löschen?', cancel: 'Abbrechen', ok: 'Löschen' };
+// Each message says what the action does, not the title again.
+export const RESTART_CHECK: Confirmation = {
+  title: 'Neu starten',
+  message: 'Möchten Sie den Spendecheck neu starten? Ihre bisherigen Antworten werden gelöscht.',
+  cancel: 'Abbrechen',
+  ok: 'Neu starten',
+};
+export const LOGOUT: Confirmation = { title: 'Abmelden?', message: 'Möchten Sie sich abmelden?', cancel: 'Abbrechen', ok: 'Abmelden' };
+export const CLEAR_DATA: Confirmation = {
+  title: 'Angaben löschen?',
+  message:
+    'Möchten Sie Ihre Angaben zur letzten Spende, zum Spendecheck, Ihre Buchungseinstellungen und Ihren Standortfilter von diesem Gerät löschen? Ihre Anmeldung und Ihre Termine bleiben erhalten.',
+  cancel: 'Abbrechen',
+  ok: 'Löschen',
+};
 
 /**
  * Answers the app's confirmation, drawn in the page in a browser: exactly one shows, with its title,

@@ -86,11 +86,12 @@ test('log in on the way, book a slot and cancel it', async ({ page }) => {
   expect((await loggedIn).status()).toBe(200);
 
   await dialog.getByRole('button', { name: 'Weiter' }).click();
-  // "Jetzt Buchen" counts as a double tap within a second of "Weiter".
+  // "Jetzt buchen" counts as a double tap within a second of "Weiter".
   await page.waitForTimeout(1000);
   const booked = backendAnswer(page, 'POST', /^\/api\/appointments$/);
-  await dialog.getByRole('button', { name: 'Jetzt Buchen' }).click();
+  await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
   expect((await booked).ok()).toBe(true);
+  await dialog.getByRole('button', { name: 'Fertig' }).click();
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
   const card = page
     .locator('bs-appointments-tab [data-list="future"] bs-appointment-card')
@@ -100,9 +101,9 @@ test('log in on the way, book a slot and cancel it', async ({ page }) => {
 
   await card.getByRole('button', { name: 'Stornieren' }).click();
   const cancelled = backendAnswer(page, 'DELETE', /^\/api\/appointments\/\d+$/);
-  await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Stornieren' }).click();
+  await page.locator('bs-appointment-cancel-modal').getByRole('button', { name: 'Termin stornieren' }).click();
   expect((await cancelled).ok()).toBe(true);
-  await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert!');
+  await expect(page.locator('ion-toast').last()).toContainText('Ihr Termin wurde storniert.');
   await expect(card).toHaveCount(0);
 });
 

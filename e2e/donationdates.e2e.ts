@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { SECOND_EMAIL, expect, loginThroughApi, test } from './fixtures';
 import { pastDonationsFor, registerDonor } from './test-data';
+import { pathOfKey } from './appointments-support';
 
 const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
 const filterBlock = (page: Page) => page.locator('bs-donationdates-filter-controls');
@@ -269,7 +270,7 @@ test.describe('donation dates tab', () => {
     const secondKey = await cards(page).nth(1).getAttribute('data-key');
     await cards(page).first().click();
 
-    await expect(page).toHaveURL(new RegExp(`/donationdates/${firstKey}$`));
+    await expect(page).toHaveURL(new RegExp(`/donationdates/${pathOfKey(firstKey!)}$`));
     const detail = page.locator('bs-donationdate-detail-page');
     const months = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
     const [, m, d] = (firstKey ?? '').split('-').map(Number);
@@ -283,7 +284,7 @@ test.describe('donation dates tab', () => {
     await expect(detail.locator('ion-footer ion-button.prev')).toHaveCount(0);
 
     await detail.locator('ion-footer ion-button.next').click();
-    await expect(page).toHaveURL(new RegExp(`/donationdates/${secondKey}$`));
+    await expect(page).toHaveURL(new RegExp(`/donationdates/${pathOfKey(secondKey!)}$`));
     const second = page.locator('bs-donationdate-detail-page').last();
     await expect(second.locator('ion-footer ion-button.prev')).toBeVisible();
     await expect(second.locator('ion-footer ion-button.prev')).toContainText(`${d}. ${months[m]}`);
@@ -319,7 +320,8 @@ test.describe('donation day that cannot be resolved', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('a day opened directly leads back to the list', async ({ page, request }) => {
+  // The link of an older version names the day with its month counted from 0; it still opens the day.
+  test('a day opened directly by an old link leads back to the list', async ({ page, request }) => {
     const list: { date: string }[] = await (await request.get('/api/donationdates')).json();
     const key = await page.evaluate((dates) => {
       const now = new Date();

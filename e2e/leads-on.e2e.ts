@@ -1,7 +1,7 @@
 import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { icsUtc, readIcs } from '../src/app/appointments/calendar/testing/read-ics';
-import { berlinParts, cardDateText, dayKeyOf, ZONE } from './appointments-support';
+import { berlinParts, cardDateText, dayKeyOf, pathOfKey, ZONE } from './appointments-support';
 import { expectAccessible } from './axe';
 import { expect, loginThroughApi, test } from './fixtures';
 import { makeDonor } from './test-data';
@@ -147,7 +147,7 @@ for (const [viewport, use] of VIEWPORTS) {
       expect(event['DESCRIPTION']).toBe(donor.donationDate.location.name);
       expect(event['LOCATION']).toBeTruthy();
       expect(icsUtc(event['DTSTART']).toISOString()).toBe(donor.appointment.date);
-      expect(icsUtc(event['DTEND']).getTime() - Date.parse(donor.appointment.date)).toBe(15 * 60_000);
+      expect(icsUtc(event['DTEND']).getTime() - Date.parse(donor.appointment.date)).toBe(60 * 60_000);
       expect(event['DTSTAMP']).toMatch(/^\d{8}T\d{6}Z$/);
     });
 
@@ -191,7 +191,7 @@ for (const [viewport, use] of VIEWPORTS) {
       const first = page.locator('bs-donationdates-page bs-date-item').first();
       const key = (await first.getAttribute('data-key'))!;
       await first.locator('button.open').click();
-      await expect(page).toHaveURL(new RegExp(`/donationdates/${key}$`));
+      await expect(page).toHaveURL(new RegExp(`/donationdates/${pathOfKey(key)}$`));
       const share = page.locator('bs-donationdate-detail-page ion-header').getByRole('button', { name: 'Teilen' });
       await expectHitArea(share);
       await expectAccessible(page, 'day screen with Teilen');
@@ -201,7 +201,7 @@ for (const [viewport, use] of VIEWPORTS) {
       const title = (await page.locator('bs-donationdate-detail-page ion-title').textContent())!.trim();
       expect(data.title).toBe(`Blutspende am ${title}`);
       expect(data.text).toMatch(new RegExp(`^Blutspende am [A-Z][a-z]+, ${title} \\d{4} in .+, \\d{1,2}:\\d{2}–\\d{1,2}:\\d{2} Uhr\\.$`));
-      expect(data.url).toBe(new URL(`/donationdates/${key}`, page.url()).href);
+      expect(data.url).toBe(new URL(`/donationdates/${pathOfKey(key)}`, page.url()).href);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
 
@@ -221,9 +221,11 @@ for (const [viewport, use] of VIEWPORTS) {
         await expect(title).not.toHaveText('');
         const dayTitle = (await title.textContent())!.trim();
         await page.locator('bs-donationdate-detail-page ion-header').getByRole('button', { name: 'Teilen' }).click();
-        await expect(page.locator('ion-toast')).toContainText('Link kopiert');
-        const link = await page.evaluate(() => navigator.clipboard.readText());
-        expect(link).toBe(new URL(`/donationdates/${key}`, page.url()).href);
+        await expect(page.locator('ion-toast')).toContainText('Text und Link kopiert');
+        // The text names the day, the places and the hours; the link follows on a line of its own.
+        const [text, link] = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+        expect(text).toMatch(new RegExp(`^Blutspende am [A-Z][a-z]+, ${dayTitle} \\d{4} in .+, .+ Uhr\\.$`));
+        expect(link).toBe(new URL(`/donationdates/${pathOfKey(key)}`, page.url()).href);
 
         // Another device opens the link as its first screen.
         const other = await browser.newPage({ ...use, locale: 'de-DE', timezoneId: ZONE });

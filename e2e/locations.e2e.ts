@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import { devices, type Page, type Route } from '@playwright/test';
 import { expect, openMenuEntry, test } from './fixtures';
 
 interface ApiLocation {
@@ -88,17 +88,22 @@ test.describe('location screen with a bad id', () => {
 test.describe('locations list with a failing backend', () => {
   test.use({ allowedConsoleErrors: ['loading locations failed', 'Failed to load resource', 'the locations did not arrive'] });
 
-  test('says after one request time that the locations could not be loaded', async ({ page }) => {
-    await page.route('**/api/locations', (route) => route.fulfill({ status: 503, body: '' }));
-    await page.goto('/locations');
-    await expect(page.locator('bs-locations-page bs-full-page-loading-spinner')).toBeVisible();
-    // The app waits one request time (15 s in this build) before it gives up.
-    await expect(page.locator('bs-locations-page bs-empty-result-message')).toContainText(
-      'Die Standorte konnten nicht geladen werden.',
-      { timeout: 30_000 },
-    );
-    await expect(page.locator('bs-locations-page bs-full-page-loading-spinner')).toHaveCount(0);
-  });
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['the backend fails', (route) => route.fulfill({ status: 503, body: '' })],
+    ['there is no network', (route) => route.abort('internetdisconnected')],
+  ];
+  for (const [what, fail] of failures) {
+    test(`says at once when ${what} that the locations could not be loaded`, async ({ page }) => {
+      await page.route('**/api/locations', fail);
+      await page.goto('/locations');
+      // Long before the request time (15 s in this build) after which a silent load would be given up.
+      await expect(page.locator('bs-locations-page bs-empty-result-message')).toContainText(
+        'Die Standorte konnten nicht geladen werden.',
+        { timeout: 5_000 },
+      );
+      await expect(page.locator('bs-locations-page bs-full-page-loading-spinner')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('directions on an iPhone', () => {

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { dayKeyOf, dayNumber, donationDates, isBookingPost, openDay, tapSlot } from './appointments-support';
+import { dayKeyOf, dayNumber, donationDates, isBookingPost, openDay, slotLabel, tapSlot } from './appointments-support';
 import { answerConfirmation, LOGOUT } from './confirmation-support';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, loginThroughApi, openMenuEntry, test } from './fixtures';
 import { storedKeys } from './stored-keys';
 import { registerDonor } from './test-data';
 
 const NO_CONNECTION = 'Keine Internetverbindung. Bitte versuchen Sie es später noch einmal.';
+const OFFLINE_NOTICE = 'Sie sind offline. Termine können Sie buchen, sobald Ihr Gerät wieder mit dem Internet verbunden ist.';
 const KEPT_NOTE = /^Offline – Stand: \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/;
 
 // Without network the browser reports every request it could not send.
@@ -79,10 +80,20 @@ test.describe('offline', () => {
       name: string;
       theme_color: string;
       icons: { src: string; sizes: string; purpose: string }[];
+      screenshots: { src: string; sizes: string; form_factor: string; label: string }[];
+      shortcuts: { name: string; url: string }[];
     };
     expect(manifest).toMatchObject({ name: 'velora Blutspende', lang: 'de', display: 'standalone', theme_color: '#c8102e' });
-    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-    for (const icon of manifest.icons) {
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable', '180x180 any']);
+    expect(manifest.shortcuts.map((s) => [s.name, s.url])).toEqual([
+      ['Termin finden', './tabs/donationdates'],
+      ['Meine Termine', './tabs/appointments'],
+      ['Spendecheck', './spendecheck'],
+    ]);
+    expect(manifest.screenshots.map((s) => s.form_factor).sort()).toEqual(['narrow', 'narrow', 'narrow', 'wide']);
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect(manifest.icons.some((i) => i.src === touchIcon && i.sizes === '180x180')).toBe(true);
+    for (const icon of [...manifest.icons, ...manifest.screenshots]) {
       const res = await request.get(`/${icon.src}`);
       expect(res.headers()['content-type']).toBe('image/png');
       const png = await res.body();
@@ -140,7 +151,7 @@ test.describe('offline', () => {
     await expect(note(homeTab(page))).toHaveText('');
   });
 
-  test('booking and logging in without network end at once in a message, with everything entered kept', async ({
+  test('without network the day screen and the booking dialog say so at once and book nothing; a login keeps what was entered', async ({
     page,
     context,
     request,
@@ -155,12 +166,19 @@ test.describe('offline', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST') posts.push(r.url());
     });
+    const day = page.locator('bs-donationdate-detail-page');
+    const dayNotice = day.locator('.bs-notice.offline');
+    const slotButton = day
+      .locator('section.donation-date', { hasText: dd.location.label })
+      .getByRole('button', { name: new RegExp(`^${slotLabel(slot)}`) });
 
-    // Logged out, without network: the login keeps both fields.
+    // Logged out; the network goes while the booking dialog is open: it says so and "Weiter" is off.
     await openDay(page, dayKeyOf(dd.date));
     await waitUntilReadyOffline(page, { publicData: ['donationdates'] });
-    await context.setOffline(true);
     let dialog = await tapSlot(page, dd, slot);
+    await context.setOffline(true);
+    await expect(dialog.locator('[data-notice="offline"]')).toHaveText(OFFLINE_NOTICE);
+    await expect(dialog.getByRole('button', { name: 'Weiter' })).toBeDisabled();
     await dialog.locator('bs-account-teaser-card').getByRole('button', { name: 'Anmelden' }).click();
     const login = page.locator('ion-modal').last();
     await login.getByRole('textbox', { name: 'E-Mail' }).fill(DEMO_EMAIL);
@@ -173,23 +191,32 @@ test.describe('offline', () => {
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(dialog).toHaveCount(0);
 
-    // Logged in, without network: "Jetzt buchen" keeps the dialog with the options as set.
+    // The day screen says so too, and its slots are off.
+    await expect(dayNotice).toHaveText(OFFLINE_NOTICE);
+    await expect(slotButton).toBeDisabled();
+    await expect(slotButton).toHaveAccessibleName(`${slotLabel(slot)}, nicht buchbar`);
+
+    // Logged in: the network goes in step 2; "Jetzt buchen" is off, the options stay as set, and it
+    // comes back on with the network.
     await context.setOffline(false);
     await loginThroughApi(page, request);
     await openDay(page, dayKeyOf(dd.date));
-    await context.setOffline(true);
+    await expect(dayNotice).toHaveCount(0);
     dialog = await tapSlot(page, dd, slot);
     await dialog.getByRole('button', { name: 'Weiter' }).click();
     const firstDonation = dialog.getByRole('checkbox').first();
     await firstDonation.click();
     await expect(firstDonation).toHaveJSProperty('checked', true);
-    // Past the guard against a double tap on "Weiter".
-    await page.waitForTimeout(1000);
-    await dialog.getByRole('button', { name: 'Jetzt buchen' }).click();
-    await expect(toast(page, NO_CONNECTION)).toBeVisible();
-    await expect(dialog).toBeVisible();
+    await context.setOffline(true);
+    const book = dialog.getByRole('button', { name: 'Jetzt buchen' });
+    await expect(dialog.locator('[data-notice="offline"]')).toHaveText(OFFLINE_NOTICE);
+    await expect(book).toBeDisabled();
     await expect(firstDonation).toHaveJSProperty('checked', true);
+    await reconnect(page);
+    await expect(dialog.locator('[data-notice="offline"]')).toHaveCount(0);
+    await expect(book).toBeEnabled();
     expect(posts.filter((url) => isBookingPost(url, 'POST') || url.endsWith('/api/auth/login'))).toEqual([]);
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
   });
 
   test('a logged-in donor sees the last loaded appointments without network; after logout they are gone', async ({

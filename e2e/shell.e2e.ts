@@ -39,6 +39,8 @@ test.describe('shell', () => {
       ['Impressum', /\/imprint$/],
       ['Datenschutzerklärung', /\/datenschutz$/],
       ['Nutzungsbedingungen', /\/nutzungsbeding$/],
+      ['Barrierefreiheit', /\/barrierefreiheit$/],
+      ['Leichte Sprache', /\/leichte-sprache$/],
       ['Debug', /\/debug$/],
     ];
     await page.goto('/tabs/home');

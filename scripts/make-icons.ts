@@ -3,7 +3,7 @@
 // sources of the native icons and splash screens into assets/, from which `npm run native:assets` makes
 // every size Android and iOS ask for. All PNGs are committed; run this again only after changing an SVG.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromePath } from './bench-browser';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -31,6 +31,8 @@ const OUTPUTS: Output[] = [
   { file: path.join(ICONS, 'icon-512.png'), size: 512, source: svg('icon.svg') },
   // Full-bleed background; the drop stays inside the inner 80 % circle that every mask keeps.
   { file: path.join(ICONS, 'icon-maskable-512.png'), size: 512, source: svg('icon-maskable.svg') },
+  // iOS fills transparency with black, so the web app's touch icon is the full-bleed drawing.
+  { file: path.join(ICONS, 'apple-touch-icon-180.png'), size: 180, source: svg('icon-maskable.svg') },
   // Native sources: iOS takes the full square (it rounds the corners itself), Android's adaptive icon
   // its two layers; the drop lies inside the 61 % circle that every launcher shows.
   { file: path.join(ASSETS, 'icon-only.png'), size: 1024, source: svg('icon-maskable.svg') },
@@ -39,14 +41,6 @@ const OUTPUTS: Output[] = [
   { file: path.join(ASSETS, 'splash.png'), size: 2732, source: svg('icon.svg'), background: '#ffffff', scale: 0.2 },
   { file: path.join(ASSETS, 'splash-dark.png'), size: 2732, source: svg('icon.svg'), background: '#121212', scale: 0.2 },
 ];
-
-function chromePath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 async function main(): Promise<void> {
   mkdirSync(ASSETS, { recursive: true });

@@ -17,6 +17,7 @@ import { LoginGuard } from './login-guard';
 import { ApiFailure, MSG } from './messages';
 import { messagePage, PAGE_HEADERS, PAGE_TEXT } from './pages';
 import { normalizeEmail } from './security';
+import { accountRoutes } from './routes-account';
 import { appointmentRoutes } from './routes-appointments';
 import { authRoutes } from './routes-auth';
 import { icsRoutes } from './routes-ics';
@@ -213,6 +214,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     keyGenerator: (req) => `mail:${normalizeEmail(String((req.body as { email?: unknown } | undefined)?.email ?? ''))}`,
   });
 
+  const userDeletedListeners: ((userId: number) => void)[] = [];
   const ctx: Ctx = {
     repo,
     now,
@@ -235,6 +237,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     locationsBody: new EncodedBody(Buffer.from(JSON.stringify([...locations.values()]))),
     donationDatesChanged: (id) => dates.invalidate(id),
     donationDatesBody: () => dates.body(),
+    onUserDeleted: (listener) => void userDeletedListeners.push(listener),
+    userDeleted: (userId) => {
+      for (const listener of userDeletedListeners) listener(userId);
+    },
   };
 
   // JSON bodies: an empty body counts as no body (it then fails the schema with a German text).
@@ -333,6 +339,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       authRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       icsRoutes(api, ctx);
+      accountRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

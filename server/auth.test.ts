@@ -142,11 +142,18 @@ describe('registration and activation', () => {
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('Konto freigeschaltet');
+    expect(page.body).toContain('<a class="button" href="/">Zur App</a>');
     expect(await login(s.app, 'neu@example.de', GOOD_PASSWORD)).toBeTruthy();
 
-    const again = await s.app.inject({ method: 'GET', url: pathOf(link.link) });
-    expect(again.statusCode).toBe(400);
-    expect(again.body).toContain('ungültig, abgelaufen oder wurde bereits verwendet');
+    // The link a second time, and once its week is over: the account is active, and the page says so.
+    for (const later of [0, 8 * DAY]) {
+      s.clock.advance(later);
+      const again = await s.app.inject({ method: 'GET', url: pathOf(link.link) });
+      expect(again.statusCode).toBe(200);
+      expect(again.body).toContain('Ihr Konto ist bereits aktiviert.');
+      expect(again.body).not.toContain('ungültig');
+      expect(again.body).toContain('href="/">Zur App</a>');
+    }
   });
 
   it('refuses an activation link after 7 days', async () => {

@@ -72,6 +72,9 @@ export interface Ctx {
   donationDatesChanged: (donationDateId: number) => void;
   /** Today's list of donation dates, kept with its validator and compressed forms. */
   donationDatesBody: () => CachedBody;
+  /** Registers what must go when an account is deleted (state kept outside the database). */
+  onUserDeleted: (listener: (userId: number) => void) => void;
+  userDeleted: (userId: number) => void;
 }
 
 /** Dates travel as ISO 8601 in UTC with milliseconds and "Z" (24 characters). */

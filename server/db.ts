@@ -254,6 +254,23 @@ export interface AppointmentRow {
   feedback_given: 0 | 1;
 }
 
+/** Everything stored about one appointment, for the account's data export. */
+export interface ExportAppointmentRow {
+  id: number;
+  donation_date_id: number;
+  slot_key: string;
+  date: number;
+  location_id: number;
+  add_calendar_entry: 0 | 1;
+  send_reminder_email: 0 | 1;
+  send_eligible_email: 0 | 1;
+  first_donation: 0 | 1;
+  next_eligible_date: number | null;
+  created_at: number;
+  feedback_entries: string | null;
+  feedback_created_at: number | null;
+}
+
 export interface NewAppointment {
   userId: number;
   donationDateId: number;
@@ -384,6 +401,7 @@ export function createRepository(db: Db) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     activateUser: db.prepare<[number]>('UPDATE users SET active = 1 WHERE id = ?'),
+    deleteUser: db.prepare<[number]>('DELETE FROM users WHERE id = ?'),
     replaceInactiveUser: db.prepare<[string, string, string, string, Gender, string | null, number, number]>(
       `UPDATE users SET email = ?, password_hash = ?, first_name = ?, last_name = ?, gender = ?, mobile_phone = ?,
                         created_at = ?
@@ -422,6 +440,16 @@ export function createRepository(db: Db) {
       'INSERT INTO feedback (appointment_id, entries, created_at) VALUES (?, ?, ?)',
     ),
     feedbackOf: db.prepare<[number], { entries: string }>('SELECT entries FROM feedback WHERE appointment_id = ?'),
+    exportAppointmentsOf: db.prepare<[number], ExportAppointmentRow>(
+      `SELECT a.id, a.donation_date_id, a.slot_key, a.date, d.location_id, a.add_calendar_entry, a.send_reminder_email,
+              a.send_eligible_email, a.first_donation, a.next_eligible_date, a.created_at,
+              f.entries AS feedback_entries, f.created_at AS feedback_created_at
+         FROM appointments a
+         JOIN donation_dates d ON d.id = a.donation_date_id
+         LEFT JOIN feedback f ON f.appointment_id = a.id
+        WHERE a.user_id = ?
+        ORDER BY a.date, a.id`,
+    ),
   };
 
   return {
@@ -487,6 +515,8 @@ export function createRepository(db: Db) {
       );
     },
     activateUser: (id: number) => void s.activateUser.run(id),
+    /** Removes the user with its tokens, appointments and feedback (the foreign keys cascade). */
+    deleteUser: (id: number) => void s.deleteUser.run(id),
     /** Takes the data of a new registration for an account that was never activated. */
     replaceInactiveUser: (id: number, u: Omit<NewUser, 'active'>) =>
       void s.replaceInactiveUser.run(u.email, u.passwordHash, u.firstName, u.lastName, u.gender, u.mobilePhone, u.createdAt, id),
@@ -528,6 +558,7 @@ export function createRepository(db: Db) {
     insertFeedback: (appointmentId: number, entriesJson: string, at: number) =>
       void s.insertFeedback.run(appointmentId, entriesJson, at),
     feedbackOf: (appointmentId: number) => s.feedbackOf.get(appointmentId),
+    exportAppointmentsOf: (userId: number) => s.exportAppointmentsOf.all(userId),
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { icsUtc, readIcs } from '../src/app/appointments/calendar/testing/read-ics';
+import { icsDurationMinutes, icsUtc, readIcs } from '../src/app/appointments/calendar/testing/read-ics';
 import { CALENDAR_LINK_TTL_MS } from './routes-ics';
 import { ServiceZone } from './zone';
 import {
@@ -36,7 +36,7 @@ async function linkPath(headers: Record<string, string>): Promise<string> {
 }
 
 describe('calendar file of the logged-in user', () => {
-  it('holds one event per appointment, at its instant and 15 minutes long, on both sides of the spring change', async () => {
+  it('holds one event per appointment, at its instant, an hour long and reminded at 18:00 the evening before, on both sides of the spring change', async () => {
     const email = 'kalender@velora-blutspende.de';
     const headers = bearer(await newActiveUser(s, email));
     // 29 March 2026 is the spring change: book one date before and one after it.
@@ -57,7 +57,7 @@ describe('calendar file of the logged-in user', () => {
     expect(res.headers['content-type']).toBe('text/calendar;charset=utf-8');
     expect(res.headers['content-disposition']).toBe('attachment; filename="blutspende-termine.ics"');
     expect(res.headers['cache-control']).toBe('no-store');
-    const { calendar, events } = readIcs(res.body);
+    const { calendar, events, alarms } = readIcs(res.body);
     expect(calendar['VERSION']).toBe('2.0');
     expect(events).toHaveLength(2);
     const locations = new Map(
@@ -67,7 +67,16 @@ describe('calendar file of the logged-in user', () => {
       const event = events.find((e) => e['UID'] === `blutspende-termin-${a.id}@velora-blutspende.de`)!;
       const start = icsUtc(event['DTSTART']);
       expect(start.toISOString()).toBe(a.date);
-      expect(icsUtc(event['DTEND']).getTime() - start.getTime()).toBe(15 * MINUTE);
+      expect(icsUtc(event['DTEND']).getTime() - start.getTime()).toBe(60 * MINUTE);
+      const [alarm] = alarms[events.indexOf(event)];
+      const remindAt = new Date(start.getTime() + icsDurationMinutes(alarm['TRIGGER']) * MINUTE);
+      const berlin = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' });
+      const dayBefore = new Date(start.getTime() - DAY);
+      expect(berlin.formatToParts(remindAt).filter((p) => p.type !== 'literal').map((p) => p.value)).toEqual([
+        berlin.formatToParts(dayBefore).find((p) => p.type === 'day')!.value,
+        '18',
+        '00',
+      ]);
       expect(icsUtc(event['DTSTAMP']).getTime()).toBe(Math.floor(s.clock.now.getTime() / 1000) * 1000);
       expect(event['SUMMARY']).toBe('Blutspende');
       expect(event['LOCATION']).toBe(locations.get(a.location.id)!.geoAddress);

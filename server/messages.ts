@@ -61,6 +61,9 @@ export const MSG = {
   feedbackTwice: 'Für diesen Termin haben Sie bereits Feedback gegeben.',
   feedbackTextInvalid: 'Ihre Angaben enthalten Steuer- oder Sonderzeichen. Bitte entfernen Sie diese.',
   feedbackDuplicateKey: 'Jede Frage darf nur einmal beantwortet werden.',
+  // account deletion
+  accountPasswordMissing: 'Bitte geben Sie Ihr Passwort ein.',
+  accountPasswordWrong: 'Das Passwort ist nicht korrekt. Ihr Konto wurde nicht gelöscht.',
   // calendar files
   calendarLinkGone: 'Dieser Kalender-Link ist abgelaufen oder wurde schon benutzt. Bitte fordern Sie in der App einen neuen an.',
 } as const;

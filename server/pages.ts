@@ -30,6 +30,8 @@ const STYLE = `
   input:focus, button:focus { outline: 3px solid #1a5fb4; outline-offset: 2px; }
   button { margin-top: 1.25rem; width: 100%; font-size: 1rem; padding: .75rem; border: 0; border-radius: 4px; background: #c8102e; color: #fff; cursor: pointer; }
   .hint { font-size: .9rem; color: #444; }
+  a.button { display: block; margin-top: 1.25rem; padding: .75rem; border-radius: 4px; background: #c8102e; color: #fff; text-align: center; text-decoration: none; font-weight: 600; }
+  a:focus { outline: 3px solid #1a5fb4; outline-offset: 2px; }
   .error { background: #fde7ea; border-left: 4px solid #c8102e; padding: .5rem .75rem; }
 `;
 
@@ -56,8 +58,19 @@ export function messagePage(title: string, ...paragraphs: string[]): string {
   return page(title, paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'));
 }
 
+/** A message page that ends with the way back into the app (the app is served from this origin's root). */
+export function appPage(title: string, ...paragraphs: string[]): string {
+  return page(
+    title,
+    `${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}\n<p><a class="button" href="/">${escapeHtml(PAGE_TEXT.toApp)}</a></p>`,
+  );
+}
+
 export const PAGE_TEXT = {
   activatedTitle: 'Konto freigeschaltet',
+  alreadyActivatedTitle: 'Konto bereits aktiviert',
+  alreadyActivated: 'Ihr Konto ist bereits aktiviert. Sie können sich in der App mit Ihrer E-Mail-Adresse und Ihrem Passwort anmelden.',
+  toApp: 'Zur App',
   activated: 'Vielen Dank! Ihr Konto ist jetzt freigeschaltet. Sie können sich in der App mit Ihrer E-Mail-Adresse und Ihrem Passwort anmelden.',
   linkInvalidTitle: 'Link ungültig',
   activationLinkInvalid:

@@ -10,7 +10,7 @@ import {
 import type { Gender, TokenKind, UserRow } from './db';
 import { ApiFailure, MSG } from './messages';
 import { isPlainText } from './text-rules';
-import { messagePage, PAGE_HEADERS, PAGE_TEXT, resetFormPage } from './pages';
+import { appPage, messagePage, PAGE_HEADERS, PAGE_TEXT, resetFormPage } from './pages';
 import {
   dummyPasswordHash,
   hashPassword,
@@ -139,6 +139,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return row;
   }
 
+  /** True when the secret is an activation link of this backend whose account is active now. */
+  function activatedBy(token: string | undefined): boolean {
+    if (token === undefined || !TOKEN_PATTERN.test(token)) return false;
+    const row = ctx.repo.tokenByHash(hashToken(token), 'activation');
+    return !!row && ctx.repo.userById(row.user_id)?.active === 1;
+  }
+
   const link = (path: string, token: string) => `${ctx.publicUrl()}/api/auth/${path}?token=${token}`;
 
   const wireUser = (u: UserRow) => ({
@@ -238,9 +245,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         ctx.repo.activateUser(row.user_id);
         return true;
       });
-      return activated
-        ? sendPage(reply, 200, messagePage(PAGE_TEXT.activatedTitle, PAGE_TEXT.activated))
-        : sendPage(reply, 400, messagePage(PAGE_TEXT.linkInvalidTitle, PAGE_TEXT.activationLinkInvalid));
+      if (activated) return sendPage(reply, 200, appPage(PAGE_TEXT.activatedTitle, PAGE_TEXT.activated));
+      // A link opened a second time (or after its week) whose account is active: only the holder of
+      // the link's secret learns this, and the holder is the owner of the address.
+      if (activatedBy(req.query.token)) return sendPage(reply, 200, appPage(PAGE_TEXT.alreadyActivatedTitle, PAGE_TEXT.alreadyActivated));
+      return sendPage(reply, 400, appPage(PAGE_TEXT.linkInvalidTitle, PAGE_TEXT.activationLinkInvalid));
     },
   );
 
@@ -311,7 +320,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           return true;
         });
         if (!done) return invalidResetLink(reply);
-        return sendPage(reply, 200, messagePage(PAGE_TEXT.resetDoneTitle, PAGE_TEXT.resetDone));
+        return sendPage(reply, 200, appPage(PAGE_TEXT.resetDoneTitle, PAGE_TEXT.resetDone));
       },
     );
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { REMINDER_HOUR } from '../src/app/appointments/calendar/calendar-port';
 import { appointmentsIcs, ICS_MIME_TYPE } from '../src/app/appointments/calendar/ics-file';
 import { authenticate, type Ctx } from './context';
 import { ApiFailure, MSG } from './messages';
@@ -12,6 +13,12 @@ import { hashToken, newToken, TOKEN_PATTERN } from './security';
  * opens nothing but this file, works once and lapses after a few minutes. It ends with the session
  * that asked for it (logout, password change or reset, expiry). A HEAD request looks without using it.
  */
+
+/** 18:00 on the service zone's clock, the day before `start`. */
+function eveningBefore(zone: Ctx['zone'], start: Date): Date {
+  const { year, month, day } = zone.wallTime(start.getTime());
+  return new Date(zone.instant(year, month, day - 1, REMINDER_HOUR, 0));
+}
 
 export const CALENDAR_LINK_TTL_MS = 5 * 60 * 1000;
 export const CALENDAR_FILE_NAME = 'blutspende-termine.ics';
@@ -31,6 +38,11 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const dropExpired = (nowMs: number) => {
     for (const [hash, link] of links) if (link.expiresAt <= nowMs) links.delete(hash);
   };
+
+  // A deleted account's links go with it (a later account may even get its number).
+  ctx.onUserDeleted((userId) => {
+    for (const [hash, link] of links) if (link.userId === userId) links.delete(hash);
+  });
 
   app.post('/calendar/links', async (req) => {
     const { user, tokenHash } = authenticate(ctx, req);
@@ -61,6 +73,6 @@ export function icsRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header('content-type', ICS_MIME_TYPE)
       .header('content-disposition', `attachment; filename="${CALENDAR_FILE_NAME}"`)
       .header('cache-control', 'no-store')
-      .send(appointmentsIcs(appointments, ctx.now()));
+      .send(appointmentsIcs(appointments, ctx.now(), (start) => eveningBefore(ctx.zone, start)));
   });
 }

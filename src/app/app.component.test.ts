@@ -42,7 +42,7 @@ describe('AppComponent side menu', () => {
     expect(host.querySelector('ion-menu')).not.toBeNull();
     expect(entries()).toEqual([]);
     host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-    expect(entries()).toHaveLength(9);
+    expect(entries()).toHaveLength(11);
     expect(entries()[0]).toBe('Oft gestellte Fragen');
     expect(host.querySelector('ion-menu ion-title')?.textContent?.trim()).toBe('Menü');
   });
@@ -54,7 +54,7 @@ describe('AppComponent side menu', () => {
     expect(listLoads).toEqual([]);
     idle();
     await Promise.resolve();
-    expect(entries()).toHaveLength(9);
+    expect(entries()).toHaveLength(11);
     expect(listLoads).toEqual([1]);
   });
 });

@@ -123,6 +123,10 @@ export class AppComponent {
       this.api.invalidateDonationdatesIfTtl();
       this.updates?.check();
     });
+    // Reminders the evening before each appointment follow the appointment list (installed app only).
+    import('./appointments/reminders/reminder.service')
+      .then((m) => this.injector.get(m.ReminderService).start())
+      .catch((error: unknown) => console.error('starting the reminders failed', error));
     // Fetch the content chunk early so that FAQ, knowledge and Spendecheck open without waiting, but
     // with the other screens' code, after the first screen (a phone network carries one thing at a time).
     setTimeout(

@@ -57,6 +57,14 @@ export const routes: Routes = [
     path: 'spendecheck-friend', canActivate: [contentReady],
     loadComponent: () => import('./spendecheck/pages/spendecheck-friend.page').then((m) => m.SpendecheckFriendPage),
   },
+  {
+    path: 'barrierefreiheit',
+    loadComponent: () => import('./info/accessibility/accessibility.page').then((m) => m.AccessibilityPage),
+  },
+  {
+    path: 'leichte-sprache',
+    loadComponent: () => import('./info/easy-language/leichte-sprache.page').then((m) => m.LeichteSprachePage),
+  },
   { path: 'locations', loadComponent: () => import('./info/locations/locations.page').then((m) => m.LocationsPage) },
   {
     path: 'locations/:id',

@@ -35,7 +35,7 @@ describe('AuthService', () => {
     await auth.logoutConfirmed();
     expect(dialogs.confirm).toHaveBeenCalledWith({
       title: 'Abmelden?',
-      message: 'Abmelden?',
+      message: 'Möchten Sie sich abmelden?',
       cancelButtonTitle: 'Abbrechen',
       okButtonTitle: 'Abmelden',
     });

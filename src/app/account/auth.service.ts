@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { MODALS } from '../core/dialogs/modals';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs/dialogs.service';
+import { LOGOUT_CONFIRMATION } from '../content/confirmations';
 import { MODAL_IDS, type AccountModalId } from './modal-support';
 
 /**
@@ -30,8 +31,11 @@ export class AuthService {
     );
   }
 
-  registerModal(): Promise<void> {
-    return this.present(MODAL_IDS.register, () => import('./register/register.modal').then((m) => m.RegisterModal));
+  /** `forBooking`: opened from the booking dialog, whose booking goes on after the activation. */
+  registerModal(forBooking = false): Promise<void> {
+    return this.present(MODAL_IDS.register, () => import('./register/register.modal').then((m) => m.RegisterModal), {
+      forBooking,
+    });
   }
 
   changePasswordModal(): Promise<void> {
@@ -41,17 +45,19 @@ export class AuthService {
     );
   }
 
+  deleteAccountModal(): Promise<void> {
+    return this.present(
+      MODAL_IDS.deleteAccount,
+      () => import('./delete-account/delete-account.modal').then((m) => m.DeleteAccountModal),
+    );
+  }
+
   /** Asks first; on "Abmelden" forgets the session on this device (no request) and says goodbye. */
   async logoutConfirmed(): Promise<void> {
     if (this.confirmingLogout) return;
     this.confirmingLogout = true;
     try {
-      const confirmed = await this.dialogs.confirm({
-        title: 'Abmelden?',
-        message: 'Abmelden?',
-        cancelButtonTitle: 'Abbrechen',
-        okButtonTitle: 'Abmelden',
-      });
+      const confirmed = await this.dialogs.confirm(LOGOUT_CONFIRMATION);
       if (!confirmed) return;
       await this.api.logout();
       await this.dialogs.toast('Bis bald!');

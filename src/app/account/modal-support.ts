@@ -7,6 +7,7 @@ export const MODAL_IDS = {
   resetPassword: 'bs-reset-password-modal',
   register: 'bs-register-modal',
   changePassword: 'bs-change-password-modal',
+  deleteAccount: 'bs-delete-account-modal',
 } as const;
 
 export type AccountModalId = (typeof MODAL_IDS)[keyof typeof MODAL_IDS];

@@ -1,9 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CLEAR_DATA_CONFIRMATION } from '../content/confirmations';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { ReminderService } from '../appointments/reminders/reminder.service';
+import { ACCOUNT_DATA_TEXTS } from '../content/account-data';
 import { ApiService } from '../core/api.service';
+import { hasUserMessage } from '../core/api-error';
+import { BLUTSPENDE_CONFIG } from '../core/config';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { AuthService } from './auth.service';
+import { AccountDataService } from './data-export/account-data.service';
+import { withBlockingSpinner } from './modal-support';
 
 const STORED_STATEMENTS: readonly { lead: string; term: string; rest: string }[] = [
   {
@@ -31,7 +47,7 @@ const STORED_STATEMENTS: readonly { lead: string; term: string; rest: string }[]
 @Component({
   selector: 'bs-my-account-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonToggle],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -53,6 +69,15 @@ const STORED_STATEMENTS: readonly { lead: string; term: string; rest: string }[]
               <ion-button (click)="logout()">Abmelden</ion-button>
               <ion-button (click)="changePassword()">Passwort ändern</ion-button>
             </div>
+            <ion-toggle
+              class="reminder"
+              justify="space-between"
+              [checked]="reminders().on"
+              [disabled]="!reminders().available"
+              [helperText]="reminderNote()"
+              (ionChange)="setReminders($event.detail.checked, $event.target)"
+              >{{ t.reminderLabel }}</ion-toggle
+            >
           } @else {
             <h2>Sie sind nicht angemeldet</h2>
             <p class="user-data">Um Termine buchen zu können, müssen Sie sich anmelden.</p>
@@ -69,6 +94,16 @@ const STORED_STATEMENTS: readonly { lead: string; term: string; rest: string }[]
           }
           <div class="buttons">
             <ion-button (click)="clearLocalData()">Angaben löschen</ion-button>
+          </div>
+        </section>
+        <section class="data">
+          <h2>{{ t.dataHeading }}</h2>
+          <p>{{ t.downloadExplain }}</p>
+          <div class="buttons">
+            <ion-button (click)="download()">{{ t.downloadButton }}</ion-button>
+            @if (user()) {
+              <ion-button color="danger" (click)="deleteAccount()">{{ t.deleteButton }}</ion-button>
+            }
           </div>
         </section>
       </div>
@@ -100,13 +135,36 @@ const STORED_STATEMENTS: readonly { lead: string; term: string; rest: string }[]
     .buttons ion-button {
       margin: 0;
     }
+    .reminder {
+      display: flex;
+      margin-top: 16px;
+      white-space: normal;
+    }
+    .data {
+      margin-top: 24px;
+    }
   `,
 })
 export class MyAccountPage {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly dialogs = inject(DialogsService);
+  private readonly reminderService = inject(ReminderService);
+  private readonly accountData = inject(AccountDataService);
+  private readonly config = inject(BLUTSPENDE_CONFIG);
   private clearing = false;
+  private downloading = false;
+  readonly t = ACCOUNT_DATA_TEXTS;
+  readonly reminders = this.reminderService.view;
+  readonly reminderNote = computed(() => {
+    const view = this.reminders();
+    if (!view.available) return this.t.reminderInBrowser;
+    return view.refused ? this.t.reminderRefused : this.t.reminderExplain;
+  });
+
+  constructor() {
+    void this.reminderService.refresh();
+  }
 
   /** None until the first reading, which shows the logged-out form. */
   readonly user = toSignal(this.api.user$, { initialValue: null });
@@ -128,16 +186,49 @@ export class MyAccountPage {
     this.run(this.auth.changePasswordModal(), 'opening the password dialog failed');
   }
 
+  deleteAccount(): void {
+    this.run(this.auth.deleteAccountModal(), 'opening the account deletion failed');
+  }
+
+  /** The switch shows the outcome, also when it is the state it showed before the tap (permission refused). */
+  async setReminders(enabled: boolean, toggle: { checked: boolean } | null): Promise<void> {
+    try {
+      await this.reminderService.setEnabled(enabled);
+    } catch (error) {
+      console.error('changing the reminders failed', error);
+      await this.reminderService.refresh();
+      void this.dialogs.toast(this.t.reminderFailed);
+    }
+    if (toggle) toggle.checked = this.reminders().on;
+  }
+
+  /** One file with the backend's and the device's data; logged out, the device's alone. */
+  async download(): Promise<void> {
+    if (this.downloading) return;
+    this.downloading = true;
+    try {
+      const outcome = await withBlockingSpinner(this.dialogs, this.t.downloadSpinner, () =>
+        this.accountData.download(this.user() !== null),
+      );
+      const message = {
+        complete: this.t.downloadDone,
+        'device-only': this.t.downloadDeviceOnly,
+        'backend-missing': this.t.downloadBackendMissing(this.config.serviceEmailAddress),
+      }[outcome];
+      await this.dialogs.toast(message, outcome === 'backend-missing' ? 6000 : undefined);
+    } catch (error) {
+      console.error('downloading the data failed', error instanceof Error ? error.message : error);
+      await this.dialogs.toast(hasUserMessage(error) ? error.message : this.t.downloadFailed);
+    } finally {
+      this.downloading = false;
+    }
+  }
+
   async clearLocalData(): Promise<void> {
     if (this.clearing) return;
     this.clearing = true;
     try {
-      const confirmed = await this.dialogs.confirm({
-        title: 'Angaben löschen?',
-        message: 'Angaben löschen?',
-        cancelButtonTitle: 'Abbrechen',
-        okButtonTitle: 'Löschen',
-      });
+      const confirmed = await this.dialogs.confirm(CLEAR_DATA_CONFIRMATION);
       if (!confirmed) return;
       await this.api.clearLocalData();
       await this.dialogs.toast('Angaben gelöscht');

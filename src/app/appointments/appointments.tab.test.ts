@@ -31,7 +31,7 @@ async function render(user: User | null, list: Appointment[] | null, calendarOpe
     appointments: { cancel: vi.fn(async () => undefined), feedback: vi.fn(async () => undefined) },
     auth: { loginModal: vi.fn(async () => undefined), registerModal: vi.fn(async () => undefined) },
     locations: { detailModal: vi.fn(async () => undefined) },
-    calendar: { addAppointment: vi.fn(async () => calendarOpens) },
+    calendar: { available: false, addAppointment: vi.fn(async () => calendarOpens) },
     dialogs: { toast: vi.fn(async () => undefined) },
   };
   TestBed.configureTestingModule({

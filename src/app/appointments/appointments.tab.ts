@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Capacitor } from '@capacitor/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { combineLatest, map } from 'rxjs';
 import { AuthService } from '../account/auth.service';
@@ -21,6 +20,16 @@ import { splitAppointments } from './tab/split-appointments';
 import { logFailure } from '../core/log-failure';
 import { onAppResume } from '../core/on-app-resume';
 import { HeaderLogo } from '../core/widgets/header-logo';
+import { CONFIRMATION_TEXTS } from '../content/booking';
+import { weekdayDate } from '../donationdates/german-dates';
+import { JustBooked, sameAppointment } from './just-booked';
+import { addToDeviceCalendar, downloadCalendarFile } from './calendar/add-to-calendar';
+
+/** "Ihr neuer Termin ist jetzt in der Liste: Dienstag, 19. Januar 2027, 10:00 Uhr, Zentrale." */
+export function newAppointmentAnnouncement(a: Appointment): string {
+  const time = `${a.date.getHours()}:${String(a.date.getMinutes()).padStart(2, '0')}`;
+  return `${CONFIRMATION_TEXTS.announcePrefix} ${weekdayDate(a.date)}, ${time} Uhr, ${a.location.label}.`;
+}
 
 /** The logged-in user's booked appointments, future ones first, then the past ones. */
 @Component({
@@ -53,6 +62,7 @@ import { HeaderLogo } from '../core/widgets/header-logo';
     </ion-header>
     <ion-content class="bs-background">
       <h1 class="sr-only">Meine Termine</h1>
+      <p class="sr-only" role="status">{{ announcement() }}</p>
       @let s = state();
       @if (!s) {
         @if (listState().kind === 'failed') {
@@ -75,6 +85,7 @@ import { HeaderLogo } from '../core/widgets/header-logo';
             @for (a of s.future; track a.id) {
               <bs-appointment-card
                 [appointment]="a"
+                [attr.data-new]="a.id === newId() ? '' : null"
                 [buttons]="futureButtons"
                 (cancelBtn)="onCancel($event)"
                 (locationBtn)="onLocation($event)"
@@ -118,9 +129,8 @@ export class AppointmentsTab {
 
   /** Separates future from past appointments; taken once, when the tab is created. */
   readonly splitInstant = new Date();
-  readonly runsNatively = Capacitor.isNativePlatform();
   /** The phone's calendar in the installed app; a calendar file where no device calendar exists. */
-  readonly futureButtons = this.runsNatively ? ['calendar', 'cancel', 'location'] : ['calendarFile', 'cancel', 'location'];
+  readonly futureButtons = this.calendar.available ? ['calendar', 'cancel', 'location'] : ['calendarFile', 'cancel', 'location'];
   readonly pastButtons = ['feedback'];
   readonly notLoaded = OFFLINE_TEXTS.appointmentsNotLoaded;
   /** Whether the list shows from an earlier load (offline) or could not be loaded at all. */
@@ -133,7 +143,22 @@ export class AppointmentsTab {
     ),
   );
 
+  private readonly justBooked = inject(JustBooked);
+  /** Read out once the appointment just booked shows in the list. */
+  readonly announcement = signal('');
+  readonly newId = signal<number | null>(null);
+
   constructor() {
+    effect(() => {
+      const booked = this.justBooked.appointment();
+      const s = this.state();
+      if (!booked || !s?.user) return;
+      const shown = s.future.find((a) => sameAppointment(a, booked));
+      if (!shown) return;
+      this.newId.set(shown.id);
+      this.announcement.set(newAppointmentAnnouncement(shown));
+      this.justBooked.appointment.set(null);
+    });
     onAppResume(() => {
       console.log('appointments tab on resume mark for check');
       this.cdr.markForCheck();
@@ -164,22 +189,11 @@ export class AppointmentsTab {
     this.locations.detailModal(appointment.location).catch(logFailure('opening the location failed'));
   }
 
-  async onCalendarFile(appointment: Appointment): Promise<void> {
-    try {
-      const { downloadAppointmentIcs } = await import('./calendar/ics-download');
-      downloadAppointmentIcs(appointment);
-    } catch (error) {
-      console.error('creating the calendar file failed', error);
-      await this.dialogs.toast('Die Kalenderdatei konnte nicht erstellt werden. Bitte versuchen Sie es noch einmal.');
-    }
+  onCalendarFile(appointment: Appointment): Promise<void> {
+    return downloadCalendarFile(appointment, this.dialogs);
   }
 
-  async onCalendar(appointment: Appointment): Promise<void> {
-    try {
-      const opened = await this.calendar.addAppointment(appointment);
-      if (!opened) await this.dialogs.toast('Bitte Berechtigung erteilen und wiederholen', 6000);
-    } catch (error) {
-      console.error('adding the calendar entry failed', error);
-    }
+  onCalendar(appointment: Appointment): Promise<void> {
+    return addToDeviceCalendar(appointment, this.calendar, this.dialogs);
   }
 }

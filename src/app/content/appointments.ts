@@ -94,7 +94,10 @@ export function buildAppointmentConfig(settings: ContentSettings) {
     txtFirstDonationDescription: 'Das ist meine erste Blutspende.',
     txtCancelSure: 'Sind Sie sicher, dass Sie diesen Termin stornieren möchten?',
     txtCancelling: 'Ihr Termin wird storniert...',
-    txtCancelled: 'Ihr Termin wurde storniert!',
+    txtCancelled: 'Ihr Termin wurde storniert.',
+    txtCancelTitle: 'Termin stornieren',
+    txtCancelKeep: 'Behalten',
+    txtCancelConfirm: 'Termin stornieren',
     feedbackForm: FEEDBACK_FORM,
     /** Markup shown above the feedback form; not shown when empty. */
     feedbackAlarm: feedbackAlarmHtml(settings.serviceEmailAddress),

@@ -38,6 +38,7 @@ export interface AuthTexts extends PasswordRules {
   txtMissingNewPassword: string;
   txtSavingNewPassword: string;
   txtSavingNewPasswordFailed: string;
+  txtPasswordChanged: string;
   txtRegTelno: string;
   txtRegPleaseNote: string;
   txtRegStarted: string;
@@ -88,6 +89,7 @@ export function buildAuthConfig(settings: ContentSettings): AuthTexts {
     txtMissingNewPassword: 'Bitte geben Sie ein neues Passwort ein und wiederholen Sie es.',
     txtSavingNewPassword: 'Ihr neues Passwort wird gespeichert...',
     txtSavingNewPasswordFailed: 'Die Änderung Ihres Passworts ist leider fehlgeschlagen.',
+    txtPasswordChanged: 'Ihr Passwort wurde geändert.',
     txtRegTelno:
       'Teilen Sie uns Ihre Telefonnummer mit, unter der wir Sie bei Terminverschiebungen erreichen können (optional).',
     txtRegPleaseNote: 'Beachten Sie bitte die',
@@ -121,3 +123,16 @@ export function buildAuthConfig(settings: ContentSettings): AuthTexts {
 }
 
 export type AuthConfig = ReturnType<typeof buildAuthConfig>;
+
+/** The end of the registration: where the activation link went and what comes after it. */
+export const REGISTRATION_DONE_TEXTS = {
+  title: 'Bitte aktivieren Sie Ihr Konto',
+  linkSentBefore: 'Wir haben Ihnen eine E-Mail mit einem Link zur Aktivierung an',
+  linkSentAfter: 'gesendet.',
+  /** Registered from the booking dialog, which stays open beneath. */
+  afterActivationBooking:
+    'Sobald Sie Ihr Konto über diesen Link aktiviert haben, melden Sie sich hier an und setzen Ihre Buchung fort.',
+  afterActivation: 'Sobald Sie Ihr Konto über diesen Link aktiviert haben, können Sie sich anmelden und Termine buchen.',
+  noMail: 'Keine E-Mail erhalten? Bitte sehen Sie auch in Ihrem Spam-Ordner nach.',
+  done: 'Fertig',
+} as const;

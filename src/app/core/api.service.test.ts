@@ -379,11 +379,47 @@ describe('ApiService', () => {
     const settings = vi.spyOn(api.userLocationSettingsInv, 'next');
     const statement = vi.spyOn(api.userDonationStatementInv, 'next');
     await api.clearLocalData();
-    expect([...kv.data.keys()]).toEqual([STORE_KEYS.session]);
+    // The session left in the key-value store by an older version, and the reminder switch, stay.
+    expect([...kv.data.keys()]).toEqual([STORE_KEYS.session, STORE_KEYS.reminderSettings]);
     expect(secure.data.has(STORE_KEYS.session)).toBe(true);
     expect(await firstValueFrom(api.user$)).toEqual(USER);
     expect(settings).toHaveBeenCalledTimes(1);
     expect(statement).toHaveBeenCalledTimes(1);
+  });
+
+  describe('deleteAccount', () => {
+    beforeEach(() => {
+      for (const key of Object.values(STORE_KEYS)) if (key !== STORE_KEYS.session) kv.data.set(key, '{}');
+      secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 60_000)));
+      secure.data.set(KEPT_APPOINTMENTS_KEY, '{}');
+    });
+
+    it('sends the password with the Bearer header, then forgets the session and every record of the device', async () => {
+      const user = record(api.user$);
+      await settle();
+      const pending = api.deleteAccount('Geheim#1');
+      await settle();
+      const req = http.expectOne(`${API}account`);
+      expect(req.request.method).toBe('DELETE');
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      expect(req.request.body).toEqual({ password: 'Geheim#1' });
+      req.flush(null, { status: 204, statusText: 'No Content' });
+      await pending;
+      await settle();
+      expect([...kv.data.keys()]).toEqual([]);
+      expect([...secure.data.keys()]).toEqual([]);
+      expect(user).toEqual([USER, null]);
+    });
+
+    it('keeps everything when the backend refuses', async () => {
+      const pending = api.deleteAccount('Falsch#1').catch((e: unknown) => e);
+      await settle();
+      http.expectOne(`${API}account`).flush({ message: 'Das Passwort ist nicht korrekt.' }, { status: 403, statusText: 'Forbidden' });
+      const error = await pending;
+      expect(hasUserMessage(error) && error.message).toBe('Das Passwort ist nicht korrekt.');
+      expect(kv.data.size).toBe(Object.values(STORE_KEYS).length - 1);
+      expect(secure.data.has(STORE_KEYS.session)).toBe(true);
+    });
   });
 
   describe('login and logout', () => {
@@ -574,6 +610,22 @@ describe('ApiService', () => {
       expect(hasUserMessage(error)).toBe(true);
       expect((error as ApiError).message).toBe(NO_CONNECTION);
       expect(signals).not.toHaveBeenCalled();
+      // afterEach verifies that no request went out.
+    });
+
+    it('a load ends at once without a request: the kept locations show, with nothing kept the state says failed', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const values = record(api.locations$);
+      await settle();
+      expect(values).toEqual([]);
+      expect(api.locationsState()).toEqual({ kind: 'failed' });
+      const kept = [{ id: 3, label: 'Zentrale' }];
+      (TestBed.inject(PUBLIC_COPIES) as RunOnlyStore).data.set('donationdates', { keptAt: KEPT_AT, owner: '', value: kept });
+      const dates = record(api.donationdates$);
+      await settle();
+      expect(dates).toEqual([kept]);
+      expect(api.donationdatesState()).toEqual({ kind: 'kept', keptAt: KEPT_AT });
       // afterEach verifies that no request went out.
     });
 

@@ -18,6 +18,7 @@ import {
   startWith,
   switchMap,
   tap,
+  throwError,
   timeout,
 } from 'rxjs';
 import { computeEligibility, pastDonationDates, type Eligibility } from '../donationdates/eligibility';
@@ -50,6 +51,15 @@ const SHARE = { bufferSize: 1, refCount: false } as const;
 
 /** The answer header in which the backend says until when the session now lasts (it renews with every use). */
 const SESSION_EXPIRES_HEADER = 'Session-Expires-At';
+
+/** Without network a request fails at once: nothing is sent, no one waits for a timeout, a kept copy shows. */
+function isOffline(): boolean {
+  return navigator.onLine === false;
+}
+
+function noConnection(): ApiError {
+  return new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
+}
 
 /** The backend no longer takes the session the request carried. */
 function refusesSession(error: unknown): boolean {
@@ -166,7 +176,9 @@ export class ApiService {
       this.donationdatesCopy
         .wrap(
           defer(() =>
-            this.donationdatesLoader.load(this.config.apiEndpoint + 'donationdates', first ? this.config.donationDatesTtl : 0),
+            isOffline()
+              ? throwError(noConnection)
+              : this.donationdatesLoader.load(this.config.apiEndpoint + 'donationdates', first ? this.config.donationDatesTtl : 0),
           ).pipe(
             timeout({ first: this.config.requestTimeoutMs }),
             tap(() => (this.donationdatesLastSuccessTimestamp = Date.now())),
@@ -449,6 +461,37 @@ export class ApiService {
     this.userDonationStatementInv.next();
   }
 
+  /**
+   * Deletes the account at the backend (the password confirms it), then forgets everything this
+   * device kept: the session with its appointments and every stored statement and setting.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    await this.send('DELETE', 'account', { password }, await this.token());
+    await this.storage.clearSession();
+    await Promise.all([
+      this.storage.clearDonationStatement(),
+      this.storage.clearSpendecheckSettings(),
+      this.storage.clearBookingOptions(),
+      this.storage.clearLocationSettings(),
+      this.storage.clearReminderSettings(),
+    ]);
+    this.appointmentsInv.next();
+    this.userInv.next();
+    this.userLocationSettingsInv.next();
+    this.userDonationStatementInv.next();
+  }
+
+  /** The user of the stored session, or none. */
+  async currentUser(): Promise<User | null> {
+    return (await this.storage.getSession())?.user ?? null;
+  }
+
+  /** What the backend holds about the logged-in user, as it sent it (nothing decoded). */
+  async accountExport(): Promise<unknown> {
+    if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
+    return firstValueFrom(this.get('account/export', (body) => body, await this.token()));
+  }
+
   /** Reloads the donation dates unless the last successful load is younger than the freshness period. */
   invalidateDonationdatesIfTtl(): void {
     const last = this.donationdatesLastSuccessTimestamp;
@@ -513,6 +556,7 @@ export class ApiService {
 
   /** GET with the answer decoded by `decode`, which revives the dates of its records. */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
+    if (isOffline()) return throwError(noConnection);
     const url = this.config.apiEndpoint + path;
     return this.http.get<unknown>(url, { headers: this.headers(token), observe: 'response' }).pipe(
       tap((response) => token && this.noteSessionEnd(token, response)),
@@ -534,8 +578,7 @@ export class ApiService {
 
   /** Sends a request; a caller that needs the answer's dates decodes it itself (as login does). */
   private async send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown, token?: string): Promise<T | null> {
-    // Without network the answer is known at once: no request, no waiting for a timeout.
-    if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
+    if (isOffline()) throw noConnection();
     let failure: ApiError;
     try {
       const response = await firstValueFrom(

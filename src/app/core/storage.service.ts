@@ -12,7 +12,16 @@ export const STORE_KEYS = {
   session: 'session_v1',
   bookingOptions: 'booking_options_v1',
   spendecheckSettings: 'spendecheck_settings_v2',
+  reminderSettings: 'reminder_settings_v1',
 } as const;
+
+/** The donor's choice about reminders the evening before an appointment. */
+export interface ReminderSettings {
+  /** Reminders are wanted. */
+  enabled: boolean;
+  /** The device was asked for the notification permission once (the switch then waits for the donor). */
+  asked: boolean;
+}
 
 /** The logged-in user's appointments of the last load, for use without network; protected like the session. */
 export const KEPT_APPOINTMENTS_KEY = 'kept_appointments_v1';
@@ -212,5 +221,20 @@ export class StorageService {
 
   clearSpendecheckSettings(): Promise<void> {
     return this.kv.remove(STORE_KEYS.spendecheckSettings);
+  }
+
+  /** The stored reminder choice, or none before the donor was asked. */
+  async getReminderSettings(): Promise<ReminderSettings | null> {
+    const value = await this.kv.get(STORE_KEYS.reminderSettings);
+    if (!isRecord(value) || typeof value['enabled'] !== 'boolean') return null;
+    return { enabled: value['enabled'], asked: value['asked'] === true };
+  }
+
+  setReminderSettings(settings: ReminderSettings): Promise<void> {
+    return this.kv.set(STORE_KEYS.reminderSettings, { enabled: settings.enabled, asked: settings.asked });
+  }
+
+  clearReminderSettings(): Promise<void> {
+    return this.kv.remove(STORE_KEYS.reminderSettings);
   }
 }

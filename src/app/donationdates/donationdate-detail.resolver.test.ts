@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api.service';
 import type { DonationDate, LocationSettings } from '../core/models';
 import { dayKey } from './aggregation';
+import { dayPath } from './day-path';
 import { DonationDateDetailResolver } from './donationdate-detail.resolver';
 import type { Eligibility } from './eligibility';
 import { NO_ELIGIBILITY, dailyDates, location } from './testing/fixtures';
@@ -61,6 +62,24 @@ describe('DonationDateDetailResolver', () => {
     settings$.next({ excludedLocationIds: [2] });
     expect((await resolver().resolve(keys[2])).next).toBeNull();
     await expect(resolver().resolve(keys[3])).rejects.toThrow(`key ${keys[3]} not found`);
+  });
+
+  it('opens a day by its link, in the date form and in the list key form of older links', async () => {
+    dates$.next(list);
+    for (const path of [dayPath(list[1].date), keys[1]]) {
+      expect((await resolver().resolve(path)).current.key).toBe(keys[1]);
+    }
+    await expect(resolver().resolve('2020-01-01')).rejects.toThrow('key 2020-01-01 not found');
+  });
+
+  it('reads an old link of a November day that looks like a date by what is listed', async () => {
+    // Listed: 15 November (old key "…-10-15"), not 15 October: the old reading wins.
+    const year = now.getFullYear() + 1;
+    dates$.next(dailyDates(new Date(year, 10, 15), 1, 1));
+    expect((await resolver().resolve(`${year}-10-15`)).current.key).toBe(`${year}-10-15`);
+    // With 15 October listed as well, the date reading wins.
+    dates$.next([...dailyDates(new Date(year, 9, 15), 1, 1), ...dailyDates(new Date(year, 10, 15), 1, 1)]);
+    expect((await resolver().resolve(`${year}-10-15`)).current.key).toBe(`${year}-9-15`);
   });
 
   it('reads stored settings that exclude every location as no filter', async () => {

@@ -3,6 +3,7 @@ import { RedirectCommand, Router, type ResolveFn } from '@angular/router';
 import { EMPTY, catchError, firstValueFrom, from, type Observable } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { findDayWithNeighbours, type DonationDateDetail } from './aggregation';
+import { listKeysOfPath } from './day-path';
 import { DonationDateProvider } from './donation-date-provider';
 import { effectiveLocationSettings$ } from './location-filter/location-filter';
 
@@ -18,11 +19,13 @@ export class DonationDateDetailResolver {
     0,
   );
 
-  /** Waits for the first result when none has been computed yet. */
+  /** Waits for the first result when none has been computed yet. `key` is the day's path (see day-path.ts). */
   async resolve(key: string | null | undefined): Promise<DonationDateDetail> {
     if (!key) throw new Error('missing key');
     const result = await firstValueFrom(this.provider.result$);
-    return findDayWithNeighbours(result.daily, key);
+    const listed = listKeysOfPath(key).find((k) => result.daily.some((day) => day.key === k));
+    if (!listed) throw new Error(`key ${key} not found`);
+    return findDayWithNeighbours(result.daily, listed);
   }
 }
 

@@ -14,6 +14,7 @@ import { DonationdatesPage } from './donationdates.page';
 import type { Eligibility } from './eligibility';
 import { DonationStatementService } from './statement/donation-statement.service';
 import { NO_ELIGIBILITY, dailyDates, donationDate, location } from './testing/fixtures';
+import { NOTHING_TOO_CLOSE, TooCloseDays, tooCloseCheck, type TooCloseCheck } from './too-close';
 import { DismissedError } from './value-or-stream';
 
 const LOCATIONS = [location(1, 'Zentrale'), location(2, 'Rathaus'), location(3, 'Campus')];
@@ -36,6 +37,7 @@ describe('bs-donationdates-page', () => {
   const filterModal = vi.fn<() => Promise<LocationSettings>>();
   const openModal = vi.fn<() => Promise<DonationStatement>>();
   const toast = vi.fn(async () => undefined);
+  const tooClose = signal<TooCloseCheck>(NOTHING_TOO_CLOSE);
 
   beforeEach(() => {
     // The list's end is watched; nothing here scrolls.
@@ -51,6 +53,7 @@ describe('bs-donationdates-page', () => {
     settings$ = new BehaviorSubject<LocationSettings>({ excludedLocationIds: [] });
     statement$ = new BehaviorSubject<DonationStatement>({ gender: null, last: null });
     vi.clearAllMocks();
+    tooClose.set(NOTHING_TOO_CLOSE);
     datesState.set({ kind: 'loading' });
     TestBed.configureTestingModule({
       providers: [
@@ -72,6 +75,7 @@ describe('bs-donationdates-page', () => {
         { provide: LocationService, useValue: { filterModal } },
         { provide: DonationStatementService, useValue: { openModal } },
         { provide: DialogsService, useValue: { toast } },
+        { provide: TooCloseDays, useValue: { check: tooClose } },
       ],
     });
   });
@@ -178,6 +182,21 @@ describe('bs-donationdates-page', () => {
     expect(cards(el)).toHaveLength(1);
     expect(cards(el)[0].querySelector('.locations')?.textContent?.split('\n')).toEqual(['Zentrale', 'Rathaus', 'Campus']);
     expect(cards(el)[0].querySelector('.places')?.textContent).toBe('30 Plätze');
+  });
+
+  it('marks the days too close to a booked appointment on their cards', async () => {
+    const day = tomorrow();
+    dates$.next(dailyDates(day, 3, LOCATIONS[0]));
+    const booked = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 100, 9);
+    tooClose.set(tooCloseCheck([{ id: 1, date: booked, feedbackGiven: false, location: LOCATIONS[0] }], 'male'));
+    const { el, settle } = await render();
+    expect([...cards(el)].map((c) => c.querySelector('.too-close'))).toEqual([null, null, null]);
+    // Booked the day after tomorrow: all three days lie within the 60 days of a man's pause.
+    const soon = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 9);
+    tooClose.set(tooCloseCheck([{ id: 2, date: soon, feedbackGiven: false, location: LOCATIONS[0] }], 'male'));
+    await settle();
+    const text = `Zu nah an Ihrem Termin am ${soon.getDate()}.${soon.getMonth() + 1}.${soon.getFullYear()}`;
+    expect([...cards(el)].map((c) => c.querySelector('.too-close')?.textContent)).toEqual([text, text, text]);
   });
 
   it('counts one free place in the singular and reads the weekday with a comma before the date', async () => {

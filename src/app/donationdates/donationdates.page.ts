@@ -1,3 +1,4 @@
+import { TooCloseDays } from './too-close';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -118,6 +119,8 @@ export class DonationdatesPage {
   readonly locationFilter = toSignal(this.locationFilter$, { initialValue: null });
   readonly statement = toSignal(this.statement$, { initialValue: null });
   readonly eligibility = toSignal(this.api.userDonationEligible$, { initialValue: null });
+  /** Marks the days too close to a booked appointment. */
+  readonly tooClose = inject(TooCloseDays).check;
   /** Whether the list has shown once: the days beyond the first screen and the loader are drawn from then on. */
   readonly drawAll = signal(false);
   /** The months as drawn: at first only their first few days, see FIRST_DRAWN_DAYS. */

@@ -200,8 +200,12 @@ describe('lastDonationText', () => {
     [undefined, 'keine Angabe'],
     ['yesterday', 'keine Angabe'],
     [new Date(Number.NaN), 'keine Angabe'],
+    // Now is 29 December 2026, 12:00: a booking stored a day still to come.
+    [new Date(2026, 11, 29, 11, 59), 'letzte Spende am 29.12.2026'],
+    [new Date(2026, 11, 29, 14, 30), 'Gebuchter Termin am 29.12.2026'],
+    [new Date(2027, 0, 4, 8, 0), 'Gebuchter Termin am 4.1.2027'],
   ])('%s → %s', (last, text) => {
-    expect(lastDonationText(last)).toBe(text);
+    expect(lastDonationText(last, new Date(2026, 11, 29, 12, 0))).toBe(text);
   });
 });
 

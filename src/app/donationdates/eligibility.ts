@@ -171,11 +171,16 @@ export function twelveMonthLimitLine(eligibility: Pick<Eligibility, 'gender' | '
   return `${who} dürfen innerhalb von 12 Monaten höchstens ${times(MEDICAL_RULES.maxPerTwelveMonths[gender])} Vollblut spenden.`;
 }
 
-/** The text of `bsLastDonationDate`. */
-export function lastDonationText(last: unknown): string {
+/**
+ * The text of `bsLastDonationDate`. A date still to come is the booked appointment that a booking
+ * stored as the last donation: the eligibility counts from it, but it has not been given yet.
+ */
+export function lastDonationText(last: unknown, now: Date = new Date()): string {
   if (last === 'more_than_3_months_ago') return 'gespendet vor > 3 Monaten';
   if (last === 'more_than_2_months_ago') return 'gespendet vor > 2 Monaten';
   if (last === 'never') return 'noch nie gespendet';
-  if (isValidDate(last)) return `letzte Spende am ${formatShortDate(last)}`;
+  if (isValidDate(last)) {
+    return last.getTime() > now.getTime() ? `Gebuchter Termin am ${formatShortDate(last)}` : `letzte Spende am ${formatShortDate(last)}`;
+  }
   return 'keine Angabe';
 }

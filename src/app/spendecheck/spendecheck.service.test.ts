@@ -162,7 +162,7 @@ describe('SpendecheckService', () => {
     await settle();
     expect(dialogs.confirm).toHaveBeenCalledWith({
       title: 'Neu starten',
-      message: 'Spendecheck neu starten?',
+      message: 'Möchten Sie den Spendecheck neu starten? Ihre bisherigen Antworten werden gelöscht.',
       cancelButtonTitle: 'Abbrechen',
       okButtonTitle: 'Neu starten',
     });

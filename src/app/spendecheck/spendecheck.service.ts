@@ -1,3 +1,4 @@
+import { RESTART_CHECK_CONFIRMATION } from '../content/confirmations';
 import { Injectable, Type, inject } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 import { MODALS } from '../core/dialogs/modals';
@@ -137,12 +138,7 @@ export class SpendecheckService {
   }
 
   private confirmRestart(): Promise<boolean> {
-    return this.dialogs.confirm({
-      title: 'Neu starten',
-      message: 'Spendecheck neu starten?',
-      cancelButtonTitle: 'Abbrechen',
-      okButtonTitle: 'Neu starten',
-    });
+    return this.dialogs.confirm(RESTART_CHECK_CONFIRMATION);
   }
 
   private async showActions(checker: SpendecheckChecker, reset: () => Promise<void>, withFriend: boolean) {

@@ -55,7 +55,7 @@ describe('ChangePasswordModal', () => {
     expect(api.changePassword).not.toHaveBeenCalled();
   });
 
-  it('saves under its own spinner text and closes silently', async () => {
+  it('saves under its own spinner text, closes and says the password was changed', async () => {
     const { el, type } = await render();
     await type(FILLED);
     buttonByText(el, 'Abschicken').click();
@@ -64,7 +64,7 @@ describe('ChangePasswordModal', () => {
     expect(api.changePassword).toHaveBeenCalledWith({ oldPassword: 'Alt#2025x', newPassword: 'Neu#2026x' });
     expect(dialogs.spinner.dismiss).toHaveBeenCalled();
     expect(modals.dismiss).toHaveBeenCalledWith(undefined, undefined, MODAL_IDS.changePassword);
-    expect(dialogs.toast).not.toHaveBeenCalled();
+    expect(dialogs.toast).toHaveBeenCalledWith('Ihr Passwort wurde geändert.');
   });
 
   it.each([

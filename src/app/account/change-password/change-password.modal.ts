@@ -112,8 +112,9 @@ export class ChangePasswordModal {
         notify(this.dialogs, hasUserMessage(error) ? error.message : this.texts.txtSavingNewPasswordFailed);
         return;
       }
-      // Done silently; the user stays logged in.
+      // The user stays logged in.
       await closeModal(this.modals, MODAL_IDS.changePassword);
+      notify(this.dialogs, this.texts.txtPasswordChanged);
     });
   }
 

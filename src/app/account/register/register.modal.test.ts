@@ -135,26 +135,36 @@ describe('RegisterModal', () => {
     expect(Object.keys(api.register.mock.calls[0][0] as object)).not.toContain('mobilePhone');
   });
 
-  it('after success closes, and only 1000 ms later thanks the user', async () => {
-    const { type, tap, chooseGender, tick } = await render();
+  it.each([
+    [false, 'können Sie sich anmelden und Termine buchen'],
+    [true, 'melden Sie sich hier an und setzen Ihre Buchung fort'],
+  ])('after success (from the booking dialog: %s) says where the link went and what follows, and "Fertig" closes', async (forBooking, next) => {
+    const { el, type, tap, chooseGender, tick, fixture } = await render();
+    fixture.componentInstance.forBooking = forBooking;
     await type(STEP1);
     await tap('Weiter');
     await type({ ...STEP2, mobilePhone: '0171 2345678' });
     await chooseGender('female');
     await tap('Weiter');
     await tick();
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    buttonByText(document.body, 'Registrieren').click();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    await vi.advanceTimersByTimeAsync(0);
+    await tap('Registrieren');
     expect(api.register).toHaveBeenCalledWith(expect.objectContaining({ mobilePhone: '0171 2345678' }));
     expect(dialogs.spinner.dismiss).toHaveBeenCalled();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    const done = el.querySelector('section.done') as HTMLElement;
+    expect(done.querySelector('h2')?.textContent).toBe('Bitte aktivieren Sie Ihr Konto');
+    expect(done.textContent?.replace(/\s+/g, ' ')).toContain(
+      'Wir haben Ihnen eine E-Mail mit einem Link zur Aktivierung an anna@example.de gesendet.',
+    );
+    expect(done.textContent).toContain(next);
+    // The form and its password are gone.
+    expect(el.querySelector('form')).toBeNull();
+    expect(fixture.componentInstance.password()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(done.querySelector('h2'));
+    await tap('Fertig');
     expect(modals.dismiss).toHaveBeenCalledWith(undefined, undefined, MODAL_IDS.register);
-    const thanks = 'Danke. Sie erhalten eine E-Mail zur Freischaltung Ihres Kontos.';
-    await vi.advanceTimersByTimeAsync(999);
-    expect(dialogs.toast).not.toHaveBeenCalledWith(thanks);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(dialogs.toast).toHaveBeenCalledWith(thanks);
+    expect(dialogs.toast).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonCheckbox,
@@ -10,6 +10,7 @@ import {
   IonRadioGroup,
   ModalController,
 } from '@ionic/angular/standalone';
+import { REGISTRATION_DONE_TEXTS } from '../../content/auth';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
@@ -22,9 +23,6 @@ import { NutzungsbedingService } from '../../info/legal/nutzungsbeding.service';
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 import { RegistrationValidator, type RegistrationEntry, type RegistrationStep } from './registration-validator';
-
-/** Delay between closing the dialog and the thank-you toast. */
-export const REG_STARTED_TOAST_DELAY_MS = 1000;
 
 @Component({
   selector: 'bs-register-modal',
@@ -58,7 +56,17 @@ export class RegisterModal {
   readonly stepCount = this.confirmation ? 3 : 2;
   readonly inputValue = inputValue;
 
+  readonly doneTexts = REGISTRATION_DONE_TEXTS;
+  /** Opened from the booking dialog, which waits beneath for the login after the activation. */
+  readonly duringBooking = signal(false);
+  // A setter input: the modal controller hands the props over by plain assignment.
+  @Input() set forBooking(value: boolean | undefined) {
+    this.duringBooking.set(value === true);
+  }
+
   readonly activeStep = signal<RegistrationStep>(1);
+  /** The address the activation link went to, once registered; the dialog then says so. */
+  readonly registeredEmail = signal<string | null>(null);
   readonly email = signal<string | null>(null);
   readonly password = signal<string | null>(null);
   readonly passwordRpt = signal<string | null>(null);
@@ -81,6 +89,7 @@ export class RegisterModal {
 
   readonly validator = new RegistrationValidator(() => this.entry(), this.texts);
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
+  private readonly doneHeading = viewChild<ElementRef<HTMLElement>>('doneHeading');
 
   chooseGender(value: unknown): void {
     this.gender.set(value === 'female' || value === 'male' ? value : null);
@@ -161,8 +170,14 @@ export class RegisterModal {
       notify(this.dialogs, hasUserMessage(error) ? error.message : 'Die Registrierung ist leider fehlgeschlagen');
       return;
     }
-    await closeModal(this.modals, MODAL_IDS.register);
-    const thanks = this.texts.txtRegStarted;
-    setTimeout(() => notify(this.dialogs, thanks), REG_STARTED_TOAST_DELAY_MS);
+    // The dialog stays and says where the link went; the entries (the password above all) go.
+    this.registeredEmail.set(body.email);
+    this.password.set(null);
+    this.passwordRpt.set(null);
+    setTimeout(() => this.doneHeading()?.nativeElement.focus());
+  }
+
+  finish(): void {
+    void closeModal(this.modals, MODAL_IDS.register);
   }
 }

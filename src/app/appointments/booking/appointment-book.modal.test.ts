@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { LOCALE_ID } from '@angular/core';
+import { LOCALE_ID, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
@@ -14,6 +14,11 @@ import type { Appointment, BookingBody, BookingOptions, User } from '../../core/
 import { StorageService } from '../../core/storage.service';
 import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
 import { SpendecheckService } from '../../spendecheck/spendecheck.service';
+import { NetworkStatus } from '../../core/offline/network-status';
+import { SHARE_PORTS } from '../../donationdates/detail/share-day';
+import { NOTHING_TOO_CLOSE, TooCloseDays, tooCloseCheck, type TooCloseCheck } from '../../donationdates/too-close';
+import { CalendarService } from '../calendar/calendar.service';
+import { JustBooked } from '../just-booked';
 import { appointment, donationDate, slot } from '../test-fixtures';
 import { AppointmentBookModal } from './appointment-book.modal';
 
@@ -30,6 +35,10 @@ interface Setup {
   appointmentsNow?: () => Promise<Appointment[]>;
   firstDonationCheckboxEnabled?: boolean;
   restartConfirmed?: boolean;
+  online?: boolean;
+  tooClose?: TooCloseCheck;
+  /** The answer to the question before booking a day too close to another appointment. */
+  confirmed?: boolean;
 }
 
 /** Just enough of an engine for the teaser card: an untouched check. */
@@ -51,8 +60,10 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 async function open(setup: Setup = {}) {
   const user$ = setup.user$ ?? new BehaviorSubject<User | null>(ERIKA);
   const order: string[] = [];
+  const appointments$ = new BehaviorSubject<Appointment[]>([]);
   const api = {
     user$,
+    appointments$,
     book: vi.fn(setup.book ?? (async () => undefined)),
     afterBooking: vi.fn(async () => void order.push('booking followed up')),
     appointmentsNow: vi.fn(setup.appointmentsNow ?? (async (): Promise<Appointment[]> => [])),
@@ -67,7 +78,11 @@ async function open(setup: Setup = {}) {
   const dialogs = {
     blockingSpinner: vi.fn(async () => ({ dismiss: spinnerDismiss })),
     toast: vi.fn(async (text: string) => void order.push(`toast ${text}`)),
+    confirm: vi.fn(async () => setup.confirmed ?? true),
   };
+  const online = signal(setup.online ?? true);
+  const calendar = { available: true, addAppointment: vi.fn(async () => true) };
+  const sharePorts = { canShare: vi.fn(async () => true), share: vi.fn(async () => undefined), copy: vi.fn(async () => undefined) };
   const nav = { navigateRoot: vi.fn(async (url: string) => void order.push(`navigate ${url}`)) };
   const auth = { loginModal: vi.fn(async () => undefined), registerModal: vi.fn(async () => undefined) };
   const checker = fakeChecker();
@@ -89,6 +104,7 @@ async function open(setup: Setup = {}) {
     }),
     spendecheckData: () => ({ txtDisclaimer: 'Die Ärzte entscheiden.' }),
     authConfig: () => ({ txtYourAccount: 'Ihr Konto', txtLoginToContinue: 'Bitte melden Sie sich an, um fortzufahren.' }),
+    appWebUrl: 'https://app.example.org/',
   } as unknown as BlutspendeConfig;
 
   TestBed.configureTestingModule({
@@ -103,6 +119,10 @@ async function open(setup: Setup = {}) {
       { provide: AuthService, useValue: auth },
       { provide: SpendecheckService, useValue: spendecheck },
       { provide: BLUTSPENDE_CONFIG, useValue: config },
+      { provide: NetworkStatus, useValue: { online } },
+      { provide: TooCloseDays, useValue: { check: signal(setup.tooClose ?? NOTHING_TOO_CLOSE) } },
+      { provide: CalendarService, useValue: calendar },
+      { provide: SHARE_PORTS, useValue: sharePorts },
     ],
   });
   const fixture = TestBed.createComponent(AppointmentBookModal);
@@ -125,7 +145,10 @@ async function open(setup: Setup = {}) {
     b.click();
     await settle(fixture);
   };
-  return { fixture, el, api, storage, dialogs, nav, auth, modal, order, spinnerDismiss, button, tap, spendecheck, checker, storing };
+  return {
+    fixture, el, api, storage, dialogs, nav, auth, modal, order, spinnerDismiss, button, tap, spendecheck, checker, storing,
+    online, calendar, sharePorts, appointments$,
+  };
 }
 
 afterEach(() => {
@@ -188,15 +211,17 @@ describe('AppointmentBookModal, step 1', () => {
   });
 });
 
+/** The dialog in step 2, past the guard against a double tap on "Weiter". */
+async function inStep2(setup: Setup = {}) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
+  const opened = await open(setup);
+  await opened.tap('Weiter');
+  vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
+  return opened;
+}
+
 describe('AppointmentBookModal, step 2', () => {
-  async function inStep2(setup: Setup = {}) {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
-    const opened = await open(setup);
-    await opened.tap('Weiter');
-    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
-    return opened;
-  }
 
   it('lists the three options with their stored values', async () => {
     const { el } = await inStep2();
@@ -223,8 +248,8 @@ describe('AppointmentBookModal, step 2', () => {
     expect(api.book).toHaveBeenCalledTimes(1);
   });
 
-  it('books with the exact body, stores "Erstspender" unticked, navigates, then closes without toast', async () => {
-    const { tap, api, storage, order, dialogs } = await inStep2();
+  it('books with the exact body, stores "Erstspender" unticked and turns into the confirmation', async () => {
+    const { tap, api, storage, order, dialogs, el } = await inStep2();
     await tap('Jetzt buchen');
     expect(dialogs.blockingSpinner).toHaveBeenCalledWith('Ihr Termin wird gebucht...');
     expect(JSON.stringify(api.book.mock.calls[0][0])).toBe(
@@ -244,8 +269,10 @@ describe('AppointmentBookModal, step 2', () => {
       sendReminderEmail: false,
       sendEligibleEmail: true,
     });
-    expect(order).toEqual(['spinner gone', 'navigate /tabs/appointments', 'closed']);
+    expect(order).toEqual(['spinner gone']);
+    expect(el.querySelector('[data-step="booked"]')).not.toBeNull();
     expect(dialogs.toast).not.toHaveBeenCalled();
+    expect(dialogs.confirm).not.toHaveBeenCalled();
   });
 
   it('sends nothing more for a second tap while the booking is under way', async () => {
@@ -304,7 +331,7 @@ describe('AppointmentBookModal, step 2', () => {
       });
       await tap('Jetzt buchen');
       expect(api.afterBooking).toHaveBeenCalledWith(api.book.mock.calls[0][0]);
-      expect(order).toEqual(['booking followed up', 'spinner gone', 'navigate /tabs/appointments', 'closed']);
+      expect(order).toEqual(['booking followed up', 'spinner gone']);
       expect(storage.setBookingOptions).toHaveBeenCalledWith(expect.objectContaining({ firstDonation: false }));
       expect(dialogs.toast).not.toHaveBeenCalled();
     });
@@ -375,9 +402,111 @@ describe('AppointmentBookModal, step 2', () => {
 
   it('reports success even when storing the options afterwards fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { tap, storage, order } = await inStep2();
+    const { tap, storage, order, modal } = await inStep2();
     storage.setBookingOptions.mockRejectedValueOnce(new Error('quota'));
     await tap('Jetzt buchen');
+    expect(order).toEqual(['spinner gone']);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppointmentBookModal, after the booking', () => {
+  const BOOKED = appointment(new Date(2018, 11, 4, 12, 30), { id: 90, location: DONATION.location });
+
+  async function booked(setup: Setup = {}) {
+    const opened = await inStep2(setup);
+    await opened.tap('Jetzt buchen');
+    return opened;
+  }
+
+  it('confirms with the date, time and location and offers the calendar, sharing and "Fertig"', async () => {
+    const { el, fixture } = await booked();
+    const title = el.querySelector('ion-title h1') as HTMLElement;
+    expect(title.textContent?.trim()).toBe('Termin gebucht');
+    await new Promise((r) => setTimeout(r));
+    expect(document.activeElement).toBe(title);
+    const card = el.querySelector('[data-step="booked"] bs-appointment-card') as HTMLElement;
+    expect(card.textContent).toContain('Termin gebucht');
+    expect(card.textContent).toContain('Dienstag, 4. Dezember 2018');
+    expect(card.textContent).toContain('12:30 Uhr');
+    expect(card.textContent).toContain(DONATION.location.label);
+    expect([...el.querySelectorAll('[data-step="booked"] ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      'In den Kalender',
+      'Teilen',
+      'Fertig',
+    ]);
+    expect(el.querySelector('[data-step="2"]')).toBeNull();
+    fixture.destroy();
+  });
+
+  it('hands the appointment as the backend lists it to the device calendar and the share sheet', async () => {
+    const { tap, calendar, sharePorts, appointments$, fixture } = await booked();
+    appointments$.next([BOOKED]);
+    await tap('In den Kalender');
+    expect(calendar.addAppointment).toHaveBeenCalledWith(BOOKED);
+    await tap('Teilen');
+    expect(sharePorts.share).toHaveBeenCalledWith({
+      title: 'Blutspende am 4. Dezember',
+      text: `Blutspende am Dienstag, 4. Dezember 2018 um 12:30 Uhr in ${DONATION.location.label}, ${DONATION.location.geoAddress}.`,
+      url: 'https://app.example.org/donationdates/2018-12-04',
+    });
+    fixture.destroy();
+  });
+
+  it.each(['Fertig', 'Schließen'])('"%s" opens "Meine Termine" with the new appointment to announce, then closes', async (caption) => {
+    const { tap, order, fixture } = await booked();
+    await tap(caption);
     expect(order).toEqual(['spinner gone', 'navigate /tabs/appointments', 'closed']);
+    const announced = TestBed.inject(JustBooked).appointment();
+    expect(announced?.date).toEqual(new Date(2018, 11, 4, 12, 30));
+    expect(announced?.location).toBe(DONATION.location);
+    fixture.destroy();
+  });
+});
+
+describe('AppointmentBookModal, without network', () => {
+  it('says so at once and keeps "Weiter" and "Jetzt buchen" off until the network is back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
+    const { el, button, online, fixture, tap, api } = await open({ online: false });
+    expect(el.querySelector('[data-notice="offline"]')?.textContent).toContain('Sie sind offline.');
+    expect((button('Weiter') as HTMLIonButtonElement).disabled).toBe(true);
+    online.set(true);
+    await settle(fixture);
+    expect(el.querySelector('[data-notice="offline"]')).toBeNull();
+    await tap('Weiter');
+    online.set(false);
+    await settle(fixture);
+    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
+    expect((button('Jetzt buchen') as HTMLIonButtonElement).disabled).toBe(true);
+    await fixture.componentInstance.onBook();
+    expect(api.book).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppointmentBookModal, a day too close to a booked appointment', () => {
+  const JAN = appointment(new Date(2018, 11, 20, 9, 0), { id: 3 });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('says so and asks before booking; answered %s → %s bookings', async (confirmed, bookings) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 0));
+    const { el, tap, api, dialogs } = await open({ confirmed, tooClose: tooCloseCheck([JAN], 'female', new Date(2018, 10, 1)) });
+    expect(el.querySelector('[data-notice="too-close"]')?.textContent?.trim()).toBe('Zu nah an Ihrem Termin am 20.12.2018');
+    await tap('Weiter');
+    vi.setSystemTime(new Date(2018, 10, 1, 10, 0, 5));
+    await tap('Jetzt buchen');
+    expect(dialogs.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Trotzdem buchen?',
+        message: expect.stringContaining('weniger als 90 Tage vor oder nach Ihrem Termin am 20.12.2018'),
+        cancelButtonTitle: 'Nicht buchen',
+        okButtonTitle: 'Trotzdem buchen',
+      }),
+    );
+    expect(api.book).toHaveBeenCalledTimes(bookings);
+    expect(el.querySelector(confirmed ? '[data-step="booked"]' : '[data-step="2"]')).not.toBeNull();
   });
 });

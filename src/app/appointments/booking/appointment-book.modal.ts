@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -15,10 +15,17 @@ import {
 import { AccountTeaserCard } from '../../account/account-teaser-card';
 import { AuthService } from '../../account/auth.service';
 import { BOOKING_TEXTS, DEFAULT_BOOKING_OPTIONS } from '../../content/appointments';
+import { CONFIRMATION_TEXTS, OFFLINE_BOOKING_TEXTS, tooCloseQuestion } from '../../content/booking';
+import { NetworkStatus } from '../../core/offline/network-status';
+import { appointmentShareContent, SHARE_PORTS, shareOrCopy } from '../../donationdates/detail/share-day';
+import { TooCloseDays } from '../../donationdates/too-close';
+import { addToCalendar } from '../calendar/add-to-calendar';
+import { CalendarService } from '../calendar/calendar.service';
+import { JustBooked, sameAppointment } from '../just-booked';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
-import type { BookingOptions, DonationDate, TimeSlot } from '../../core/models';
+import type { Appointment, BookingOptions, DonationDate, TimeSlot } from '../../core/models';
 import { StorageService } from '../../core/storage.service';
 import type { SpendecheckChecker } from '../../spendecheck/spendecheck-checker';
 import { SpendecheckService } from '../../spendecheck/spendecheck.service';
@@ -52,6 +59,10 @@ export class AppointmentBookModal {
   private readonly nav = inject(NavController);
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly spendecheck = inject(SpendecheckService);
+  private readonly calendar = inject(CalendarService);
+  private readonly sharePorts = inject(SHARE_PORTS);
+  private readonly justBooked = inject(JustBooked);
+  private readonly tooCloseDays = inject(TooCloseDays).check;
 
   private readonly currentDonationdate = signal<DonationDate | null>(null);
   private readonly currentSlot = signal<TimeSlot | null>(null);
@@ -73,7 +84,24 @@ export class AppointmentBookModal {
   readonly texts = this.config.appointmentConfig();
   readonly txtDisclaimer = this.config.spendecheckData().txtDisclaimer;
 
-  readonly step = signal<1 | 2>(1);
+  readonly step = signal<1 | 2 | 'booked'>(1);
+  readonly confirmation = CONFIRMATION_TEXTS;
+  /** Booking needs the network: without it the dialog says so and its buttons are off. */
+  readonly online = inject(NetworkStatus).online;
+  readonly offlineText = OFFLINE_BOOKING_TEXTS.noNetwork;
+  /** The day is too close to a booked appointment: the dialog says so and asks before booking. */
+  readonly tooClose = computed(() => {
+    const donationdate = this.currentDonationdate();
+    return donationdate ? this.tooCloseDays()(donationdate.date) : null;
+  });
+  private readonly appointments = toSignal(this.api.appointments$, { initialValue: [] as Appointment[] });
+  /** After the booking: the new appointment as the backend lists it once reloaded, the preview until then. */
+  readonly booked = computed(() => {
+    const preview = this.appointmentPreview();
+    if (this.step() !== 'booked' || !preview) return null;
+    return this.appointments().find((a) => sameAppointment(a, preview)) ?? preview;
+  });
+  private readonly titleHeading = viewChild<ElementRef<HTMLElement>>('titleHeading');
   /** Moment "Weiter" was tapped (ms since epoch). */
   step1DoneAt: number | null = null;
   readonly appointmentPreview = computed(() => {
@@ -170,11 +198,11 @@ export class AppointmentBookModal {
   }
 
   onRegister(): void {
-    this.auth.registerModal().catch((error: unknown) => console.error('opening the registration failed', error));
+    this.auth.registerModal(true).catch((error: unknown) => console.error('opening the registration failed', error));
   }
 
   onNext(): void {
-    if (!this.loggedIn() || this.step() !== 1) return;
+    if (!this.loggedIn() || this.step() !== 1 || !this.online()) return;
     this.step1DoneAt = Date.now();
     this.step.set(2);
   }
@@ -189,16 +217,48 @@ export class AppointmentBookModal {
   }
 
   async onBook(): Promise<void> {
-    if (this.step() !== 2) return;
+    if (this.step() !== 2 || !this.online()) return;
     if (isInadvertentTap(this.step1DoneAt, Date.now())) {
       console.warn('ignore button, probably inadvertent double tap');
       return;
     }
-    await this.booking.run(() => this.book());
+    await this.booking.run(async () => {
+      const close = this.tooClose();
+      if (close && !(await this.dialogs.confirm(tooCloseQuestion(close.appointmentDay, close.pauseDays)))) return;
+      await this.book();
+    });
   }
 
   async onCancel(): Promise<void> {
     if (this.booking.active) return;
+    if (this.step() === 'booked') return this.onDone();
+    await this.close();
+  }
+
+  /** "In den Kalender": the device calendar on a phone, the calendar file in a browser. */
+  onAddToCalendar(): Promise<void> {
+    const appointment = this.booked();
+    return appointment ? addToCalendar(appointment, this.calendar, this.dialogs) : Promise.resolve();
+  }
+
+  /** "Teilen": the share sheet with the appointment's text and its day's link, or both copied. */
+  async onShare(): Promise<void> {
+    const appointment = this.booked();
+    if (!appointment) return;
+    try {
+      const outcome = await shareOrCopy(appointmentShareContent(appointment, this.config.appWebUrl), this.sharePorts);
+      if (outcome === 'copied') await this.dialogs.toast(CONFIRMATION_TEXTS.copied);
+    } catch (error) {
+      console.error('sharing the appointment failed', error);
+      await this.dialogs.toast(CONFIRMATION_TEXTS.copyFailed);
+    }
+  }
+
+  /** "Fertig": "Meine Termine", where the new card is announced once it shows. */
+  async onDone(): Promise<void> {
+    const appointment = this.booked();
+    if (appointment) this.justBooked.appointment.set(appointment);
+    await this.nav.navigateRoot(this.redirectUrl);
     await this.close();
   }
 
@@ -236,8 +296,9 @@ export class AppointmentBookModal {
       // The appointment is booked; a lost preference must not make it look failed.
       console.error('storing the booking options failed', error);
     }
-    await this.nav.navigateRoot(this.redirectUrl);
-    await this.close();
+    // The dialog turns into the confirmation; focus goes to its title, which names what happened.
+    this.step.set('booked');
+    setTimeout(() => this.titleHeading()?.nativeElement.focus());
   }
 
   private async close(): Promise<void> {

@@ -19,15 +19,18 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('calendar entries', () => {
   it.each([
-    [new Date(2024, 5, 3, 12, 30), new Date(2024, 5, 3, 12, 45)],
-    [new Date(2024, 5, 3, 23, 50), new Date(2024, 5, 4, 0, 5)],
-  ])('an appointment at %s ends at %s', (start, end) => {
+    [new Date(2024, 5, 3, 12, 30), new Date(2024, 5, 3, 13, 30), new Date(2024, 5, 2, 18, 0)],
+    [new Date(2024, 5, 3, 23, 50), new Date(2024, 5, 4, 0, 50), new Date(2024, 5, 2, 18, 0)],
+    // The first of a month is reminded on the last day of the month before.
+    [new Date(2024, 6, 1, 0, 30), new Date(2024, 6, 1, 1, 30), new Date(2024, 5, 30, 18, 0)],
+  ])('an appointment at %s ends at %s and is reminded at %s', (start, end, reminder) => {
     expect(entryForAppointment(appointment(start))).toEqual({
       title: 'Blutspende',
       location: LOCATION.geoAddress,
       notes: LOCATION.name,
       start,
       end,
+      reminder,
     });
   });
 });
@@ -68,11 +71,11 @@ describe('addEntryTo', () => {
   const dd = donationDate(new Date(2018, 11, 4, 12, 30));
   const s = slot(12, 30);
 
-  it('waits for the access request, asks again and opens the editor for 4 December 2018, 12:30 to 12:45', async () => {
+  it('waits for the access request, asks again and opens the editor for 4 December 2018, 12:30 to 13:30', async () => {
     const { port, opened } = fakeCalendar([false, true]);
     await addEntryTo(port, dd, s);
     expect(port.requestWriteAccess).toHaveBeenCalledTimes(1);
-    expect(opened.map((e) => [e.start, e.end])).toEqual([[new Date(2018, 11, 4, 12, 30), new Date(2018, 11, 4, 12, 45)]]);
+    expect(opened.map((e) => [e.start, e.end])).toEqual([[new Date(2018, 11, 4, 12, 30), new Date(2018, 11, 4, 13, 30)]]);
   });
 
   it('logs and opens nothing when access was refused', async () => {

@@ -7,6 +7,8 @@ export interface CalendarEntry {
   notes: string;
   start: Date;
   end: Date;
+  /** When the calendar is to remind of the entry: the evening before, 18:00 on the device's clock. */
+  reminder: Date;
 }
 
 /** What the app needs of the device calendar. */
@@ -19,12 +21,29 @@ export interface CalendarPort {
   openEditor(entry: CalendarEntry): Promise<void>;
 }
 
-export const ENTRY_DURATION_MS = 15 * 60 * 1000;
+/** A donation visit takes about an hour, from registration to the snack afterwards. */
+export const ENTRY_DURATION_MS = 60 * 60 * 1000;
+/** Hour of the reminder on the evening before the appointment. */
+export const REMINDER_HOUR = 18;
+
+/** 18:00 local time on the day before `start` (a day of 23 or 25 hours is still one day). */
+export function reminderBefore(start: Date): Date {
+  return new Date(start.getFullYear(), start.getMonth(), start.getDate() - 1, REMINDER_HOUR, 0, 0, 0);
+}
+
+/** Whole minutes from the reminder to the start of the entry. */
+export function reminderMinutesBefore(entry: Pick<CalendarEntry, 'start' | 'reminder'>): number {
+  return Math.round((entry.start.getTime() - entry.reminder.getTime()) / 60_000);
+}
+
+/** The instant of the reminder for an entry that starts at `start`. */
+export type ReminderRule = (start: Date) => Date;
 
 export function calendarEntry(
   start: Date,
   location: Pick<Location, 'geoAddress' | 'name'>,
   title = 'Blutspende',
+  reminderAt: ReminderRule = reminderBefore,
 ): CalendarEntry {
   return {
     title,
@@ -32,6 +51,7 @@ export function calendarEntry(
     notes: location.name,
     start,
     end: new Date(start.getTime() + ENTRY_DURATION_MS),
+    reminder: reminderAt(start),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { CalendarEntry, CalendarPort } from './calendar-port';
+import { type CalendarEntry, type CalendarPort, reminderMinutesBefore } from './calendar-port';
 
 type Plugin = typeof import('@ebarooni/capacitor-calendar');
 
@@ -31,6 +31,8 @@ export class CapacitorCalendarPort implements CalendarPort {
       description: entry.notes,
       startDate: entry.start.getTime(),
       endDate: entry.end.getTime(),
+      // Minutes relative to the start, negative before it (iOS; Android's editor sets its own).
+      alerts: [-reminderMinutesBefore(entry)],
     });
   }
 }

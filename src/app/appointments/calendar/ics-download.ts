@@ -1,3 +1,4 @@
+import { downloadTextFile } from '../../core/files/save-text-file';
 import type { Appointment } from '../../core/models';
 import { appointmentsIcs, ICS_MIME_TYPE, icsFileName } from './ics-file';
 
@@ -6,19 +7,5 @@ import { appointmentsIcs, ICS_MIME_TYPE, icsFileName } from './ics-file';
  * Loaded only when the user asks for it, so the calendar library stays out of the tab's own code.
  */
 export function downloadAppointmentIcs(appointment: Appointment, doc: Document = document): void {
-  const blob = new Blob([appointmentsIcs([appointment])], { type: ICS_MIME_TYPE });
-  const url = URL.createObjectURL(blob);
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = icsFileName(appointment.date);
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // The click starts the download at once; the address is given back on the next turn.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
+  downloadTextFile(icsFileName(appointment.date), ICS_MIME_TYPE, appointmentsIcs([appointment]), doc);
 }

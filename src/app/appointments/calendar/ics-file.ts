@@ -1,5 +1,6 @@
 import { createEvents, type EventAttributes } from 'ics';
-import { calendarEntry } from './calendar-port';
+import { CALENDAR_TEXTS } from '../../content/booking';
+import { calendarEntry, reminderBefore, reminderMinutesBefore, type ReminderRule } from './calendar-port';
 
 /**
  * Calendar files (iCalendar, RFC 5545) of donation appointments. Plain code without Angular: the app
@@ -18,11 +19,20 @@ export interface IcsAppointment {
 export const ICS_MIME_TYPE = 'text/calendar;charset=utf-8';
 const PRODUCT_ID = '-//velora Blutspende//Termine//DE';
 const UID_DOMAIN = 'velora-blutspende.de';
+const REMINDER_TEXT = CALENDAR_TEXTS.reminder;
 
-/** One VEVENT per appointment; times in UTC, so the file means the same instant in every zone. */
-export function appointmentsIcs(appointments: readonly IcsAppointment[], now: Date = new Date()): string {
+/**
+ * One VEVENT per appointment; times in UTC, so the file means the same instant in every zone. The
+ * reminder falls on the evening before on the device's clock; a server passes its service zone's rule.
+ */
+export function appointmentsIcs(
+  appointments: readonly IcsAppointment[],
+  now: Date = new Date(),
+  reminderAt: ReminderRule = reminderBefore,
+): string {
   const events = appointments.map((appointment): EventAttributes => {
-    const entry = calendarEntry(appointment.date, appointment.location);
+    const entry = calendarEntry(appointment.date, appointment.location, undefined, reminderAt);
+    const before = reminderMinutesBefore(entry);
     const attributes = {
       uid: `blutspende-termin-${appointment.id}@${UID_DOMAIN}`,
       title: entry.title,
@@ -36,6 +46,14 @@ export function appointmentsIcs(appointments: readonly IcsAppointment[], now: Da
       endOutputType: 'utc',
       // DTSTAMP: when the file was made (the library would take its own clock otherwise).
       timestamp: now.getTime(),
+      // Relative to the start, so that every calendar app reads it alike.
+      alarms: [
+        {
+          action: 'display',
+          description: REMINDER_TEXT,
+          trigger: { hours: Math.floor(before / 60), minutes: before % 60, before: true },
+        },
+      ],
     };
     return attributes as EventAttributes;
   });

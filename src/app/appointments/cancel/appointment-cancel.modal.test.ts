@@ -9,6 +9,8 @@ import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG, type BlutspendeConfig } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Appointment } from '../../core/models';
+import { baseEnvironment } from '../../../environments/environment.base';
+import { buildAppointmentConfig } from '../../content/appointments';
 import { appointment } from '../test-fixtures';
 import { AppointmentCancelModal } from './appointment-cancel.modal';
 
@@ -25,13 +27,7 @@ async function open(cancel: () => Promise<void>, appointmentsNow: () => Promise<
     blockingSpinner: vi.fn(async () => ({ dismiss: async () => void order.push('spinner gone') })),
     toast: vi.fn(async (text: string) => void order.push(`toast ${text}`)),
   };
-  const config = {
-    appointmentConfig: () => ({
-      txtCancelSure: 'Sind Sie sicher, dass Sie diesen Termin stornieren möchten?',
-      txtCancelling: 'Ihr Termin wird storniert...',
-      txtCancelled: 'Ihr Termin wurde storniert!',
-    }),
-  } as unknown as BlutspendeConfig;
+  const config = { appointmentConfig: () => buildAppointmentConfig(baseEnvironment) } as unknown as BlutspendeConfig;
   TestBed.configureTestingModule({
     imports: [AppointmentCancelModal],
     providers: [
@@ -58,15 +54,17 @@ async function open(cancel: () => Promise<void>, appointmentsNow: () => Promise<
 afterEach(() => vi.restoreAllMocks());
 
 describe('AppointmentCancelModal', () => {
-  it('asks the question under the appointment', async () => {
+  it('asks the question under the appointment, with buttons that say what they do', async () => {
     const { el } = await open(async () => undefined);
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Termin stornieren');
     expect(el.textContent).toContain('Sind Sie sicher, dass Sie diesen Termin stornieren möchten?');
     expect(el.querySelector('bs-appointment-card')?.textContent).toContain('9:30 Uhr');
+    expect([...el.querySelectorAll('.actions ion-button')].map((b) => b.textContent?.trim())).toEqual(['Behalten', 'Termin stornieren']);
   });
 
-  it('"Abbrechen" sends nothing', async () => {
+  it('"Behalten" sends nothing', async () => {
     const { tap, api, modal } = await open(async () => undefined);
-    tap('Abbrechen');
+    tap('Behalten');
     await Promise.resolve();
     expect(api.appointmentCancel).not.toHaveBeenCalled();
     expect(modal.dismiss).toHaveBeenCalled();
@@ -75,15 +73,15 @@ describe('AppointmentCancelModal', () => {
   it('cancels once for a double tap, closes, then says so', async () => {
     let finish!: () => void;
     const { tap, api, order } = await open(() => new Promise<void>((r) => (finish = r)));
-    tap('Stornieren');
-    tap('Stornieren');
+    tap('Termin stornieren');
+    tap('Termin stornieren');
     await vi.waitFor(() => expect(api.appointmentCancel).toHaveBeenCalled());
-    tap('Stornieren');
+    tap('Termin stornieren');
     finish();
-    await vi.waitFor(() => expect(order).toContain('toast Ihr Termin wurde storniert!'));
+    await vi.waitFor(() => expect(order).toContain('toast Ihr Termin wurde storniert.'));
     expect(api.appointmentCancel).toHaveBeenCalledTimes(1);
     expect(api.appointmentCancel).toHaveBeenCalledWith(31);
-    expect(order).toEqual(['spinner gone', 'closed', 'toast Ihr Termin wurde storniert!']);
+    expect(order).toEqual(['spinner gone', 'closed', 'toast Ihr Termin wurde storniert.']);
   });
 
   it.each([
@@ -92,7 +90,7 @@ describe('AppointmentCancelModal', () => {
   ])('stays open after %s and shows "%s"', async (error, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tap, order, modal } = await open(() => Promise.reject(error));
-    tap('Stornieren');
+    tap('Termin stornieren');
     await vi.waitFor(() => expect(order).toEqual(['spinner gone', `toast ${text}`]));
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
@@ -104,9 +102,9 @@ describe('AppointmentCancelModal', () => {
     it('closes and says it is cancelled when the appointment is gone', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { tap, order, api } = await open(() => Promise.reject(TIMED_OUT), async () => [OTHER]);
-      tap('Stornieren');
-      await vi.waitFor(() => expect(order).toContain('toast Ihr Termin wurde storniert!'));
-      expect(order).toEqual(['cancel followed up', 'spinner gone', 'closed', 'toast Ihr Termin wurde storniert!']);
+      tap('Termin stornieren');
+      await vi.waitFor(() => expect(order).toContain('toast Ihr Termin wurde storniert.'));
+      expect(order).toEqual(['cancel followed up', 'spinner gone', 'closed', 'toast Ihr Termin wurde storniert.']);
       expect(api.appointmentsNow).toHaveBeenCalledTimes(1);
     });
 
@@ -114,7 +112,7 @@ describe('AppointmentCancelModal', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const still = appointment(new Date(2030, 0, 2, 9, 30), { id: 31 });
       const { tap, order, modal, api } = await open(() => Promise.reject(TIMED_OUT), async () => [OTHER, still]);
-      tap('Stornieren');
+      tap('Termin stornieren');
       await vi.waitFor(() => expect(order).toEqual(['spinner gone', 'toast Leider ist ein Fehler aufgetreten']));
       expect(api.afterCancel).not.toHaveBeenCalled();
       expect(modal.dismiss).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ import { AppointmentCard } from '../card/appointment-card';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Stornieren</ion-title>
+        <ion-title>{{ texts.txtCancelTitle }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="bs-background">
@@ -25,8 +25,8 @@ import { AppointmentCard } from '../card/appointment-card';
         }
         <p class="question bs-light-text">{{ texts.txtCancelSure }}</p>
         <div class="actions">
-          <ion-button color="dark" (click)="onAbort()">Abbrechen</ion-button>
-          <ion-button color="danger" (click)="onCancelAppointment()">Stornieren</ion-button>
+          <ion-button color="dark" (click)="onAbort()">{{ texts.txtCancelKeep }}</ion-button>
+          <ion-button color="danger" (click)="onCancelAppointment()">{{ texts.txtCancelConfirm }}</ion-button>
         </div>
       </div>
     </ion-content>

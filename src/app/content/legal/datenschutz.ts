@@ -26,7 +26,7 @@ Wenn die App Standorte, Spendetermine oder den Spendenpegel abruft, überträgt 
 
 #### 2. Daten auf Ihrem Gerät
 
-Einige Angaben speichert die App nur auf Ihrem Gerät, damit Sie sie nicht jedes Mal neu machen müssen: Ihre Angaben zu Geschlecht und letzter Spende, Ihren Standortfilter, Ihre Antworten im Spendecheck und Ihre Buchungseinstellungen (zum Beispiel, ob Sie eine Erinnerungsmail erhalten möchten). Diese Angaben verlassen Ihr Gerät nicht; Ihre Antworten im Spendecheck werden insbesondere nicht an uns übermittelt. Sie können die Angaben jederzeit in der App unter „Ihr Konto“ mit „Angaben löschen“ entfernen; sie werden auch gelöscht, wenn Sie die App deinstallieren. Wenn Sie es wünschen, trägt die App einen gebuchten Termin in den Kalender Ihres Geräts ein; dafür fragt sie vorher um Ihre Erlaubnis, und der Eintrag gehört danach zu Ihrem Kalender.
+Einige Angaben speichert die App nur auf Ihrem Gerät, damit Sie sie nicht jedes Mal neu machen müssen: Ihre Angaben zu Geschlecht und letzter Spende, Ihren Standortfilter, Ihre Antworten im Spendecheck und Ihre Buchungseinstellungen (zum Beispiel, ob Sie eine Erinnerungsmail erhalten möchten). Diese Angaben verlassen Ihr Gerät nicht; Ihre Antworten im Spendecheck werden insbesondere nicht an uns übermittelt. Sie können die Angaben jederzeit in der App unter „Ihr Konto“ mit „Angaben löschen“ entfernen; sie werden auch gelöscht, wenn Sie die App deinstallieren. Wenn Sie es wünschen, trägt die App einen gebuchten Termin in den Kalender Ihres Geräts ein; dafür fragt sie vorher um Ihre Erlaubnis, und der Eintrag gehört danach zu Ihrem Kalender. Erlauben Sie der installierten App Mitteilungen, erinnert Ihr Gerät Sie am Abend vor jedem Termin; diese Erinnerungen plant die App auf Ihrem Gerät, ohne Daten an uns zu senden. Sie schalten sie unter „Ihr Konto“ mit „Erinnerung am Vortag“ aus.
 
 Wenn Sie sich anmelden, speichert die App Ihre Anmeldung (einen Zugangsschlüssel mit Ablaufdatum sowie Ihren Namen, Ihre E-Mail-Adresse und Ihr Geschlecht) im geschützten Speicher Ihres Geräts; im Browser wird sie verschlüsselt abgelegt. Ihr Passwort speichert die App nicht. Mit „Abmelden“ wird die Anmeldung von Ihrem Gerät entfernt.
 
@@ -54,7 +54,7 @@ Wir senden Ihnen E-Mails, um Ihr Konto freizuschalten, wenn Sie ein neues Passwo
 
 #### 7. Löschen Ihres Kontos
 
-Sie können die Löschung Ihres Kontos jederzeit verlangen, per E-Mail an ${mailLink(settings.serviceEmailAddress)} oder per Brief an die oben genannte Adresse. Wir löschen dann Ihre Kontodaten, Ihre Termine und Ihre Rückmeldungen. Bereits gebuchte Termine verfallen damit. Die Angaben auf Ihrem Gerät löschen Sie selbst mit „Angaben löschen“ oder indem Sie die App deinstallieren.
+Sie können Ihr Konto jederzeit in der App unter „Ihr Konto“ mit „Konto löschen“ löschen, oder die Löschung per E-Mail an ${mailLink(settings.serviceEmailAddress)} oder per Brief an die oben genannte Adresse verlangen. Wir löschen dann Ihre Kontodaten, Ihre Termine und Ihre Rückmeldungen; Ihre künftigen Termine sagen wir ab. Löschen Sie Ihr Konto in der App, löscht die App auch die Angaben auf Ihrem Gerät. Sonst löschen Sie diese selbst mit „Angaben löschen“ oder indem Sie die App deinstallieren.
 
 #### 8. Berichtigung Ihrer Daten
 
@@ -88,7 +88,7 @@ ${lines(
 
 #### 12. Recht auf Datenübertragbarkeit
 
-Sie haben das Recht, die Daten, die Sie uns bereitgestellt haben, in einem strukturierten, gängigen und maschinenlesbaren Format zu erhalten und sie einer anderen Stelle zu übermitteln oder übermitteln zu lassen (Art. 20 DSGVO).
+Sie haben das Recht, die Daten, die Sie uns bereitgestellt haben, in einem strukturierten, gängigen und maschinenlesbaren Format zu erhalten und sie einer anderen Stelle zu übermitteln oder übermitteln zu lassen (Art. 20 DSGVO). In der App erhalten Sie diese Daten unter „Ihr Konto“ mit „Meine Daten herunterladen“ als JSON-Datei, zusammen mit den Angaben auf Ihrem Gerät.
 
 #### 13. Auskunftsrecht
 

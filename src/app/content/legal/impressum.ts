@@ -113,6 +113,8 @@ Webmaster: ${mailLink(WEBMASTER)}
 
 Sollten Sie in der App auf Fehler stoßen, freuen wir uns über einen Hinweis an ${mailLink(WEBMASTER)}.
 
+Wie barrierefrei die App ist und wie Sie uns Barrieren melden, steht in der [Erklärung zur Barrierefreiheit](/barrierefreiheit). Eine Erklärung der App in Leichter Sprache finden Sie unter [Leichte Sprache](/leichte-sprache).
+
 Stand: 1. Dezember 2026
 `;
   return { md };

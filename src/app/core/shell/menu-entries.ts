@@ -15,6 +15,8 @@ export function menuEntries(txtYourAccount: string, enableDebugPage: boolean): M
     { text: 'Impressum', path: '/imprint' },
     { text: 'Datenschutzerklärung', path: '/datenschutz' },
     { text: 'Nutzungsbedingungen', path: '/nutzungsbeding' },
+    { text: 'Barrierefreiheit', path: '/barrierefreiheit' },
+    { text: 'Leichte Sprache', path: '/leichte-sprache' },
   ];
   if (enableDebugPage) entries.push({ text: 'Debug', path: '/debug' });
   return entries;

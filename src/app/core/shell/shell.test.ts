@@ -30,7 +30,7 @@ describe('countFutureAppointments', () => {
 });
 
 describe('menuEntries', () => {
-  const nine = [
+  const always = [
     ['Oft gestellte Fragen', '/faq'],
     ['Wissenswertes', '/knowledge'],
     ['Spendecheck (wird empfohlen)', '/spendecheck'],
@@ -40,11 +40,13 @@ describe('menuEntries', () => {
     ['Impressum', '/imprint'],
     ['Datenschutzerklärung', '/datenschutz'],
     ['Nutzungsbedingungen', '/nutzungsbeding'],
+    ['Barrierefreiheit', '/barrierefreiheit'],
+    ['Leichte Sprache', '/leichte-sprache'],
   ];
 
   it.each([
-    [false, nine],
-    [true, [...nine, ['Debug', '/debug']]],
+    [false, always],
+    [true, [...always, ['Debug', '/debug']]],
   ])('with the debug page %s', (debug, expected) => {
     expect(menuEntries('Ihr Konto', debug).map((e) => [e.text, e.path])).toEqual(expected);
   });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
@@ -11,6 +12,8 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { DonationdateDetailPage, SHARE_PORTS } from './donationdate-detail.page';
 import type { SharePorts } from './share-day';
+import { NetworkStatus } from '../../core/offline/network-status';
+import { NOTHING_TOO_CLOSE, TooCloseDays, tooCloseCheck, type TooCloseCheck } from '../too-close';
 
 const ten = slots('10:00', '9:00', '9:15', '9:30', '-9:45', '10:15', '10:30', '10:45', '11:00', '14:15');
 const zentrale = location(1, 'Zentrale');
@@ -31,9 +34,13 @@ describe('bs-donationdate-detail-page', () => {
   const navigateBack = vi.fn(async () => true);
   const toast = vi.fn(async () => undefined);
   let sharePorts: SharePorts;
+  const online = signal(true);
+  const tooClose = signal<TooCloseCheck>(NOTHING_TOO_CLOSE);
 
   beforeEach(() => {
     vi.clearAllMocks();
+    online.set(true);
+    tooClose.set(NOTHING_TOO_CLOSE);
     sharePorts = { canShare: vi.fn(async () => false), share: vi.fn(async () => undefined), copy: vi.fn(async () => undefined) };
   });
 
@@ -48,11 +55,13 @@ describe('bs-donationdate-detail-page', () => {
         { provide: DialogsService, useValue: { toast } },
         { provide: BLUTSPENDE_CONFIG, useValue: { appWebUrl: 'https://app.example.org/' } },
         { provide: SHARE_PORTS, useValue: sharePorts },
+        { provide: NetworkStatus, useValue: { online } },
+        { provide: TooCloseDays, useValue: { check: tooClose } },
       ],
     });
     const fixture = TestBed.createComponent(DonationdateDetailPage);
     await fixture.whenStable();
-    return { el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
+    return { el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance, fixture };
   }
 
   it('titles the day and shows each donation date with its location and slots in rows of four', async () => {
@@ -108,13 +117,13 @@ describe('bs-donationdate-detail-page', () => {
     const { page } = await render(detail);
     page.go(detail.next!, 'forward');
     page.go(detail.prev!, 'back');
-    expect(navigateForward).toHaveBeenCalledWith(['/donationdates', '2031-3-1'], { replaceUrl: true });
-    expect(navigateBack).toHaveBeenCalledWith(['/donationdates', '2031-2-4'], { replaceUrl: true });
+    expect(navigateForward).toHaveBeenCalledWith(['/donationdates', '2031-04-01'], { replaceUrl: true });
+    expect(navigateBack).toHaveBeenCalledWith(['/donationdates', '2031-03-04'], { replaceUrl: true });
   });
 
   it.each([
     [true, []],
-    [false, ['Link kopiert']],
+    [false, ['Text und Link kopiert']],
   ])('"Teilen" with a share sheet: %s → toasts %j', async (canShare, toasts) => {
     vi.mocked(sharePorts.canShare).mockResolvedValue(canShare);
     const { el } = await render(findDayWithNeighbours(daily, '2031-2-5'));
@@ -124,16 +133,17 @@ describe('bs-donationdate-detail-page', () => {
     await vi.waitFor(() => expect(canShare ? sharePorts.share : sharePorts.copy).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r));
     expect(toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts);
-    const url = 'https://app.example.org/donationdates/2031-2-5';
+    const url = 'https://app.example.org/donationdates/2031-03-05';
+    const text = `Blutspende am Mittwoch, 5. März 2031 in Zentrale, Rathaus und Campus, ${findDayWithNeighbours(daily, '2031-2-5').current.timeRange} Uhr.`;
     if (canShare) {
       expect(sharePorts.share).toHaveBeenCalledWith({
         title: 'Blutspende am 5. März',
         // The time range is the list's own (slots arrive sorted from the backend client).
-        text: `Blutspende am Mittwoch, 5. März 2031 in Zentrale, Rathaus und Campus, ${findDayWithNeighbours(daily, '2031-2-5').current.timeRange} Uhr.`,
+        text,
         url,
       });
     } else {
-      expect(sharePorts.copy).toHaveBeenCalledWith(url);
+      expect(sharePorts.copy).toHaveBeenCalledWith(`${text}\n${url}`);
     }
   });
 
@@ -142,6 +152,27 @@ describe('bs-donationdate-detail-page', () => {
     vi.mocked(sharePorts.copy).mockRejectedValue(new Error('denied'));
     const { page } = await render(findDayWithNeighbours(daily, '2031-2-5'));
     await page.onShare();
-    expect(toast).toHaveBeenCalledWith('Der Link konnte nicht kopiert werden.');
+    expect(toast).toHaveBeenCalledWith('Der Text konnte nicht kopiert werden.');
+  });
+
+  it('without network says so at once and books no slot until the network is back', async () => {
+    online.set(false);
+    const { el, page, fixture } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    expect(el.querySelector('.bs-notice.offline')?.textContent).toContain('Sie sind offline.');
+    const slotButtons = [...el.querySelectorAll('ion-button.slot')] as HTMLIonButtonElement[];
+    expect(slotButtons.every((b) => b.disabled)).toBe(true);
+    await page.onSlot(ten[0], dates[1]);
+    expect(book).not.toHaveBeenCalled();
+    online.set(true);
+    await fixture.whenStable();
+    expect(el.querySelector('.bs-notice.offline')).toBeNull();
+    expect(slotButtons.filter((b) => !b.disabled).length).toBeGreaterThan(0);
+  });
+
+  it('marks a day too close to a booked appointment', async () => {
+    const booked = { id: 4, date: new Date(2031, 2, 20, 9), feedbackGiven: false, location: zentrale };
+    tooClose.set(tooCloseCheck([booked], 'male', new Date(2031, 0, 1)));
+    const { el } = await render(findDayWithNeighbours(daily, '2031-2-5'));
+    expect(el.querySelector('.bs-notice.too-close')?.textContent?.trim()).toBe('Zu nah an Ihrem Termin am 20.3.2031');
   });
 });

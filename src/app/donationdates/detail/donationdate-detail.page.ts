@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -22,14 +22,18 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, location, shareSocialOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AppointmentService } from '../../appointments/appointment.service';
+import { CONFIRMATION_TEXTS, OFFLINE_BOOKING_TEXTS } from '../../content/booking';
+import { NetworkStatus } from '../../core/offline/network-status';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { DonationDate, Location, TimeSlot } from '../../core/models';
 import { FullPageLoadingSpinner } from '../../core/widgets/full-page-loading-spinner';
 import { LocationService } from '../../info/locations/location.service';
 import type { DailyAggregate, DonationDateDetail } from '../aggregation';
+import { dayPath } from '../day-path';
+import { TooCloseDays } from '../too-close';
 import { dayAndMonth } from '../german-dates';
-import { CAPACITOR_SHARE_PORTS, dayShareContent, shareOrCopy, type SharePorts } from './share-day';
+import { SHARE_PORTS, dayShareContent, shareOrCopy } from './share-day';
 import { formatSlot, groupSlotsBy, isBookable } from './slots';
 
 interface SlotView {
@@ -45,11 +49,7 @@ interface DonationDateView {
 
 export const AFTER_BOOKING_URL = '/tabs/appointments';
 
-/** How the day screen shares (tests hand in their own). */
-export const SHARE_PORTS = new InjectionToken<SharePorts>('SharePorts', {
-  providedIn: 'root',
-  factory: () => CAPACITOR_SHARE_PORTS,
-});
+export { SHARE_PORTS } from './share-day';
 
 /** One donation day: each donation date with its location and its slots in rows of four. */
 @Component({
@@ -104,6 +104,16 @@ export class DonationdateDetailPage {
 
   readonly dayTitle = (day: DailyAggregate) => dayAndMonth(day.date);
 
+  /** Booking needs the network: without it the slots are off and the screen says why. */
+  readonly online = inject(NetworkStatus).online;
+  readonly offlineText = OFFLINE_BOOKING_TEXTS.noNetwork;
+  private readonly tooClose = inject(TooCloseDays).check;
+  /** The day is too close to a booked appointment. */
+  readonly closeNote = computed(() => {
+    const detail = this.detail();
+    return detail ? this.tooClose()(detail.current.date) : null;
+  });
+
   /** Guards against a second tap while a dialog is on its way. */
   private opening = false;
 
@@ -112,7 +122,7 @@ export class DonationdateDetailPage {
   }
 
   onSlot(slot: TimeSlot, donationDate: DonationDate): Promise<void> {
-    if (!isBookable(slot, donationDate)) return Promise.resolve();
+    if (!isBookable(slot, donationDate) || !this.online()) return Promise.resolve();
     return this.once(() => this.appointments.book(slot, donationDate, AFTER_BOOKING_URL), 'opening the booking failed');
   }
 
@@ -126,16 +136,16 @@ export class DonationdateDetailPage {
     if (!detail) return;
     try {
       const outcome = await shareOrCopy(dayShareContent(detail.current, this.appWebUrl), this.sharePorts);
-      if (outcome === 'copied') await this.dialogs.toast('Link kopiert');
+      if (outcome === 'copied') await this.dialogs.toast(CONFIRMATION_TEXTS.copied);
     } catch (error) {
       console.error('sharing the day failed', error);
-      await this.dialogs.toast('Der Link konnte nicht kopiert werden.');
+      await this.dialogs.toast(CONFIRMATION_TEXTS.copyFailed);
     }
   }
 
   /** Steps to another day; the history entry is replaced, so Back leaves the day screen at once. */
   go(day: DailyAggregate, direction: 'back' | 'forward'): void {
-    const url = ['/donationdates', day.key];
+    const url = ['/donationdates', dayPath(day.date)];
     const options = { replaceUrl: true };
     void (direction === 'back' ? this.nav.navigateBack(url, options) : this.nav.navigateForward(url, options));
   }

@@ -25,7 +25,7 @@ describe('dayShareContent', () => {
       {
         title: 'Blutspende am 5. März',
         text: 'Blutspende am Donnerstag, 5. März 2026 in Zentrale und Rathaus, 8:30–12:45 Uhr.',
-        url: 'https://app.example.org/blutspende/donationdates/2026-2-5',
+        url: 'https://app.example.org/blutspende/donationdates/2026-03-05',
       },
     ],
     [
@@ -34,7 +34,7 @@ describe('dayShareContent', () => {
       {
         title: 'Blutspende am 29. Dezember',
         text: 'Blutspende am Dienstag, 29. Dezember 2026 in Zentrale, Campus und Rathaus, 9:00–15:00 Uhr.',
-        url: 'https://app.example.org/blutspende/donationdates/2026-11-29',
+        url: 'https://app.example.org/blutspende/donationdates/2026-12-29',
       },
     ],
     [
@@ -43,7 +43,7 @@ describe('dayShareContent', () => {
       {
         title: 'Blutspende am 4. Januar',
         text: 'Blutspende am Montag, 4. Januar 2027 in Zentrale.',
-        url: 'https://app.example.org/blutspende/donationdates/2027-0-4',
+        url: 'https://app.example.org/blutspende/donationdates/2027-01-04',
       },
     ],
   ])('%s', (_name, d, content) => {
@@ -81,7 +81,7 @@ describe('shareOrCopy', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const p = ports(canShare, share);
     expect(await shareOrCopy(content, p)).toBe(outcome);
-    expect(p.copied).toEqual(copied ? [content.url] : []);
+    expect(p.copied).toEqual(copied ? [`${content.text}\n${content.url}`] : []);
   });
 
   it('raises a failing copy', async () => {

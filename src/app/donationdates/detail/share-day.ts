@@ -1,5 +1,9 @@
+import { InjectionToken } from '@angular/core';
+import type { Appointment } from '../../core/models';
 import type { DailyAggregate } from '../aggregation';
-import { dayAndMonth, monthName, weekdayName } from '../german-dates';
+import { CONFIRMATION_TEXTS } from '../../content/booking';
+import { dayPath } from '../day-path';
+import { dayAndMonth, monthName, weekdayDate, weekdayName } from '../german-dates';
 
 /** What a shared day carries: a title, a German text and the day's link. */
 export interface DayShareContent {
@@ -38,9 +42,30 @@ export function dayShareContent(day: DailyAggregate, appWebUrl: string): DayShar
   return {
     title: `Blutspende am ${dayAndMonth(d)}`,
     text: `${parts.join(', ')}.`,
-    url: new URL(`donationdates/${encodeURIComponent(day.key)}`, appWebUrl).href,
+    url: new URL(`donationdates/${dayPath(d)}`, appWebUrl).href,
   };
 }
+
+/**
+ * A booked appointment: title "Blutspende am 19. Januar"; text "Blutspende am Dienstag, 19. Januar 2027
+ * um 10:00 Uhr in Zentrale, Lindenallee 12, 63739 Marrenfeld."; the link of its day.
+ */
+export function appointmentShareContent(appointment: Pick<Appointment, 'date' | 'location'>, appWebUrl: string): DayShareContent {
+  const d = appointment.date;
+  const time = `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const place = [appointment.location.label, appointment.location.geoAddress].filter((part) => !!part).join(', ');
+  return {
+    title: `Blutspende am ${dayAndMonth(d)}`,
+    text: `Blutspende am ${weekdayDate(d)} um ${time} Uhr${place ? ` in ${place}` : ''}.`,
+    url: new URL(`donationdates/${dayPath(d)}`, appWebUrl).href,
+  };
+}
+
+/** How the app shares (tests hand in their own). */
+export const SHARE_PORTS = new InjectionToken<SharePorts>('SharePorts', {
+  providedIn: 'root',
+  factory: () => CAPACITOR_SHARE_PORTS,
+});
 
 /** The user closed the share sheet: nothing went wrong, and nothing is copied instead. */
 function isCancel(error: unknown): boolean {
@@ -49,8 +74,8 @@ function isCancel(error: unknown): boolean {
 }
 
 /**
- * Opens the share sheet where there is one; without one, or when it fails, copies the link. A failing
- * copy is raised.
+ * Opens the share sheet where there is one; without one, or when it fails, copies the text with the
+ * link under it, so that what is pasted says what the link is. A failing copy is raised.
  */
 export async function shareOrCopy(content: DayShareContent, ports: SharePorts): Promise<ShareOutcome> {
   let canShare = false;
@@ -68,7 +93,7 @@ export async function shareOrCopy(content: DayShareContent, ports: SharePorts): 
       console.warn('sharing failed, copying the link instead', error);
     }
   }
-  await ports.copy(content.url);
+  await ports.copy(`${content.text}\n${content.url}`);
   return 'copied';
 }
 
@@ -83,7 +108,7 @@ export const CAPACITOR_SHARE_PORTS: SharePorts = {
   },
   async share(content) {
     const { Share } = await import('@capacitor/share');
-    await Share.share({ ...content, dialogTitle: 'Termin teilen' });
+    await Share.share({ ...content, dialogTitle: CONFIRMATION_TEXTS.shareDialogTitle });
   },
   async copy(text) {
     const { Clipboard } = await import('@capacitor/clipboard');

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { DailyAggregate } from '../aggregation';
+import { dayPath } from '../day-path';
 import { monthName, placesText, weekdayName } from '../german-dates';
 
 /**
@@ -26,6 +27,9 @@ import { monthName, placesText, weekdayName } from '../german-dates';
           <span class="places">{{ places() }}</span>
           <span class="hours"><span class="range">{{ item().timeRange }}</span> Uhr</span>
         </span>
+        @if (note(); as text) {
+          <span class="too-close">{{ text }}</span>
+        }
       </span>
     </button>
   `,
@@ -34,6 +38,8 @@ import { monthName, placesText, weekdayName } from '../german-dates';
 export class DateItem {
   private readonly nav = inject(NavController);
   readonly item = input.required<DailyAggregate>();
+  /** A warning on the card: the day is too close to a booked appointment. */
+  readonly note = input<string | null>(null);
 
   readonly weekday = computed(() => weekdayName(this.item().date));
   /** Read out after the day of month, so the card names its whole date. */
@@ -43,6 +49,6 @@ export class DateItem {
   readonly locationLines = computed(() => this.item().locations.map((loc) => loc.label).join('\n'));
 
   open(): void {
-    void this.nav.navigateForward(['/donationdates', this.item().key]);
+    void this.nav.navigateForward(['/donationdates', dayPath(this.item().date)]);
   }
 }

@@ -72,6 +72,11 @@ export class HomeTab {
     });
   }
 
+  openEasyLanguage(event: Event): void {
+    event.preventDefault();
+    void this.nav.navigateForward('/leichte-sprache');
+  }
+
   private load(): void {
     this.api.blutspendePegel().then(
       (stat) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonBackButton,
@@ -90,7 +90,9 @@ export class LocationsPage {
   /** None while loading: the spinner shows until the first list arrives. */
   readonly locations = signal<Location[] | null>(null);
   /** No list arrived in time: a message replaces the spinner. */
-  readonly failed = signal(false);
+  private readonly timedOut = signal(false);
+  /** The message shows as soon as the load failed with nothing kept, or when no list came in time. */
+  readonly failed = computed(() => this.timedOut() || this.listState().kind === 'failed');
 
   constructor() {
     addIcons({ location });
@@ -100,7 +102,7 @@ export class LocationsPage {
         next: (list) => this.locations.set(list),
         error: (error: unknown) => {
           console.error('the locations did not arrive', error instanceof Error ? error.message : error);
-          this.failed.set(true);
+          this.timedOut.set(true);
         },
       });
   }

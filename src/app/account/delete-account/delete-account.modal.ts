@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
+import { ACCOUNT_DATA_TEXTS, deletionMail, mailtoLink } from '../../content/account-data';
+import { ApiService } from '../../core/api.service';
+import { ApiError, hasUserMessage } from '../../core/api-error';
+import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { inputValue } from '../input-value';
+import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
+
+/**
+ * Deletes the account after the password and a confirmation. A wrong password or a failing backend
+ * keeps everything and the dialog with its entries; a backend without deletion offers a prefilled e-mail.
+ */
+@Component({
+  selector: 'bs-delete-account-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  template: `
+    <ion-content class="bs-background">
+      <div class="dialog-column">
+        <div class="band small" aria-hidden="true"></div>
+        <h1 class="bs-light-text">{{ t.deleteHeading }}</h1>
+        <p class="bs-light-text explain">{{ t.deleteExplain }}</p>
+        <form novalidate (submit)="onSubmit($event)">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                type="password"
+                autocomplete="current-password"
+                name="password"
+                [label]="t.deletePasswordLabel"
+                labelPlacement="stacked"
+                [clearInput]="true"
+                [clearOnEdit]="false"
+                [value]="password()"
+                (ionInput)="password.set(inputValue($event))"
+              />
+            </ion-item>
+            <ion-item>
+              <ion-checkbox
+                labelPlacement="end"
+                justify="start"
+                [attr.aria-label]="t.deleteConfirmLabel"
+                [checked]="confirmed()"
+                (ionChange)="confirmed.set($event.detail.checked)"
+                >{{ t.deleteConfirmLabel }}</ion-checkbox
+              >
+            </ion-item>
+          </ion-list>
+          <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true"></button>
+          <div class="buttons">
+            <ion-button color="dark" (click)="cancel()">{{ t.deleteCancel }}</ion-button>
+            <ion-button color="primary" (click)="submit()">{{ t.deleteSubmit }}</ion-button>
+          </div>
+        </form>
+        <div class="by-mail" role="status">
+          @if (mailLink(); as href) {
+            <p class="bs-light-text">{{ t.deleteByMail }}</p>
+            <ion-button color="light" [href]="href">{{ t.deleteByMailLink }}</ion-button>
+          }
+        </div>
+        <div class="band small" aria-hidden="true"></div>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: '../account-dialog.scss',
+  styles: `
+    .explain {
+      line-height: 1.5;
+    }
+    ion-checkbox {
+      white-space: normal;
+    }
+    .by-mail ion-button {
+      white-space: normal;
+    }
+  `,
+})
+export class DeleteAccountModal {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly modals = inject(ModalController);
+  private readonly config = inject(BLUTSPENDE_CONFIG);
+  private readonly submission = new SingleSubmit();
+  readonly t = ACCOUNT_DATA_TEXTS;
+  readonly inputValue = inputValue;
+
+  readonly password = signal<string | null>(null);
+  readonly confirmed = signal(false);
+  /** The prefilled e-mail, once the backend turned out to have no deletion. */
+  readonly mailLink = signal<string | null>(null);
+
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.submit();
+  }
+
+  submit(): Promise<void> {
+    return this.submission.run(async () => {
+      const password = this.password() ?? '';
+      if (password === '') return notify(this.dialogs, this.t.deleteMissingPassword);
+      if (!this.confirmed()) return notify(this.dialogs, this.t.deleteMissingConfirm);
+      const email = (await this.api.currentUser())?.email ?? '';
+      try {
+        await withBlockingSpinner(this.dialogs, this.t.deleteSpinner, () => this.api.deleteAccount(password));
+      } catch (error) {
+        console.error('deleting the account failed', error instanceof Error ? error.message : error);
+        if (error instanceof ApiError && error.status === 404) {
+          this.mailLink.set(mailtoLink(deletionMail(this.config, email)));
+          return;
+        }
+        notify(this.dialogs, hasUserMessage(error) ? error.message : this.t.deleteFailed);
+        return;
+      }
+      this.password.set(null);
+      await closeModal(this.modals, MODAL_IDS.deleteAccount);
+      notify(this.dialogs, this.t.deleteDone);
+    });
+  }
+
+  cancel(): void {
+    if (this.submission.busy) return;
+    this.password.set(null);
+    void closeModal(this.modals, MODAL_IDS.deleteAccount);
+  }
+}
