@@ -49,17 +49,14 @@ module.exports = tseslint.config(
         {
           paths: [
             {
-              name: '@ionic/angular/standalone',
+              name: '@ionic/angular',
               message:
-                "Code of the first screens takes Ionic's router outlet, providers and controllers from their own modules (@ionic/angular/standalone/…, or @ionic/angular/common), its elements from @ionic/core/components and opens dialogs through MODALS (core/dialogs/modals.ts); see app.config.ts.",
+                "Code of the first screens takes Ionic's router outlet, providers and controllers from their own entry points (@ionic/angular/ion-router-outlet, @ionic/angular/modal-controller, …, or @ionic/angular/common), its elements from @ionic/core/components and opens dialogs through MODALS (core/dialogs/modals.ts); see app.config.ts.",
             },
             {
-              name: '@ionic/angular/standalone/directives/proxies',
-              message: "This module brings every Ionic element the app uses; start-up code defines the elements it shows from @ionic/core/components.",
-            },
-            {
-              name: '@ionic/angular/standalone/navigation/tabs',
-              message: "Ionic's tabs component imports the module with every Ionic element; the shell uses its own (core/shell/shell-tabs.ts).",
+              name: '@ionic/angular/ion-tabs',
+              message:
+                "Ionic's tabs component brings its tab and tab-bar wrappers and more (about 19 KB gzip on the first screen); the shell uses its own (core/shell/shell-tabs.ts).",
             },
           ],
         },

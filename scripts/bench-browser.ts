@@ -42,3 +42,11 @@ export const FAST_4G = {
   downloadThroughput: (9 * 1000 * 1000) / 8,
   uploadThroughput: (1.5 * 1000 * 1000) / 8,
 };
+
+/** Lighthouse's mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};

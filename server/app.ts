@@ -190,15 +190,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const locations = new Map<number, WireLocation>();
-  const locationJson = new Map<number, Buffer>();
+  const locationJson = new Map<number, string>();
   for (const row of repo.allLocations()) {
     const wire = locationToWire(row);
     locations.set(wire.id, wire);
-    locationJson.set(wire.id, Buffer.from(JSON.stringify(wire)));
+    locationJson.set(wire.id, JSON.stringify(wire));
   }
+  repo.setLocationTexts(locationJson);
   const dates = donationDatesCache(
-    { datesFrom: (from) => repo.donationDatesWithSlotsFrom(from), date: (id) => repo.donationDateWithSlots(id) },
-    locationJson,
+    { segmentsFrom: (from, size) => repo.dateSegmentsFrom(from, size), segment: (ids) => repo.dateSegment(ids)?.json },
     () => zone.startOfDay(now().getTime()),
   );
 

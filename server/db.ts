@@ -189,6 +189,8 @@ export function openDatabase(path: string): { db: Db; isNew: boolean } {
     db.close();
     throw new Error(`unsupported database schema version ${version} in ${path}`);
   }
+  // The locations' JSON of this run, which the list's dates carry (see DATE_JSON); filled at start.
+  db.exec('CREATE TEMP TABLE IF NOT EXISTS location_texts (id INTEGER PRIMARY KEY, json TEXT NOT NULL)');
   return { db, isNew };
 }
 
@@ -314,15 +316,35 @@ const APPOINTMENT_SELECT = `
     JOIN donation_dates d ON d.id = a.donation_date_id
     LEFT JOIN feedback f ON f.appointment_id = a.id`;
 
-/**
- * id, location id, date (ms), free places, the slots' JSON objects joined by commas as UTF-8 bytes (null
- * until made): the list is sent as bytes, so the text is not decoded here only to be encoded again.
- */
-export type DateWithSlotsRow = [id: number, locationId: number, date: number, free: number, slots: Uint8Array | null];
+/** A run of consecutive donation dates of the list: their ids, and their JSON objects joined by commas (UTF-8). */
+export interface DateSegment {
+  ids: number[];
+  json: Buffer;
+}
 
-const DATE_WITH_SLOTS = `
-  SELECT d.id, d.location_id, d.date, d.free_places_count, CAST(t.json AS BLOB)
-    FROM donation_dates d LEFT JOIN slot_texts t ON t.donation_date_id = d.id`;
+const COMMA = Buffer.from(',');
+
+function segmentOf(rows: [number, Uint8Array][]): DateSegment {
+  const parts: Uint8Array[] = [];
+  rows.forEach(([, json], i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(json);
+  });
+  return { ids: rows.map(([id]) => id), json: Buffer.concat(parts) };
+}
+
+/**
+ * One donation date as the list's JSON object, made by SQLite from the kept texts (a slot counts as
+ * enabled only while the date has free places). `location_texts` holds the locations' JSON of this run.
+ */
+const DATE_JSON = `'{"id":' || d.id || ',"date":"' || strftime('%Y-%m-%dT%H:%M:%fZ', d.date / 1000.0, 'unixepoch')
+  || '","freePlacesCount":' || d.free_places_count || ',"location":' || l.json || ',"slots":['
+  || CASE WHEN d.free_places_count > 0 THEN t.json ELSE replace(t.json, '"enabled":true', '"enabled":false') END || ']}'`;
+
+const LISTED = `
+    FROM donation_dates d
+    JOIN location_texts l ON l.id = d.location_id
+    JOIN slot_texts t ON t.donation_date_id = d.id`;
 
 /** The slots of the dates that lack their text, in time order, each with its own `enabled`. */
 const FILL_SLOT_TEXTS = `
@@ -352,9 +374,15 @@ export function createRepository(db: Db) {
     insertSlot: db.prepare<[number, string, number, number, 0 | 1]>(
       'INSERT INTO slots (donation_date_id, key, hour, minute, enabled) VALUES (?, ?, ?, ?, ?)',
     ),
-    donationDatesWithSlotsFrom: db.prepareRows<[number], DateWithSlotsRow>(`${DATE_WITH_SLOTS} WHERE d.date >= ? ORDER BY d.date, d.id`),
-    donationDateWithSlots: db.prepareRows<[number], DateWithSlotsRow>(`${DATE_WITH_SLOTS} WHERE d.id = ?`),
+    datesJsonFrom: db.prepareRows<[number], [number, Uint8Array]>(
+      `SELECT d.id, CAST(${DATE_JSON} AS BLOB) ${LISTED} WHERE d.date >= ? ORDER BY d.date, d.id`,
+    ),
+    datesJsonOf: db.prepareRows<[string], [number, Uint8Array]>(
+      `SELECT d.id, CAST(${DATE_JSON} AS BLOB) ${LISTED} WHERE d.id IN (SELECT value FROM json_each(?)) ORDER BY d.date, d.id`,
+    ),
+    setLocationText: db.prepare<[number, string]>('INSERT OR REPLACE INTO location_texts (id, json) VALUES (?, ?)'),
     fillSlotTexts: db.prepare(FILL_SLOT_TEXTS),
+    fillSlotTextsOf: db.prepare<[string]>(`${FILL_SLOT_TEXTS} AND d.id IN (SELECT value FROM json_each(?))`),
     donationDateById: db.prepare<[number], DonationDateRow>('SELECT * FROM donation_dates WHERE id = ?'),
     slotByKey: db.prepare<[number, string], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? AND key = ?'),
     slotsOf: db.prepare<[number], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? ORDER BY hour, minute, key'),
@@ -441,18 +469,23 @@ export function createRepository(db: Db) {
     insertSlot(donationDateId: number, key: string, hour: number, minute: number, enabled: boolean): void {
       s.insertSlot.run(donationDateId, key, hour, minute, b(enabled));
     },
-    /** Every donation date from `from` on, in date order, with its slots' JSON (see SLOT_TEXTS). */
-    donationDatesWithSlotsFrom(from: number): DateWithSlotsRow[] {
-      const rows = s.donationDatesWithSlotsFrom.all(from);
-      if (!rows.some((row) => row[4] === null)) return rows;
-      s.fillSlotTexts.run();
-      return s.donationDatesWithSlotsFrom.all(from);
+    /** The locations' JSON as the list carries it, for this run of the server (see DATE_JSON). */
+    setLocationTexts(texts: Map<number, string>): void {
+      for (const [id, json] of texts) s.setLocationText.run(id, json);
     },
-    donationDateWithSlots(id: number): DateWithSlotsRow | undefined {
-      const row = s.donationDateWithSlots.get(id);
-      if (row?.[4] !== null) return row;
+    /** The list from `from` on, in date order, in runs of `size` dates (see SLOT_TEXTS and DATE_JSON). */
+    dateSegmentsFrom(from: number, size: number): DateSegment[] {
       s.fillSlotTexts.run();
-      return s.donationDateWithSlots.get(id);
+      const rows = s.datesJsonFrom.all(from);
+      const segments: DateSegment[] = [];
+      for (let at = 0; at < rows.length; at += size) segments.push(segmentOf(rows.slice(at, at + size)));
+      return segments;
+    },
+    /** The dates `ids` in date order as one run; none when one of them is gone. */
+    dateSegment(ids: number[]): DateSegment | undefined {
+      s.fillSlotTextsOf.run(JSON.stringify(ids));
+      const rows = s.datesJsonOf.all(JSON.stringify(ids));
+      return rows.length === ids.length ? segmentOf(rows) : undefined;
     },
     /** Makes the slot texts that are missing (after seeding, so the first list need not). */
     fillSlotTexts: () => void s.fillSlotTexts.run(),

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, crc32, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
-import { crc32Combine, crcShift } from './crc32-combine';
-import { createRepository, openDatabase, type DateWithSlotsRow } from './db';
+import { crc32Combine } from './crc32-combine';
+import { createRepository, openDatabase } from './db';
 import { SEGMENT_DATES, donationDatesCache } from './donationdates-body';
 import type { Encoding } from './compression';
 
@@ -14,7 +14,6 @@ const locations = new Map([
   [1, { id: 1, name: 'Zentrum', label: 'Zentrum – Haus A' }],
   [2, { id: 2, name: 'Bus', label: 'Mobil "Süd"' }],
 ]);
-const locationJson = new Map([...locations].map(([id, l]) => [id, Buffer.from(JSON.stringify(l))]));
 
 interface Planned {
   id: number;
@@ -35,14 +34,6 @@ function plan(): Planned[] {
   }));
 }
 
-const rowOf = (p: Planned): DateWithSlotsRow => [
-  p.id,
-  p.locationId,
-  p.date,
-  p.free,
-  Buffer.from(p.slots.map((s) => JSON.stringify(s)).join(',')),
-];
-
 /** The list as the app reads it: slots enabled only while the date has free places. */
 const expected = (dates: Planned[], from: number) =>
   dates
@@ -58,14 +49,22 @@ const expected = (dates: Planned[], from: number) =>
 function setUp() {
   const dates = plan();
   let today = T0 - 7 * 3_600_000;
+  const listed = (ids: number[]) => expected(dates, 0).filter((d) => ids.includes(d.id));
+  const jsonOf = (list: { id: number }[]) => Buffer.from(list.map((d) => JSON.stringify(d)).join(','));
   const source = {
-    datesFrom: vi.fn((from: number) => dates.filter((d) => d.date >= from).map(rowOf)),
-    date: vi.fn((id: number) => {
-      const found = dates.find((d) => d.id === id);
-      return found && rowOf(found);
+    segmentsFrom: vi.fn((from: number, size: number) => {
+      const list = expected(dates, from);
+      return Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, (i + 1) * size)).map((part) => ({
+        ids: part.map((d) => d.id),
+        json: jsonOf(part),
+      }));
+    }),
+    segment: vi.fn((ids: number[]) => {
+      const list = listed(ids);
+      return list.length === ids.length ? jsonOf(list) : undefined;
     }),
   };
-  const cache = donationDatesCache(source, locationJson, () => today);
+  const cache = donationDatesCache(source, () => today);
   const read = async (accepted: Encoding[]) => {
     const body = cache.body();
     const { encoding, bytes } = await body.encode(accepted);
@@ -110,8 +109,8 @@ describe('the kept list of donation dates', () => {
     const after = await read(['gzip']);
     expect(after.list).toEqual(expected(dates, today()));
     expect(after.etag).not.toBe(before.etag);
-    expect(source.datesFrom).toHaveBeenCalledTimes(1);
-    expect(source.date.mock.calls).toEqual([[booked.id]]);
+    expect(source.segmentsFrom).toHaveBeenCalledTimes(1);
+    expect(source.segment.mock.calls).toEqual([[dates.slice(SEGMENT_DATES, 2 * SEGMENT_DATES).map((d) => d.id)]]);
     expect((await read([])).list).toEqual(after.list);
   });
 
@@ -120,11 +119,11 @@ describe('the kept list of donation dates', () => {
     await read(['gzip']);
     nextDay();
     expect((await read(['gzip'])).list).toEqual(expected(dates, today()));
-    expect(source.datesFrom).toHaveBeenCalledTimes(2);
+    expect(source.segmentsFrom).toHaveBeenCalledTimes(2);
     const gone = dates.splice(400, 1)[0];
     cache.invalidate(gone.id);
     expect((await read(['gzip'])).list).toEqual(expected(dates, today()));
-    expect(source.datesFrom).toHaveBeenCalledTimes(3);
+    expect(source.segmentsFrom).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -134,7 +133,7 @@ describe('the kept list of donation dates', () => {
     ['x'.repeat(70_000), 'Grüße '.repeat(3_000)],
   ])('combines CRC-32s as zlib computes them over %#', (a, b) => {
     const [bufA, bufB] = [Buffer.from(a), Buffer.from(b)];
-    expect(crc32Combine(crc32(bufA), crc32(bufB), crcShift(bufB.length))).toBe(crc32(Buffer.concat([bufA, bufB])));
+    expect(crc32Combine(crc32(bufA), crc32(bufB), bufB.length)).toBe(crc32(Buffer.concat([bufA, bufB])));
   });
 });
 
@@ -151,18 +150,31 @@ describe('the slot texts in the database', () => {
       const { db } = openDatabase(file);
       const repo = createRepository(db);
       db.prepare("INSERT INTO locations (id, name, label, address, geo_address, latitude, longitude) VALUES (1, 'Z', 'Z', 'A', 'A', 0, 0)").run();
-      const id = repo.insertDonationDate(1, T0, 2);
+      repo.setLocationTexts(new Map([[1, '{"id":1,"label":"Zentrum – Süd"}']]));
+      const id = repo.insertDonationDate(1, T0 + 123, 2);
       repo.insertSlot(id, 'b', 9, 30, true);
       repo.insertSlot(id, 'a', 9, 0, false);
-      const slots = () => JSON.parse(`[${Buffer.from(repo.donationDateWithSlots(id)?.[4] ?? []).toString('utf8')}]`) as { key: string }[];
-      expect(slots().map((s) => s.key)).toEqual(['a', 'b']);
+      const empty = repo.insertDonationDate(1, T0 + DAY, 0);
+      const list = () => repo.dateSegmentsFrom(0, 256).flatMap((segment) => JSON.parse(`[${segment.json.toString('utf8')}]`) as unknown[]);
+      const slot = (key: string, enabled: boolean, hour: number, minute: number) => ({ key, enabled, hour, minute });
+      expect(list()).toEqual([
+        {
+          id,
+          date: new Date(T0 + 123).toISOString(),
+          freePlacesCount: 2,
+          location: { id: 1, label: 'Zentrum – Süd' },
+          slots: [slot('a', false, 9, 0), slot('b', true, 9, 30)],
+        },
+        { id: empty, date: new Date(T0 + DAY).toISOString(), freePlacesCount: 0, location: { id: 1, label: 'Zentrum – Süd' }, slots: [] },
+      ]);
       repo.insertSlot(id, 'c', 8, 0, true);
-      expect(slots().map((s) => s.key)).toEqual(['c', 'a', 'b']);
       db.prepare('UPDATE slots SET hour = 10 WHERE key = ?').run('c');
       db.prepare('DELETE FROM slots WHERE key = ?').run('a');
-      expect(repo.donationDatesWithSlotsFrom(0).map((row) => JSON.parse(`[${Buffer.from(row[4] ?? []).toString('utf8')}]`))).toEqual([
-        [{ key: 'b', enabled: true, hour: 9, minute: 30 }, { key: 'c', enabled: true, hour: 10, minute: 0 }],
-      ]);
+      repo.setFreePlaces(id, 0);
+      const again = repo.dateSegment([id]);
+      expect(again?.ids).toEqual([id]);
+      expect(JSON.parse(`[${again!.json.toString('utf8')}]`)).toMatchObject([{ slots: [slot('b', false, 9, 30), slot('c', false, 10, 0)] }]);
+      expect(repo.dateSegment([id, 9999])).toBeUndefined();
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

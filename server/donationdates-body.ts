@@ -11,9 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, crc32, deflateRaw, deflateRawSync } from 'node:zlib';
 import { BROTLI_BODY, type CachedBody, type Encoding } from './compression';
-import { iso } from './context';
-import { crc32Combine, crcShift, type CrcShift } from './crc32-combine';
-import type { DateWithSlotsRow } from './db';
+import { crc32Combine } from './crc32-combine';
 
 const deflateRawAsync = promisify(deflateRaw);
 const brotliAsync = promisify(brotliCompress);
@@ -23,46 +21,6 @@ export const SEGMENT_DATES = 256;
 const DEFLATE = { level: 6, finishFlush: constants.Z_FULL_FLUSH };
 const BROTLI_DELAY_MS = 1000;
 
-const SLOTS_OPEN = Buffer.from(',"slots":[');
-const DATE_CLOSE = Buffer.from(']}');
-const NULL = Buffer.from('null');
-const ENABLED = /"enabled":true/g;
-
-/** The dates' JSON joined by commas, written into one buffer; `offsets[i]` is where date i starts. */
-function writeDates(rows: DateWithSlotsRow[], locationJson: Map<number, Buffer>): { json: Buffer; offsets: number[] } {
-  const heads: string[] = [];
-  const slots: Buffer[] = [];
-  let length = Math.max(rows.length - 1, 0);
-  for (const [id, locationId, date, free, text] of rows) {
-    const head = `{"id":${id},"date":"${iso(date)}","freePlacesCount":${free},"location":`;
-    let slotsJson = text ? Buffer.from(text.buffer, text.byteOffset, text.byteLength) : Buffer.alloc(0);
-    // A slot counts as enabled only while the date has free places.
-    if (free <= 0 && slotsJson.length > 0) slotsJson = Buffer.from(slotsJson.toString('utf8').replace(ENABLED, '"enabled":false'));
-    heads.push(head);
-    slots.push(slotsJson);
-    length += head.length + (locationJson.get(locationId) ?? NULL).length + SLOTS_OPEN.length + slotsJson.length + DATE_CLOSE.length;
-  }
-  const json = Buffer.allocUnsafe(length);
-  const offsets: number[] = [];
-  let at = 0;
-  rows.forEach(([, locationId], i) => {
-    if (i > 0) json[at++] = 0x2c;
-    offsets.push(at);
-    // The head is ASCII: digits, an ISO time and field names.
-    at += json.write(heads[i], at, 'latin1');
-    at += (locationJson.get(locationId) ?? NULL).copy(json, at);
-    at += SLOTS_OPEN.copy(json, at);
-    at += slots[i].copy(json, at);
-    at += DATE_CLOSE.copy(json, at);
-  });
-  return { json, offsets };
-}
-
-/** One donation date as JSON text. */
-export function dateJson(row: DateWithSlotsRow, locationJson: Map<number, Buffer>): string {
-  return writeDates([row], locationJson).json.toString('utf8');
-}
-
 /** A separator of the list, made once. */
 const piece = (text: string) => {
   const json = Buffer.from(text);
@@ -71,36 +29,17 @@ const piece = (text: string) => {
 
 interface Segment {
   ids: number[];
-  /** Where each date's JSON starts in `json`. */
-  offsets: number[];
   json: Buffer;
   deflated: Promise<Buffer>;
   crc: number;
-  shift: CrcShift;
 }
 
-function compressed(json: Buffer): Promise<Buffer> {
+function segmentOf(ids: number[], bytes: Uint8Array): Segment {
+  const json = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const deflated = deflateRawAsync(json, DEFLATE);
   // Awaited by the request that needs it; a failure shows there.
   deflated.catch(() => undefined);
-  return deflated;
-}
-
-function segmentOf(rows: DateWithSlotsRow[], locationJson: Map<number, Buffer>): Segment {
-  const { json, offsets } = writeDates(rows, locationJson);
-  return { ids: rows.map(([id]) => id), offsets, json, deflated: compressed(json), crc: crc32(json), shift: crcShift(json.length) };
-}
-
-/** The segment with date `index` replaced by `row`. */
-function withDate(segment: Segment, index: number, row: DateWithSlotsRow, locationJson: Map<number, Buffer>): Segment {
-  const date = writeDates([row], locationJson).json;
-  const start = segment.offsets[index];
-  const end = index + 1 < segment.offsets.length ? segment.offsets[index + 1] - 1 : segment.json.length;
-  const json = Buffer.concat([segment.json.subarray(0, start), date, segment.json.subarray(end)]);
-  const shift = date.length - (end - start);
-  const offsets = segment.offsets.map((offset, i) => (i > index ? offset + shift : offset));
-  const shifted = json.length === segment.json.length ? segment.shift : crcShift(json.length);
-  return { ids: segment.ids, offsets, json, deflated: compressed(json), crc: crc32(json), shift: shifted };
+  return { ids, json, deflated, crc: crc32(json) };
 }
 
 const OPEN = piece('[');
@@ -155,7 +94,7 @@ class SegmentedBody implements CachedBody {
     let length = OPEN.json.length;
     this.segments.forEach((segment, i) => {
       if (i > 0) crc = crc32(COMMA.json, crc);
-      crc = crc32Combine(crc, segment.crc, segment.shift);
+      crc = crc32Combine(crc, segment.crc, segment.json.length);
       length += segment.json.length + (i > 0 ? COMMA.json.length : 0);
     });
     crc = crc32(CLOSE.json, crc);
@@ -194,17 +133,17 @@ class SegmentedBody implements CachedBody {
 }
 
 export interface DonationDatesSource {
-  /** Every donation date from `from` on, in date order. */
-  datesFrom(from: number): DateWithSlotsRow[];
-  /** One donation date, or none when it is gone. */
-  date(id: number): DateWithSlotsRow | undefined;
+  /** Every donation date from `from` on, in date order, in runs of `size` dates: their ids and JSON. */
+  segmentsFrom(from: number, size: number): { ids: number[]; json: Uint8Array }[];
+  /** The JSON of the dates `ids` as one run, or none when one of them is gone. */
+  segment(ids: number[]): Uint8Array | undefined;
 }
 
 /**
  * Keeps the list from the start of the current service day on, until a booking or cancellation changes a
  * date (only that date's segment is rebuilt) or the day changes (all of it is).
  */
-export function donationDatesCache(source: DonationDatesSource, locationJson: Map<number, Buffer>, startOfToday: () => number) {
+export function donationDatesCache(source: DonationDatesSource, startOfToday: () => number) {
   // Versions of this run: a restart never hands out an earlier validator for other content.
   const run = randomBytes(6).toString('base64url');
   let version = 0;
@@ -214,26 +153,20 @@ export function donationDatesCache(source: DonationDatesSource, locationJson: Ma
   const bodyOf = (from: number, segments: Segment[]) => new SegmentedBody(`W/"${run}-${from}-${version++}"`, segments);
 
   function build(from: number) {
-    const rows = source.datesFrom(from);
-    const segments: Segment[] = [];
+    const segments = source.segmentsFrom(from, SEGMENT_DATES).map(({ ids, json }) => segmentOf(ids, json));
     const index = new Map<number, number>();
-    for (let at = 0; at < rows.length; at += SEGMENT_DATES) {
-      const part = rows.slice(at, at + SEGMENT_DATES);
-      for (const [id] of part) index.set(id, segments.length);
-      segments.push(segmentOf(part, locationJson));
-    }
+    segments.forEach(({ ids }, at) => ids.forEach((id) => index.set(id, at)));
     return { from, segments, segmentOf: index, body: bodyOf(from, segments) };
   }
 
-  /** The changed dates read anew from the database, each written into its segment; the others are kept as they are. */
+  /** The changed dates' segments read anew from the database; the others are kept as they are. */
   function update(current: NonNullable<typeof state>) {
     const segments = [...current.segments];
-    for (const id of changed) {
-      const at = current.segmentOf.get(id);
-      const row = source.date(id);
+    for (const at of new Set([...changed].map((id) => current.segmentOf.get(id)))) {
+      const json = at === undefined ? undefined : source.segment(segments[at].ids);
       // A date that is new or gone changes the list's shape: built anew as a whole.
-      if (at === undefined || !row) return build(current.from);
-      segments[at] = withDate(segments[at], segments[at].ids.indexOf(id), row, locationJson);
+      if (at === undefined || !json) return build(current.from);
+      segments[at] = segmentOf(segments[at].ids, json);
     }
     return { ...current, segments, body: bodyOf(current.from, segments) };
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { defer, of, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AppComponent } from './app.component';

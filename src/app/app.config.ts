@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import {
   ApplicationConfig,
@@ -23,15 +23,15 @@ import { DelayedPreloading } from './core/shell/start-loading';
 
 registerLocaleData(localeDe);
 
-// Bundle note. `tsconfig.json` maps `@ionic/angular/standalone` to Ionic's unflattened build (same code,
-// one module per part; types still come from the package's declarations), so that the form fields,
-// date picker, overlays and controllers that only later screens use stay in their lazy chunks. That
-// only holds while start-up code (this file, the root component, the tabs page, the home tab) takes
-// the router outlet, icon, provideIonicAngular, IonicRouteStrategy, Platform, … from their own modules
-// and never touches Ionic's Angular element wrappers: those live in one module that imports the element
-// code of every Ionic component the app uses. Start-up code therefore defines the elements it shows from
-// `@ionic/core/components/ion-*.js` (with CUSTOM_ELEMENTS_SCHEMA), and the shell has a tab frame of its
-// own (core/shell/shell-tabs.ts) in place of Ionic's tabs component. ESLint enforces it there.
+// Bundle note. Ionic's Angular package is a set of modules, one per part, with an entry point for each
+// (`@ionic/angular/ion-router-outlet`, `@ionic/angular/modal-controller`, …), so that the form fields,
+// date picker, overlays and controllers that only later screens use stay in their lazy chunks. That only
+// holds while start-up code (this file, the root component, the tabs page, the home tab) takes the router
+// outlet, providers, IonicRouteStrategy, Platform, … from those entry points or `@ionic/angular/common`
+// and never touches Ionic's Angular element wrappers. Start-up code therefore defines the elements it
+// shows from `@ionic/core/components/ion-*.js` (with CUSTOM_ELEMENTS_SCHEMA), and the shell has a tab
+// frame of its own (core/shell/shell-tabs.ts) in place of Ionic's tabs component, whose tab and tab-bar
+// wrappers would add about 19 KB gzip to the first screen. ESLint enforces it there.
 // Ionic's provideIonicAngular() would also register ModalController and PopoverController at the root,
 // and with them the modal and popover element code; `provideIonic` below does the rest of it, and the
 // dialog openers fetch the controllers with the first dialog (core/dialogs/modals.ts).
@@ -58,6 +58,6 @@ export const appConfig: ApplicationConfig = {
     { provide: BLUTSPENDE_CONFIG, useFactory: () => createConfig(environment, document.baseURI) },
     provideIonic(ionicMotionConfig()),
     provideRouter(routes, withPreloading(DelayedPreloading)),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
   ],
 };

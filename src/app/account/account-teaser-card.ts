@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { BLUTSPENDE_CONFIG } from '../core/config';
 
 /** Invites a logged-out user to register or log in; the host decides what the buttons open. */

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/standalone';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { DialogsService } from '../core/dialogs/dialogs.service';
 
 /** Ids of the account dialogs; each is open at most once at a time. */

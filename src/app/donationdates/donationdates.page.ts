@@ -144,9 +144,12 @@ export class DonationdatesPage {
       });
     });
     const destroyRef = inject(DestroyRef);
+    // Their first values find the list at its top already: no scroll then, which would make the browser lay
+    // out the new tab at once, in the middle of building it.
+    let firstValues = 2;
     merge(this.locationFilter$, this.statement$)
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.backToTop());
+      .subscribe(() => this.backToTop(--firstValues < 0));
 
     onAppResume(() => {
       console.log('donationdates tab on resume mark for check');
@@ -219,9 +222,9 @@ export class DonationdatesPage {
   }
 
   /** A changed filter or statement shows the list from its top with the first page of days. */
-  private backToTop(): void {
+  private backToTop(scroll: boolean): void {
     const content = this.content();
-    if (content) {
+    if (content && scroll) {
       Promise.resolve()
         .then(() => content.nativeElement.scrollToTop(0))
         .catch((error: unknown) => console.error('scrolling to the top failed', error));

@@ -1,8 +1,9 @@
 import { RESTART_CHECK_CONFIRMATION } from '../content/confirmations';
 import { Injectable, Type, inject } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { MODALS } from '../core/dialogs/modals';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { BLUTSPENDE_CONFIG } from '../core/config';
 import { DialogsService } from '../core/dialogs/dialogs.service';

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, InjectionToken, createEnvironmentInjector, inject } from '@angular/core';
-import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** What the dialog openers use of Ionic's modal controller. */
 export type Modals = Pick<ModalController, 'create' | 'dismiss' | 'getTop'>;
@@ -19,8 +19,8 @@ function lazyModalController(parent: EnvironmentInjector): Modals {
   let controller: Promise<ModalController> | undefined;
   const load = (): Promise<ModalController> =>
     (controller ??= Promise.all([
-      import('@ionic/angular/standalone/providers/modal-controller'),
-      import('@ionic/angular/standalone/providers/popover-controller'),
+      import('@ionic/angular/modal-controller'),
+      import('@ionic/angular/popover-controller'),
     ]).then(
       ([{ ModalController }, { PopoverController }]) =>
         createEnvironmentInjector(

@@ -63,6 +63,8 @@ export class DonationDatesLoader {
   }
 
   private async fetchAndRead(url: string): Promise<DonationDate[]> {
+    // Started with the request, so that the worker's script loads while the answer is on its way.
+    const worker = this.startWorker();
     let response: Response;
     try {
       response = await this.platform.fetch(url);
@@ -71,13 +73,12 @@ export class DonationDatesLoader {
     }
     if (!response.ok) throw new Error(`donationdates: request failed (status ${response.status})`);
     const bytes = await response.arrayBuffer();
-    const worker = this.startWorker();
-    if (worker) {
+    if (worker && this.worker === worker) {
       try {
         return listOf(await this.inWorker(worker, bytes));
       } catch (error) {
+        // The worker's failure is logged where it is noticed, below.
         if (!(error instanceof WorkerFailure)) throw error;
-        console.warn('reading the donation dates in a worker failed, reading them here:', error.message);
       }
     }
     const dates = decodeBytes(bytes);
@@ -103,6 +104,7 @@ export class DonationDatesLoader {
       this.worker?.terminate();
       this.worker = null;
       const failure = new WorkerFailure(event.message || 'the worker did not start');
+      console.warn('reading the donation dates in a worker failed, reading them here:', failure.message);
       for (const { reject } of this.waiting.values()) reject(failure);
       this.waiting.clear();
     };

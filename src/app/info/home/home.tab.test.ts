@@ -3,7 +3,7 @@ import localeDe from '@angular/common/locales/de';
 import { LOCALE_ID, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, NEVER, Subject, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { appointment } from '../../appointments/test-fixtures';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 export const DATENSCHUTZ_MODAL_ID = 'bs-datenschutz-modal';
 export const NUTZUNGSBEDING_MODAL_ID = 'bs-nutzungsbeding-modal';

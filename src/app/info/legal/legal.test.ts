@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { MODALS } from '../../core/dialogs/modals';
 import { describe, expect, it, vi } from 'vitest';
 import { BLUTSPENDE_CONFIG } from '../../core/config';

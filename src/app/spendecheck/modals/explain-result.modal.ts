@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { SpendecheckResult, SpendeStatus } from '../spendecheck.model';
 import { Result } from '../widgets/result';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
 import type { SpendecheckChecker } from '../spendecheck-checker';

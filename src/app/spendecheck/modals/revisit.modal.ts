@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { InlineTextContentDirective, TextContentDirective } from '../../core/rich-text/text-content.directive';
 import type { SpendecheckChecker } from '../spendecheck-checker';

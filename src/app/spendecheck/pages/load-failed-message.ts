@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 import { EmptyResultMessage } from '../../core/widgets/empty-result-message';
 
 /** Shown in place of the spinner when the stored check cannot be read. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { InlineTextContentDirective } from '../../core/rich-text/text-content.directive';
 import type { SpendecheckChecker } from '../spendecheck-checker';

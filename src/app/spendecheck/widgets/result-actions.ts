@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { SpendecheckResult } from '../spendecheck.model';
 
 /** "Angaben ändern" and "Neu starten"; what they do is up to the host. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { SpendecheckChecker } from '../spendecheck-checker';
 import { checkerResult } from './checker-state';
 import { SpendecheckQuestionWalker } from './question-walker';
