@@ -32,19 +32,24 @@ export const ACCESSIBILITY_STATEMENT = {
     'Die Erklärung beruht auf einer Selbstbewertung: Bei jeder Änderung prüfen automatische Tests alle Bildschirme der App im Browser mit dem Prüfwerkzeug axe gegen die Regeln von WCAG 2.2 AA. Dazu kommen Tests der Bedienung mit Tastatur, bei 200 % Textgröße und bei 320 Pixel Breite.',
   knownGaps: [
     {
-      what: 'Einzelne Bedienelemente sind allein mit der Tastatur nicht in einer sinnvollen Reihenfolge erreichbar, und das geöffnete Seitenmenü hält den Tastaturfokus noch nicht in sich.',
-      criteria: 'WCAG 2.1.1, 2.4.3',
-      reason: 'Die Tastaturbedienung wird zurzeit für alle Bildschirme überarbeitet.',
+      what: 'Bei 200 % Textgröße bricht ein einzelnes Wort, das länger als seine Zeile ist, ohne Trennstrich um (etwa „Blutspendezentrale“ in der Terminkarte), wo das Gerät keine deutsche Silbentrennung kennt. Die Beschriftungen der Spendenpegel-Grafik wachsen nicht mit der Textgröße.',
+      criteria: 'WCAG 1.4.4',
+      reason: 'Die Silbentrennung hängt vom Browser ab. Die Grafik wiederholt ihre Werte im Text daneben.',
     },
     {
-      what: 'Bei 320 Pixel Breite und bei 200 % Textgröße überdecken sich auf einigen Bildschirmen Inhalte oder müssen seitlich verschoben werden.',
+      what: 'Die Schritte 2 und 3 der Registrierung, der Feedback-Dialog, das Ergebnis des Spendechecks, die Datenschutzerklärung, die Nutzungsbedingungen und die Bildschirme „Barrierefreiheit“ und „Leichte Sprache“ sind bei 320 Pixel Breite und 200 % Textgröße noch nicht automatisch geprüft.',
       criteria: 'WCAG 1.4.4, 1.4.10',
-      reason: 'Die Darstellung der Bildschirme wird zurzeit für kleine Breiten und große Schrift angepasst.',
+      reason: 'Die automatische Prüfung wird auf diese Bildschirme erweitert.',
     },
     {
-      what: 'Fehler bei Eingaben meldet die App als kurzen Hinweis am Bildschirmrand und noch nicht am betroffenen Eingabefeld.',
+      what: 'Im Dialog „Konto löschen“ meldet die App ein fehlendes Passwort oder eine fehlende Bestätigung nur als kurzen Hinweis am Bildschirmrand und noch nicht am betroffenen Eingabefeld.',
       criteria: 'WCAG 3.3.1',
-      reason: 'Die Fehlermeldungen werden zurzeit an die Eingabefelder gebunden.',
+      reason: 'Die Fehlermeldungen werden dort wie bei Anmeldung, Registrierung und Passwortänderung an die Felder gebunden.',
+    },
+    {
+      what: 'Der Hinweis auf eine neue Version der App kann Bedienelemente über der Tab-Leiste verdecken, bis Sie „Später“ oder „Aktualisieren“ wählen.',
+      criteria: 'WCAG 2.4.11',
+      reason: 'Der Hinweis erscheint nur nach einer Aktualisierung und lässt sich mit „Später“ sofort schließen.',
     },
     {
       what: 'Kurze Hinweise, etwa nach dem Speichern, verschwinden nach wenigen Sekunden von selbst.',
