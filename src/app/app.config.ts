@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import localeDe from '@angular/common/locales/de';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -20,8 +18,6 @@ import { routes } from './app.routes';
 import { ionicMotionConfig } from './core/a11y/reduced-motion';
 import { BLUTSPENDE_CONFIG, createConfig } from './core/config';
 import { DelayedPreloading } from './core/shell/start-loading';
-
-registerLocaleData(localeDe);
 
 // Bundle note. Ionic's Angular package is a set of modules, one per part, with an entry point for each
 // (`@ionic/angular/ion-router-outlet`, `@ionic/angular/modal-controller`, …), so that the form fields,

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Dialog, type DialogPlugin } from '@capacitor/dialog';
+import type { DialogPlugin } from '@capacitor/dialog';
 import {
   alertController,
   loadingController,
@@ -10,6 +9,7 @@ import {
   type ToastOptions,
 } from '@ionic/core/components';
 import { MODALS } from './modals';
+import { isNativePlatform } from '../native-platform';
 import type { InfotextModel } from '../rich-text/infotext-model';
 
 export interface ConfirmOptions {
@@ -23,16 +23,19 @@ export interface SpinnerHandle {
   dismiss(): Promise<void>;
 }
 
-/** The device's native dialogs (Capacitor's Dialog plugin; tests hand in their own). */
+/**
+ * The device's native dialogs (Capacitor's Dialog plugin, loaded with the first question, so that the
+ * screens using this service start without Capacitor's code; tests hand in their own).
+ */
 export const NATIVE_DIALOG = new InjectionToken<Pick<DialogPlugin, 'confirm'>>('NativeDialog', {
   providedIn: 'root',
-  factory: () => Dialog,
+  factory: () => ({ confirm: (options) => import('@capacitor/dialog').then(({ Dialog }) => Dialog.confirm(options)) }),
 });
 
 /** True in the installed app on a phone, false in a browser (tests hand in their own). */
 export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IsNativePlatform', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: isNativePlatform,
 });
 
 /** An overlay as far as this service uses it. */

@@ -1,3 +1,5 @@
+import { isNativePlatform } from '../native-platform';
+
 /** The IndexedDB database of the browser's protected store. */
 export const SECURE_STORE_DB = 'velora-secure';
 
@@ -24,8 +26,7 @@ let early: Promise<boolean> | undefined;
  * neither is Capacitor's core: on a phone, its native bridge has put `Capacitor` on the page already.
  */
 export function checkSecureStoreEarly(): void {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (!capacitor?.isNativePlatform?.() && typeof indexedDB !== 'undefined') early ??= secureStoreExists(indexedDB);
+  if (!isNativePlatform() && typeof indexedDB !== 'undefined') early ??= secureStoreExists(indexedDB);
 }
 
 /** The early answer for the first read; the reads after it ask again, so they see a store created meanwhile. */
