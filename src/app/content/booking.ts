@@ -6,7 +6,7 @@
 
 export const CALENDAR_TEXTS = {
   /** Shown by the calendar app on the evening before. */
-  reminder: 'Morgen ist Ihr Blutspendetermin. Bitte denken Sie an Ihren Personalausweis.',
+  reminder: 'Morgen ist Ihr Spendetermin. Bitte denken Sie an Ihren Personalausweis.',
 } as const;
 
 export const CONFIRMATION_TEXTS = {
