@@ -42,11 +42,6 @@ export const ACCESSIBILITY_STATEMENT = {
       reason: 'Die automatische Prüfung wird auf diese Bildschirme erweitert.',
     },
     {
-      what: 'Im Dialog „Konto löschen“ meldet die App ein fehlendes Passwort oder eine fehlende Bestätigung nur als kurzen Hinweis am Bildschirmrand und noch nicht am betroffenen Eingabefeld.',
-      criteria: 'WCAG 3.3.1',
-      reason: 'Die Fehlermeldungen werden dort wie bei Anmeldung, Registrierung und Passwortänderung an die Felder gebunden.',
-    },
-    {
       what: 'Der Hinweis auf eine neue Version der App kann Bedienelemente über der Tab-Leiste verdecken, bis Sie „Später“ oder „Aktualisieren“ wählen.',
       criteria: 'WCAG 2.4.11',
       reason: 'Der Hinweis erscheint nur nach einer Aktualisierung und lässt sich mit „Später“ sofort schließen.',

@@ -50,9 +50,21 @@ describe('DeleteAccountModal', () => {
     ['no password', null, true, 'Bitte geben Sie Ihr Passwort ein.'],
     ['no confirmation', 'Geheim#1', false, 'Bitte bestätigen Sie, dass Sie Ihr Konto endgültig löschen möchten.'],
   ])('with %s it says so and sends nothing', async (_case, password, confirmed, message) => {
-    await render(password, confirmed);
+    const el = await render(password, confirmed);
     expect(dialogs.toast).toHaveBeenCalledWith(message);
     expect(api.deleteAccount).not.toHaveBeenCalled();
+    // The missing entry is marked at its field, with the message tied to it.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+    if (password === null) {
+      const input = el.querySelector('ion-input[name="password"]')!;
+      expect(input.classList.contains('ion-invalid')).toBe(true);
+      expect(input.getAttribute('error-text') ?? (input as HTMLElement & { errorText?: string }).errorText).toBe(message);
+    } else {
+      const box = el.querySelector('ion-checkbox')!;
+      expect(box.getAttribute('aria-invalid')).toBe('true');
+      expect(el.querySelector(`#${box.getAttribute('aria-describedby')}`)?.textContent).toBe(message);
+    }
   });
 
   it('deletes under its spinner, closes and says so', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { ApiService } from '../../core/api.service';
 import { ApiError, hasUserMessage } from '../../core/api-error';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { FieldErrorsState, type FieldError } from '../field-errors';
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 
@@ -40,19 +41,30 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="password()"
-                (ionInput)="password.set(inputValue($event))"
+                [errorText]="errors().password"
+                [class.ion-invalid]="!!errors().password"
+                [class.ion-touched]="!!errors().password"
+                (ionInput)="password.set(inputValue($event)); fieldErrors.clear('password')"
               />
             </ion-item>
             <ion-item>
               <ion-checkbox
                 labelPlacement="end"
                 justify="start"
+                data-field="confirmed"
                 [attr.aria-label]="t.deleteConfirmLabel"
+                [attr.aria-invalid]="errors().confirmed ? 'true' : null"
+                [attr.aria-describedby]="errors().confirmed ? 'delete-confirmed-error' : null"
                 [checked]="confirmed()"
-                (ionChange)="confirmed.set($event.detail.checked)"
+                (ionChange)="confirmed.set($event.detail.checked); fieldErrors.clear('confirmed')"
                 >{{ t.deleteConfirmLabel }}</ion-checkbox
               >
             </ion-item>
+            @if (errors().confirmed; as message) {
+              <ion-item lines="none">
+                <p id="delete-confirmed-error" class="field-error">{{ message }}</p>
+              </ion-item>
+            }
           </ion-list>
           <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true"></button>
           <div class="buttons">
@@ -81,6 +93,11 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
     .by-mail ion-button {
       white-space: normal;
     }
+    .field-error {
+      margin: 0 0 8px;
+      font-size: 0.85rem;
+      color: var(--ion-color-danger, #c8102e);
+    }
   `,
 })
 export class DeleteAccountModal {
@@ -94,6 +111,8 @@ export class DeleteAccountModal {
 
   readonly password = signal<string | null>(null);
   readonly confirmed = signal(false);
+  readonly fieldErrors = new FieldErrorsState<'password' | 'confirmed'>(inject(ElementRef));
+  readonly errors = this.fieldErrors.messages;
   /** The prefilled e-mail, once the backend turned out to have no deletion. */
   readonly mailLink = signal<string | null>(null);
 
@@ -105,8 +124,15 @@ export class DeleteAccountModal {
   submit(): Promise<void> {
     return this.submission.run(async () => {
       const password = this.password() ?? '';
-      if (password === '') return notify(this.dialogs, this.t.deleteMissingPassword);
-      if (!this.confirmed()) return notify(this.dialogs, this.t.deleteMissingConfirm);
+      // Every missing entry is marked at its field; the toast names the first.
+      const missing: FieldError<'password' | 'confirmed'>[] = [];
+      if (password === '') missing.push({ field: 'password', message: this.t.deleteMissingPassword });
+      if (!this.confirmed()) missing.push({ field: 'confirmed', message: this.t.deleteMissingConfirm });
+      if (missing.length > 0) {
+        notify(this.dialogs, missing[0].message);
+        this.fieldErrors.show(missing);
+        return;
+      }
       const email = (await this.api.currentUser())?.email ?? '';
       try {
         await withBlockingSpinner(this.dialogs, this.t.deleteSpinner, () => this.api.deleteAccount(password));
