@@ -93,11 +93,6 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
     .by-mail ion-button {
       white-space: normal;
     }
-    .field-error {
-      margin: 0 0 8px;
-      font-size: 0.85rem;
-      color: var(--ion-color-danger, #c8102e);
-    }
   `,
 })
 export class DeleteAccountModal {
