@@ -310,7 +310,7 @@ export class ApiService {
 
   /** Ends the kept logged-out sessions at the backend; those it has ended, no longer knows or would have ended by now are dropped. */
   private async revokePendingLogouts(direct?: PendingLogout | null): Promise<void> {
-    if (this.revokingPending || navigator.onLine === false) return;
+    if (this.revokingPending || isOffline()) return;
     this.revokingPending = true;
     try {
       const pending = await this.storage.getPendingLogouts().catch(() => (direct ? [direct] : []));
@@ -488,7 +488,6 @@ export class ApiService {
 
   /** What the backend holds about the logged-in user, as it sent it (nothing decoded). */
   async accountExport(): Promise<unknown> {
-    if (navigator.onLine === false) throw new ApiError(OFFLINE_TEXTS.noConnection, true, 0);
     return firstValueFrom(this.get('account/export', (body) => body, await this.token()));
   }
 
