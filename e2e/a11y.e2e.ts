@@ -30,7 +30,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'home');
 
       await page.locator('ion-menu-button').first().click();
-      await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-menu a.menu-entry').first()).toBeVisible();
       await expectAccessible(page, 'menu');
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);

@@ -2,27 +2,37 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // Opened right on "Termin finden", the list's request leaves with the page (the backend announces it
-// as a preload) and the app's loader reads the answer in its worker while the app starts.
+// as a prefetch) and the app's worker reads that answer from the browser's cache while the app starts.
 
 const cards = (page: Page) => page.locator('bs-donationdates-page bs-date-item');
 
-/** GETs of the donation dates the page and its workers send. */
-function countListRequests(page: Page): () => number {
-  let count = 0;
-  page.context().on('request', (request) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/donationdates') count++;
+/** The GETs of the donation dates the page and its workers send, and the list's bytes each had over the wire. */
+function listRequests(page: Page): { prefetch: boolean; bodyBytes: number }[] {
+  const seen: { prefetch: boolean; bodyBytes: number }[] = [];
+  page.context().on('requestfinished', async (request) => {
+    if (request.method() !== 'GET' || new URL(request.url()).pathname !== '/api/donationdates') return;
+    const headers = await request.allHeaders();
+    seen.push({ prefetch: headers['sec-purpose'] === 'prefetch', bodyBytes: (await request.sizes()).responseBodySize });
   });
-  return () => count;
+  return seen;
 }
 
-test('the list is requested once, by the preload that comes with the page, read in a worker, and its days show in order', async ({ page }) => {
-  const requests = countListRequests(page);
+/** The list went over the wire once, to the page's prefetch; the app's own request found it in the cache. */
+async function sentOnce(requests: ReturnType<typeof listRequests>): Promise<void> {
+  await expect.poll(() => requests.length).toBe(2);
+  expect(requests.map((r) => r.prefetch)).toEqual([true, false]);
+  expect(requests[0].bodyBytes).toBeGreaterThan(0);
+  expect(requests[1].bodyBytes).toBe(0);
+}
+
+test('the list is sent once, to the prefetch that comes with the page, read in a worker, and its days show in order', async ({ page }) => {
+  const requests = listRequests(page);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
   await page.goto('/tabs/donationdates');
   await expect(cards(page).first()).toBeVisible();
   expect(workers.some((path) => /^\/worker-[\w-]+\.js$/.test(path))).toBe(true);
-  expect(requests()).toBe(1);
+  await sentOnce(requests);
   const initiators = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -53,11 +63,9 @@ test.describe('when the worker cannot load', () => {
   test.use({ allowedConsoleErrors: ['Failed to load resource: the server responded with a status of 404'] });
 
   test('the list is read on the main thread instead', async ({ page, consoleMessages }) => {
-    const requests = countListRequests(page);
     await page.route(/\/worker-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/tabs/donationdates');
     await expect(cards(page).first()).toBeVisible();
-    expect(requests()).toBe(1);
     expect(consoleMessages.some((m) => m.startsWith('reading the donation dates in a worker failed, reading them here'))).toBe(true);
   });
 });

@@ -91,5 +91,5 @@ export async function loginThroughApi(page: Page, request: APIRequestContext, em
 /** Opens the side menu and taps an entry. */
 export async function openMenuEntry(page: Page, text: string) {
   await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu ion-item', { hasText: text }).click();
+  await page.locator('ion-menu a.menu-entry', { hasText: text }).click();
 }

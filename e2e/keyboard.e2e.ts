@@ -109,13 +109,13 @@ test.describe('keyboard alone', () => {
   test('the open menu keeps the focus; Escape closes it and the focus goes back to the menu button', async ({ page }) => {
     await page.goto('/tabs/home');
     // The menu's entries come once the first screen is idle.
-    await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
+    await expect(page.locator('ion-menu a.menu-entry').first()).toBeAttached();
     const menuButton = page.locator('bs-home-tab ion-menu-button');
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
-    const entries = menu.locator('ion-item');
+    const entries = menu.locator('a.menu-entry');
     await expect.poll(() => holdsFocus(entries.first())).toBe(true);
 
     const count = await entries.count();

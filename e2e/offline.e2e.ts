@@ -133,7 +133,7 @@ test.describe('offline', () => {
     await page.locator('ion-tab-button[tab="donationdates"]').click();
     await expect(note(datesTab(page))).toHaveText(KEPT_NOTE);
     await datesTab(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Standorte' }).click();
+    await page.locator('ion-menu a.menu-entry', { hasText: 'Standorte' }).click();
     const locations = page.locator('bs-locations-page');
     await expect(note(locations)).toHaveText(KEPT_NOTE);
     await expect(locations.locator('ion-item').first()).toBeVisible();

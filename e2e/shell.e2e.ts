@@ -46,11 +46,11 @@ test.describe('shell', () => {
     await page.goto('/tabs/home');
     await page.locator('ion-menu-button').first().click();
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menü');
-    await expect(page.locator('ion-menu ion-item')).toHaveText(entries.map(([text]) => text));
+    await expect(page.locator('ion-menu a.menu-entry')).toHaveText(entries.map(([text]) => text));
     for (const [text, url] of entries) {
       await page.goto('/tabs/home');
       await page.locator('bs-home-tab ion-menu-button').click();
-      await page.locator('ion-menu ion-item', { hasText: text }).click();
+      await page.locator('ion-menu a.menu-entry', { hasText: text }).click();
       await expect(page).toHaveURL(url);
       await expect(page.locator('ion-back-button').last()).toBeVisible();
     }
@@ -60,7 +60,7 @@ test.describe('shell', () => {
     await page.goto('/tabs/home');
     await page.locator('bs-home-tab ion-menu-button').click();
     // At once, before the slide has ended (a click by the test would wait for the entry to stand still).
-    await page.locator('ion-menu ion-item', { hasText: 'Standorte' }).dispatchEvent('click');
+    await page.locator('ion-menu a.menu-entry', { hasText: 'Standorte' }).dispatchEvent('click');
     await expect(page).toHaveURL(/\/locations$/);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu')).toBeHidden();
@@ -116,7 +116,7 @@ test.describe('shell', () => {
 
     await page.locator('bs-home-tab ion-menu-button').click();
     await expect(page.getByRole('navigation', { name: 'Menü' })).toBeVisible();
-    await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+    await expect(page.locator('ion-menu a.menu-entry').first()).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 
@@ -148,7 +148,10 @@ test.describe('resume', () => {
     });
     await page.goto('/tabs/donationdates');
     await expect(page.locator('bs-date-item').first()).toBeVisible();
-    expect(loads).toHaveLength(1);
+    // The prefetch that comes with the page, and the app's request that finds its answer in the cache.
+    expect(loads).toHaveLength(2);
+    // The platform's listeners come after the first screen.
+    await expect.poll(() => consoleMessages.includes('app component listening for resume and pause')).toBe(true);
 
     await setVisible(page, false);
     await expect.poll(() => consoleMessages.includes('app component on pause')).toBe(true);
@@ -156,13 +159,13 @@ test.describe('resume', () => {
     await expect.poll(() => consoleMessages.filter((m) => m === 'app component on resume invalidating donationdates if ttl').length).toBe(1);
     // A request of our own, answered after any reload the resume would have started.
     await page.evaluate(() => fetch('/api/locations').then((r) => r.status));
-    expect(loads).toHaveLength(1);
+    expect(loads).toHaveLength(2);
 
     await page.clock.fastForward('16:00');
     await setVisible(page, false);
     await setVisible(page, true);
     await expect.poll(() => consoleMessages.filter((m) => m === 'app component on resume invalidating donationdates if ttl').length).toBe(2);
-    await expect.poll(() => loads.length).toBe(2);
+    await expect.poll(() => loads.length).toBe(3);
   });
 });
 

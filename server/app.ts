@@ -381,7 +381,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (FILE_LIKE.test(p)) return reply.code(404).type('text/plain; charset=utf-8').send('Nicht gefunden');
     if (!appBuilt) return reply.code(200).headers(PAGE_HEADERS).send(messagePage(PAGE_TEXT.notBuiltTitle, PAGE_TEXT.notBuilt));
     // Client routes such as /tabs/home are answered with the app's index.html, announcing what it loads first.
-    if (links) reply.header('link', links.forPath(p));
+    if (links) {
+      reply.header('link', links.forPath(p));
+      const timing = links.timingForPath(p);
+      if (timing) reply.header('server-timing', timing);
+    }
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 

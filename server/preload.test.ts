@@ -42,7 +42,7 @@ describe('what the app page announces', () => {
   it.each(['/tabs/donationdates', '/tabs/donationdates/'])('%s: the list itself, and the tab\'s chunk with what it imports', async (url) => {
     expect(await links(url)).toEqual(
       [
-        '</api/donationdates>; rel=preload; as=fetch; crossorigin',
+        '</api/donationdates>; rel=prefetch; as=fetch; crossorigin',
         module('chunk-Deep3.js'),
         module('chunk-Own4.js'),
         module('chunk-Sh_1.js'),
@@ -50,6 +50,15 @@ describe('what the app page announces', () => {
         module('main-A1.js'),
       ].sort(),
     );
+  });
+
+  it.each([
+    ['/tabs/donationdates', 'list-prefetch'],
+    ['/tabs/home', undefined],
+    ['/', undefined],
+  ])('%s tells the app in Server-Timing whether the list is on its way: %s', async (url, timing) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.headers['server-timing']).toBe(timing);
   });
 
   it('announces nothing on the answers of the API and of files', async () => {

@@ -46,13 +46,23 @@ function chunkDefining(dir: string, tag: string): string | undefined {
 export interface PageLinks {
   /** The Link header of a client route's page: its scripts, and on "Termin finden" its list. */
   forPath(pathname: string): string;
+  /**
+   * The Server-Timing header of that page, if any: on "Termin finden" it tells the app that the list is
+   * on its way, so that the app waits for that answer instead of asking a second time meanwhile.
+   */
+  timingForPath(pathname: string): string | undefined;
 }
+
+/** The Server-Timing entry of a page whose Link header prefetches the list (the app looks for this name). */
+export const LIST_PREFETCH_TIMING = 'list-prefetch';
 
 const DONATIONDATES_PAGE = /^\/tabs\/donationdates\/?$/;
 
 /**
- * Reads the build once, at start. The list's preload carries `crossorigin` because a fetch() is a CORS-mode
- * request: without it the browser would not hand the preloaded answer to the app's own request.
+ * Reads the build once, at start. The list is announced as a prefetch, not a preload: the app's worker fetches
+ * it, and only the page itself could take over a preload (the browser warns about one that the page leaves
+ * unused). The prefetched answer waits in the browser's cache, and the worker's request only has it confirmed.
+ * It carries `crossorigin`, as the worker's fetch() is a CORS-mode request.
  */
 export function pageLinks(appDir: string, apiPrefix = '/api/'): PageLinks {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
@@ -63,6 +73,9 @@ export function pageLinks(appDir: string, apiPrefix = '/api/'): PageLinks {
   const tab = tabChunk ? staticClosure(appDir, [tabChunk]).filter((f) => !firstScreen.includes(f)) : [];
   const modules = (files: string[]) => files.map((f) => `<${base}${f}>; rel=modulepreload`);
   const home = modules(firstScreen).join(', ');
-  const donationdates = [`<${apiPrefix}donationdates>; rel=preload; as=fetch; crossorigin`, ...modules([...firstScreen, ...tab])].join(', ');
-  return { forPath: (pathname) => (DONATIONDATES_PAGE.test(pathname) ? donationdates : home) };
+  const donationdates = [`<${apiPrefix}donationdates>; rel=prefetch; as=fetch; crossorigin`, ...modules([...firstScreen, ...tab])].join(', ');
+  return {
+    forPath: (pathname) => (DONATIONDATES_PAGE.test(pathname) ? donationdates : home),
+    timingForPath: (pathname) => (DONATIONDATES_PAGE.test(pathname) ? LIST_PREFETCH_TIMING : undefined),
+  };
 }

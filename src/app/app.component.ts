@@ -4,8 +4,6 @@ import { RouterLink } from '@angular/router';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -29,14 +27,49 @@ defineHeader();
 defineToolbar();
 defineTitle();
 defineContent();
-defineList();
-defineLabel();
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRouterOutlet, RouterLink],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styles: `
+    .menu-entries {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+
+    /* The look of the toolkit's full-width list items. */
+    .menu-entry {
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      min-height: 48px;
+      padding: 10px 16px;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font-size: 1rem;
+      line-height: 1.5;
+      text-decoration: none;
+      overflow-wrap: anywhere;
+      -webkit-tap-highlight-color: transparent;
+    }
+
+    .menu-entry:hover {
+      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.04);
+    }
+
+    .menu-entry:active {
+      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
+    }
+
+    .menu-entry:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #c8102e);
+      outline-offset: -2px;
+    }
+  `,
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
@@ -60,13 +93,13 @@ defineLabel();
             </ion-toolbar>
           </ion-header>
           <ion-content>
-            <ion-list lines="full" aria-label="Menü">
+            <!-- Plain links with the look of the toolkit's list items: drawn while the first screen is idle,
+                 eleven of its items would keep the browser busy for a long moment. -->
+            <ul class="menu-entries" aria-label="Menü">
               @for (entry of entries; track entry.path) {
-                <ion-item button detail="false" [routerLink]="entry.path" [routerDirection]="'forward'" (click)="entryTapped(menu)">
-                  <ion-label>{{ entry.text }}</ion-label>
-                </ion-item>
+                <li><a class="menu-entry" [routerLink]="entry.path" (click)="entryTapped(menu)">{{ entry.text }}</a></li>
               }
-            </ion-list>
+            </ul>
           </ion-content>
         }
       </ion-menu>
@@ -111,9 +144,6 @@ export class AppComponent {
   }
 
   private afterFirstScreen(): void {
-    import('@ionic/core/components/ion-item.js')
-      .then((m) => m.defineCustomElement())
-      .catch((error: unknown) => console.error('loading the menu entries failed', error));
     // German names for Ionic's built-in labels; only later screens have such elements, and the patch
     // scans what is already there when it starts.
     import('./core/a11y/ionic-labels')

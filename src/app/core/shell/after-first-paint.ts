@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 
 /** What waiting for the first paint needs of the window; tests hand in their own. */
 export interface FrameWindow {
@@ -34,7 +35,35 @@ export interface FirstScreen {
   idle(): Promise<void>;
 }
 
+/**
+ * Resolves when the router's first navigation has ended, however it ended. Opened right on "Termin
+ * finden", that navigation waits for the list, so the first screen is the one with the day cards, not
+ * the empty frame before them.
+ */
+export function firstNavigationEnded(router: Router): Promise<void> {
+  if (router.navigated) return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = router.events.subscribe((event) => {
+      if (
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        event instanceof NavigationSkipped
+      ) {
+        subscription.unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
 export const FIRST_SCREEN = new InjectionToken<FirstScreen>('FirstScreen', {
   providedIn: 'root',
-  factory: () => ({ painted: () => afterFirstPaint(), idle: () => whenIdleAfterFirstPaint() }),
+  factory: () => {
+    const navigated = firstNavigationEnded(inject(Router));
+    return {
+      painted: () => navigated.then(() => afterFirstPaint()),
+      idle: () => navigated.then(() => whenIdleAfterFirstPaint()),
+    };
+  },
 });

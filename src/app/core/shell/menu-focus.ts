@@ -10,8 +10,8 @@ export function focusTarget(el: HTMLElement): HTMLElement {
   return el.shadowRoot?.querySelector<HTMLElement>('a, button') ?? el;
 }
 
-/** The menu's entries are Ionic items. */
-export const MENU_ENTRY = 'ion-item';
+/** The menu's entries: links. */
+export const MENU_ENTRY = 'a.menu-entry';
 
 /** The entries of the open menu, in order. */
 function entries(menu: HTMLElement, selector: string): HTMLElement[] {

@@ -42,4 +42,5 @@ export async function runStartup(onResume: () => void, platform: StartupPlatform
   await platform.onPause(() => {
     console.log('app component on pause');
   });
+  console.log('app component listening for resume and pause');
 }

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { isNativePlatform } from '../native-platform';
+import { createSecureStore } from './secure-store';
 
 /** Asynchronous store of JSON values by key. */
 export interface KeyValueStore {
@@ -66,13 +68,49 @@ export class DeferredStore implements KeyValueStore {
   }
 }
 
+/**
+ * The browser's store: localStorage, under the names that Capacitor's Preferences plugin gives its values
+ * in a browser, so that what earlier versions of the app stored stays readable. Small enough to be part
+ * of the start-up code: the first screens read the statement and the location filter from it.
+ */
+export class WebStorageStore implements KeyValueStore {
+  static readonly PREFIX = 'CapacitorStorage.';
+
+  /** `storage` defaults to the page's localStorage; tests hand in their own. */
+  constructor(private readonly storage?: Storage) {}
+
+  async get(key: string): Promise<unknown> {
+    return parseStoredJson(key, this.local().getItem(WebStorageStore.PREFIX + key));
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.local().setItem(WebStorageStore.PREFIX + key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.local().removeItem(WebStorageStore.PREFIX + key);
+  }
+
+  private local(): Storage {
+    return this.storage ?? localStorage;
+  }
+}
+
+/** Preferences on the phone (their plugin loads with the first use), localStorage in the browser. */
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => new DeferredStore(() => import('./preferences-store').then((m) => new m.PreferencesStore())),
+  factory: () =>
+    isNativePlatform()
+      ? new DeferredStore(() => import('./preferences-store').then((m) => new m.PreferencesStore()))
+      : new WebStorageStore(),
 });
 
-/** The store for credentials: encrypted in the browser, the platform's keychain/keystore on the phone. */
+/**
+ * The store for credentials: encrypted in the browser, the platform's keychain/keystore on the phone. Part
+ * of the start-up code: every first screen asks for the session (the home tab's greeting, the eligibility
+ * on "Termin finden"), and a chunk of its own would be one more round trip before it.
+ */
 export const SECURE_STORE = new InjectionToken<KeyValueStore>('SecureStore', {
   providedIn: 'root',
-  factory: () => new DeferredStore(() => import('./secure-store').then((m) => m.createSecureStore())),
+  factory: () => createSecureStore(),
 });

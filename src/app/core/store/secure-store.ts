@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { openDatabase, runRequest } from './indexed-db';
 import type { KeyValueStore } from './key-value-store';
 import { SECURE_STORE_DB, secureStoreExists, takeEarlySecureStoreCheck } from './secure-store-early';
@@ -158,5 +158,5 @@ export class NativeSecureStore implements KeyValueStore {
 
 /** The secure store of this platform. */
 export function createSecureStore(): KeyValueStore {
-  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
+  return isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
 }

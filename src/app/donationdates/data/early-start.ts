@@ -2,18 +2,17 @@ import { environment } from '../../../environments/environment';
 import { absoluteEndpoint } from '../../core/endpoint';
 import { checkSecureStoreEarly } from '../../core/store/secure-store-early';
 import { donationDatesLoader } from './loader';
+import { announcedPrefetch } from './prefetch';
 
 // Imported first by main.ts, so that this runs before Angular boots. Opened right on "Termin finden" (a
 // link, a reload): the first load of the donation dates starts here, through the app's one loader, and
-// takes over the request that the backend's preload has sent with the page; the tab's code and the
-// stores' code are fetched (and the protected store looked for) while the app starts rather than once
-// the router gets there. The app's own first load shares this request (see `DonationDatesLoader.load`).
+// finds the answer to the request that the backend's prefetch has sent with the page; the tab's code is
+// fetched (and the protected store looked for) while the app starts rather than once the router gets
+// there. The app's own first load shares this request (see `DonationDatesLoader.load`).
 if (/\/tabs\/donationdates\/?$/.test(location.pathname)) {
   const url = absoluteEndpoint(environment.apiEndpoint, document.baseURI) + 'donationdates';
   // A failure shows when the app's own load shares this request; nothing to report here.
-  donationDatesLoader.load(url).catch(() => undefined);
+  donationDatesLoader.load(url, 0, announcedPrefetch(url)).catch(() => undefined);
   checkSecureStoreEarly();
-  import('../../core/store/secure-store').catch((error: unknown) => console.warn('preloading the protected store failed', error));
-  import('../../core/store/preferences-store').catch((error: unknown) => console.warn('preloading the store failed', error));
   import('../donationdates.page').catch((error: unknown) => console.warn('preloading the donation dates tab failed', error));
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DonationDate } from '../../core/models';
 import { DonationDatesLoader, type LoaderPlatform } from './loader';
-import { readForHandOver } from './read';
+import { loadForHandOver } from './read';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
 const URL = 'http://api.test/api/donationdates';
@@ -13,8 +13,8 @@ const wire = [
 
 type WorkerKind = 'works' | 'none' | 'fails to start' | 'throws at start' | 'dies';
 
-/** A worker that runs the real worker's reading on a copy of what it gets, as between threads. */
-function fakeWorker(kind: WorkerKind, seen: ToWorker[]): (() => Worker) | null {
+/** A worker that runs the real worker's load with its own fetch (`answer`), its reply copied as between threads. */
+function fakeWorker(kind: WorkerKind, seen: ToWorker[], answer: () => Promise<Response>): (() => Worker) | null {
   if (kind === 'none') return null;
   if (kind === 'throws at start') return () => { throw new Error('blocked by policy'); };
   return () => {
@@ -28,9 +28,10 @@ function fakeWorker(kind: WorkerKind, seen: ToWorker[]): (() => Worker) | null {
         fail(kind === 'dies' ? 'out of memory' : 'no script');
         return;
       }
-      const { read } = readForHandOver(structuredClone(data).bytes);
-      const reply: FromWorker = structuredClone({ id: data.id, read });
-      setTimeout(() => worker.onmessage?.(new MessageEvent('message', { data: reply })));
+      void loadForHandOver(answer, structuredClone(data).url).then(({ read }) => {
+        const reply: FromWorker = structuredClone({ id: data.id, read });
+        worker.onmessage?.(new MessageEvent('message', { data: reply }));
+      });
     };
     return worker;
   };
@@ -42,7 +43,7 @@ function setUp(kind: WorkerKind, answer: () => Promise<Response>) {
   const later: (() => void)[] = [];
   const platform: LoaderPlatform = {
     fetch: vi.fn(answer),
-    spawnWorker: fakeWorker(kind, seen),
+    spawnWorker: fakeWorker(kind, seen, answer),
     keep: async (dates) => void kept.push(dates),
     later: (work) => later.push(work),
     now: () => Date.now(),
@@ -62,14 +63,15 @@ describe('DonationDatesLoader', () => {
     ['throws at start', false, 'the donation-date worker did not start:'],
     ['fails to start', true, 'reading the donation dates in a worker failed, reading them here:'],
     ['dies', true, 'reading the donation dates in a worker failed, reading them here:'],
-  ])('worker %s: the list comes sorted with its slots in time order; the main thread keeps it only where the worker did not', async (kind, sentToWorker, warning) => {
-    const { loader, seen, kept, warn, idle } = setUp(kind, ok);
+  ])('worker %s: the list comes sorted with its slots in time order; the main thread fetches and keeps it only where the worker did not', async (kind, sentToWorker, warning) => {
+    const { loader, platform, seen, kept, warn, idle } = setUp(kind, ok);
     const list = await loader.load(URL);
     expect(list.map((d) => d.id)).toEqual([7, 8]);
     expect(list[1].date).toEqual(new Date('2027-03-02T08:00:00.000Z'));
     expect(list[1].slots.map((s) => s.key)).toEqual(['a', 'b']);
     expect(list[0].location).toBe(list[1].location);
-    expect(seen.length).toBe(sentToWorker ? 1 : 0);
+    expect(seen).toEqual(sentToWorker ? [{ id: 1, url: URL }] : []);
+    expect(platform.fetch).toHaveBeenCalledTimes(kind === 'works' ? 0 : 1);
     if (warning) expect(warn).toHaveBeenCalledWith(warning, expect.any(String));
     else expect(warn).not.toHaveBeenCalled();
     // The worker keeps what it read itself; otherwise the main thread does, once, when idle.
@@ -97,13 +99,20 @@ describe('DonationDatesLoader', () => {
   it.each<[string, () => Promise<Response>, string]>([
     ['a server error', async () => Response.json({ message: 'kaputt' }, { status: 503 }), 'donationdates: request failed (status 503)'],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'donationdates: request failed (network failure)'],
+    [
+      'an answer that breaks off',
+      async () => new Response(new ReadableStream({ start: (controller) => controller.error(new TypeError('connection reset')) })),
+      'donationdates: request failed (the answer broke off)',
+    ],
     ['a body that is no JSON', async () => new Response('<html>'), 'donationdates: the answer is no JSON'],
     ['a body that is no list', async () => Response.json({ message: 'x' }), 'donationdates: expected a list'],
     ['a date without slots', async () => Response.json([{ id: 1, date: '2027-03-01T08:00:00.000Z', location }]), 'donationdates: slots missing'],
   ])('rejects %s with its reason, in the worker as without one, and keeps nothing', async (_, answer, reason) => {
     for (const kind of ['works', 'none'] as const) {
-      const { loader, kept, idle } = setUp(kind, answer);
+      const { loader, platform, kept, idle } = setUp(kind, answer);
       await expect(loader.load(URL)).rejects.toThrow(reason);
+      // A failure in the worker is the load's answer: the main thread does not ask again.
+      expect(platform.fetch).toHaveBeenCalledTimes(kind === 'works' ? 0 : 1);
       idle();
       expect(kept).toEqual([]);
     }

@@ -2,20 +2,21 @@ import { InjectionToken } from '@angular/core';
 import type { DonationDate } from '../../core/models';
 import { whenIdle } from '../../core/offline/offline-copy';
 import { keepOnDevice } from './keep';
-import { decodeBytes, listOf } from './read';
+import { decodeBytes, fetchBytes, listOf } from './read';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
 /**
  * The road of the donation dates, in this folder from top to bottom:
  *
- * - `early-start.ts`: opened right on "Termin finden", the first load starts before Angular boots; the
- *   backend announces that request with the page (a preload), so the loader's fetch takes over its body.
+ * - `early-start.ts`: opened right on "Termin finden", the first load starts before Angular boots. The
+ *   backend sends the list's request with the page (a prefetch) and says so; the first load waits for that
+ *   answer (`prefetch.ts`), finds it in the browser's cache, and the backend only confirms it is current.
  * - `loader.ts` (this file): one function, `load`, gives the decoded list for every load (the first one,
- *   reloads, after a booking, on resume). It fetches on the main thread (where a preload can be taken
- *   over) and hands the answer's bytes to one long-lived worker.
- * - `donationdates.worker.ts` with `read.ts` and `pack.ts`: the worker parses, decodes and sorts the
- *   list, sends it back packed in flat arrays, then keeps it on the device (`keep.ts`). Where no worker
- *   runs, the loader does the same work on the main thread and keeps the list once the browser is idle.
+ *   reloads, after a booking, on resume), from one long-lived worker.
+ * - `donationdates.worker.ts` with `read.ts` and `pack.ts`: the worker fetches, parses, decodes and
+ *   sorts the list, sends it back packed in flat arrays, then keeps it on the device (`keep.ts`). Where
+ *   no worker runs, or the worker fails, the loader does the same work on the main thread and keeps the
+ *   list once the browser is idle.
  *
  * `ApiService.donationdates$` delivers what `load` gives.
  */
@@ -47,14 +48,15 @@ export class DonationDatesLoader {
   /**
    * GET `url` as a sorted list of donation dates, each date's slots in time order. A request started less
    * than `reuseMs` ago (and not failed) is shared instead of sent again: the first screen's load takes over
-   * the one that start-up or the idle prefetch began. A failed request, a body that is no list of donation
-   * dates and an answer other than 2xx reject with a technical reason.
+   * the one that start-up or the idle-time load began. A failed request, a body that is no list of donation
+   * dates and an answer other than 2xx reject with a technical reason. A request is sent once `after`
+   * has resolved (the end of a prefetch of the same list, see `prefetch.ts`).
    */
-  load(url: string, reuseMs = 0): Promise<DonationDate[]> {
+  load(url: string, reuseMs = 0, after?: Promise<void>): Promise<DonationDate[]> {
     const now = this.platform.now();
     const newest = this.newest;
     if (newest && newest.url === url && now - newest.startedAt < reuseMs) return newest.list;
-    const entry = { url, startedAt: now, list: this.fetchAndRead(url) };
+    const entry = { url, startedAt: now, list: this.fetchAndRead(url, after) };
     this.newest = entry;
     entry.list.catch(() => {
       if (this.newest === entry) this.newest = undefined;
@@ -62,26 +64,20 @@ export class DonationDatesLoader {
     return entry.list;
   }
 
-  private async fetchAndRead(url: string): Promise<DonationDate[]> {
-    // Started with the request, so that the worker's script loads while the answer is on its way.
+  private async fetchAndRead(url: string, after?: Promise<void>): Promise<DonationDate[]> {
+    // Started before the wait, so that the worker's script loads meanwhile.
     const worker = this.startWorker();
-    let response: Response;
-    try {
-      response = await this.platform.fetch(url);
-    } catch {
-      throw new Error('donationdates: request failed (network failure)');
-    }
-    if (!response.ok) throw new Error(`donationdates: request failed (status ${response.status})`);
-    const bytes = await response.arrayBuffer();
+    await after;
+    // A worker that failed meanwhile is gone (its failure was logged when it was noticed, below).
     if (worker && this.worker === worker) {
       try {
-        return listOf(await this.inWorker(worker, bytes));
+        return listOf(await this.inWorker(worker, url));
       } catch (error) {
         // The worker's failure is logged where it is noticed, below.
         if (!(error instanceof WorkerFailure)) throw error;
       }
     }
-    const dates = decodeBytes(bytes);
+    const dates = decodeBytes(await fetchBytes(this.platform.fetch, url));
     this.platform.later(() => void this.platform.keep(dates));
     return dates;
   }
@@ -111,19 +107,19 @@ export class DonationDatesLoader {
     return this.worker;
   }
 
-  /** The worker's reading of `bytes`; copied, not handed over, so the main thread still has them if the worker fails. */
-  private inWorker(worker: Worker, bytes: ArrayBuffer): Promise<FromWorker['read']> {
+  /** The worker's load of `url`. */
+  private inWorker(worker: Worker, url: string): Promise<FromWorker['read']> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      const message: ToWorker = { id, bytes };
+      const message: ToWorker = { id, url };
       worker.postMessage(message);
     });
   }
 }
 
 const browser: LoaderPlatform = {
-  // No headers of our own: the request must match the preload that the backend announces with the page.
+  // No headers of our own, as in the worker: the request must match what the backend announces with the page.
   fetch: (url) => fetch(url),
   spawnWorker:
     typeof Worker === 'function' ? () => new Worker(new URL('./donationdates.worker', import.meta.url), { type: 'module' }) : null,

@@ -1,9 +1,9 @@
 import type { ReadList } from './read';
 
-/** One answer's bytes for the worker to read; `id` pairs the reply with its load. */
+/** A list for the worker to fetch and read; `id` pairs the reply with its load. */
 export interface ToWorker {
   id: number;
-  bytes: ArrayBuffer;
+  url: string;
 }
 
 /** The worker's reply to the load `id`. */
