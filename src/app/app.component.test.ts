@@ -32,7 +32,7 @@ describe('AppComponent side menu', () => {
     const host = fixture.nativeElement as HTMLElement;
     const entries = () => {
       fixture.detectChanges();
-      return [...host.querySelectorAll('ion-menu ion-item')].map((item) => item.textContent?.trim());
+      return [...host.querySelectorAll('ion-menu a.menu-entry')].map((item) => item.textContent?.trim());
     };
     return { host, entries, listLoads };
   }

@@ -54,6 +54,11 @@ describe('runStartup', () => {
     await runStartup(() => order.push('invalidate'), platform);
     fire('resume');
     fire('pause');
-    expect(order).toEqual(['app component on resume invalidating donationdates if ttl', 'invalidate', 'app component on pause']);
+    expect(order).toEqual([
+      'app component listening for resume and pause',
+      'app component on resume invalidating donationdates if ttl',
+      'invalidate',
+      'app component on pause',
+    ]);
   });
 });

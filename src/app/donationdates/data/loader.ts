@@ -67,7 +67,7 @@ export class DonationDatesLoader {
   private async fetchAndRead(url: string, after?: Promise<void>): Promise<DonationDate[]> {
     // Started before the wait, so that the worker's script loads meanwhile.
     const worker = this.startWorker();
-    await after;
+    if (after) await after;
     // A worker that failed meanwhile is gone (its failure was logged when it was noticed, below).
     if (worker && this.worker === worker) {
       try {
