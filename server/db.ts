@@ -322,29 +322,36 @@ export interface DateSegment {
   json: Buffer;
 }
 
-const COMMA = Buffer.from(',');
-
-function segmentOf(rows: [number, Uint8Array][]): DateSegment {
-  const parts: Uint8Array[] = [];
-  rows.forEach(([, json], i) => {
-    if (i > 0) parts.push(COMMA);
-    parts.push(json);
-  });
-  return { ids: rows.map(([id]) => id), json: Buffer.concat(parts) };
-}
-
 /**
  * One donation date as the list's JSON object, made by SQLite from the kept texts (a slot counts as
  * enabled only while the date has free places). `location_texts` holds the locations' JSON of this run.
  */
-const DATE_JSON = `'{"id":' || d.id || ',"date":"' || strftime('%Y-%m-%dT%H:%M:%fZ', d.date / 1000.0, 'unixepoch')
-  || '","freePlacesCount":' || d.free_places_count || ',"location":' || l.json || ',"slots":['
-  || CASE WHEN d.free_places_count > 0 THEN t.json ELSE replace(t.json, '"enabled":true', '"enabled":false') END || ']}'`;
+const DATE_JSON = `concat('{"id":', d.id, ',"date":"', strftime('%Y-%m-%dT%H:%M:%fZ', d.date / 1000.0, 'unixepoch'),
+  '","freePlacesCount":', d.free_places_count, ',"location":', l.json, ',"slots":[',
+  CASE WHEN d.free_places_count > 0 THEN t.json ELSE replace(t.json, '"enabled":true', '"enabled":false') END, ']}')`;
 
-const LISTED = `
-    FROM donation_dates d
-    JOIN location_texts l ON l.id = d.location_id
-    JOIN slot_texts t ON t.donation_date_id = d.id`;
+/**
+ * A segment of the list as one row: the ids and the JSON objects of the dates that `where` picks, in date
+ * order, each joined by commas, and the time of the last date. SQLite joins them in the order of the inner
+ * query, which it keeps for group_concat; one blob per segment instead of one per date keeps the reading
+ * of 20,000 dates from being mostly memory churn.
+ */
+const segmentQuery = (where: string, limit = '') => `
+  SELECT group_concat(id), CAST(group_concat(json, ',') AS BLOB), max(date) FROM (
+    SELECT d.id, d.date, ${DATE_JSON} AS json
+      FROM donation_dates d
+      JOIN location_texts l ON l.id = d.location_id
+      JOIN slot_texts t ON t.donation_date_id = d.id
+     WHERE ${where}
+     ORDER BY d.date, d.id ${limit})`;
+
+/** A segment row of segmentQuery; all of it null when no date is picked. */
+type SegmentRow = [ids: string | null, json: Uint8Array | null, lastDate: number | null];
+
+const segmentOf = ([ids, json]: SegmentRow): DateSegment | undefined =>
+  ids === null || json === null
+    ? undefined
+    : { ids: ids.split(',').map(Number), json: Buffer.from(json.buffer, json.byteOffset, json.byteLength) };
 
 /** The slots of the dates that lack their text, in time order, each with its own `enabled`. */
 const FILL_SLOT_TEXTS = `
@@ -374,14 +381,15 @@ export function createRepository(db: Db) {
     insertSlot: db.prepare<[number, string, number, number, 0 | 1]>(
       'INSERT INTO slots (donation_date_id, key, hour, minute, enabled) VALUES (?, ?, ?, ?, ?)',
     ),
-    datesJsonFrom: db.prepareRows<[number], [number, Uint8Array]>(
-      `SELECT d.id, CAST(${DATE_JSON} AS BLOB) ${LISTED} WHERE d.date >= ? ORDER BY d.date, d.id`,
-    ),
-    datesJsonOf: db.prepareRows<[string], [number, Uint8Array]>(
-      `SELECT d.id, CAST(${DATE_JSON} AS BLOB) ${LISTED} WHERE d.id IN (SELECT value FROM json_each(?)) ORDER BY d.date, d.id`,
-    ),
+    // The next `size` dates after the date at (time, id); (from, -Infinity) starts the list at `from`.
+    segmentAfter: db.prepareRows<[number, number, number], SegmentRow>(segmentQuery('(d.date, d.id) > (?, ?)', 'LIMIT ?')),
+    segmentOf: db.prepareRows<[string], SegmentRow>(segmentQuery('d.id IN (SELECT value FROM json_each(?))')),
     setLocationText: db.prepare<[number, string]>('INSERT OR REPLACE INTO location_texts (id, json) VALUES (?, ?)'),
     fillSlotTexts: db.prepare(FILL_SLOT_TEXTS),
+    // Every text belongs to a date (they go with it), one each: fewer texts than dates means some are missing.
+    slotTextsMissing: db.prepareRows<[], [0 | 1]>(
+      'SELECT (SELECT count(*) FROM slot_texts) < (SELECT count(*) FROM donation_dates)',
+    ),
     fillSlotTextsOf: db.prepare<[string]>(`${FILL_SLOT_TEXTS} AND d.id IN (SELECT value FROM json_each(?))`),
     donationDateById: db.prepare<[number], DonationDateRow>('SELECT * FROM donation_dates WHERE id = ?'),
     slotByKey: db.prepare<[number, string], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? AND key = ?'),
@@ -473,19 +481,25 @@ export function createRepository(db: Db) {
     setLocationTexts(texts: Map<number, string>): void {
       for (const [id, json] of texts) s.setLocationText.run(id, json);
     },
-    /** The list from `from` on, in date order, in runs of `size` dates (see SLOT_TEXTS and DATE_JSON). */
-    dateSegmentsFrom(from: number, size: number): DateSegment[] {
-      s.fillSlotTexts.run();
-      const rows = s.datesJsonFrom.all(from);
-      const segments: DateSegment[] = [];
-      for (let at = 0; at < rows.length; at += size) segments.push(segmentOf(rows.slice(at, at + size)));
-      return segments;
+    /** The list from `from` on, in date order, in runs of `size` dates, read one run at a time (see DATE_JSON). */
+    *dateSegmentsFrom(from: number, size: number): Generator<DateSegment> {
+      if (s.slotTextsMissing.get()?.[0]) s.fillSlotTexts.run();
+      let after = [from, -Infinity];
+      for (;;) {
+        const row = s.segmentAfter.get(after[0], after[1], size);
+        const segment = row && segmentOf(row);
+        if (!row || !segment) return;
+        yield segment;
+        if (segment.ids.length < size) return;
+        after = [Number(row[2]), segment.ids[segment.ids.length - 1]];
+      }
     },
     /** The dates `ids` in date order as one run; none when one of them is gone. */
     dateSegment(ids: number[]): DateSegment | undefined {
       s.fillSlotTextsOf.run(JSON.stringify(ids));
-      const rows = s.datesJsonOf.all(JSON.stringify(ids));
-      return rows.length === ids.length ? segmentOf(rows) : undefined;
+      const row = s.segmentOf.get(JSON.stringify(ids));
+      const segment = row && segmentOf(row);
+      return segment?.ids.length === ids.length ? segment : undefined;
     },
     /** Makes the slot texts that are missing (after seeding, so the first list need not). */
     fillSlotTexts: () => void s.fillSlotTexts.run(),
