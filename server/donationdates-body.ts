@@ -20,6 +20,9 @@ const brotliAsync = promisify(brotliCompress);
 export const SEGMENT_DATES = 256;
 const DEFLATE = { level: 6, finishFlush: constants.Z_FULL_FLUSH };
 const BROTLI_DELAY_MS = 1000;
+/** An empty final deflate block. */
+const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0, 0, 0xff]);
 
 interface Compressed {
   /** Raw deflate ending in a full flush. */
@@ -77,9 +80,6 @@ function segmentOf(ids: number[], bytes: Uint8Array): Segment {
   return { ids, json, compressed };
 }
 
-/** An empty final deflate block. */
-const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
-const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0, 0, 0xff]);
 const OPEN = separator('[');
 const COMMA = separator(',');
 const CLOSE = separator(']');
