@@ -344,9 +344,9 @@ const DATE_JSON = 'concat(t.head, l.json, t.tail)';
 
 /**
  * A segment of the list as one row: the ids and the JSON objects of the dates that `where` picks, in date
- * order, each joined by commas, and the time of the last date. SQLite joins them in the order of the inner
- * query, which it keeps for group_concat; one blob per segment instead of one per date keeps the reading
- * of 20,000 dates from being mostly memory churn.
+ * order, each joined by commas, and the time of the last date. group_concat joins them in the order of the
+ * inner query (SQLite keeps a subquery's ORDER BY under an aggregate other than count, min or max). One blob
+ * per segment instead of one per date keeps the reading of 20,000 dates from being mostly memory churn.
  */
 const segmentQuery = (where: string, limit = '') => `
   SELECT group_concat(id), CAST(group_concat(json, ',') AS BLOB), max(date) FROM (
