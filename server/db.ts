@@ -84,7 +84,7 @@ export function isUniqueViolation(err: unknown): boolean {
   return (err as { errcode?: unknown } | null)?.errcode === SQLITE_CONSTRAINT_UNIQUE;
 }
 
-const SCHEMA_VERSION = 2; // keep in step with the user_version written below
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS locations (
@@ -104,7 +104,6 @@ CREATE TABLE IF NOT EXISTS donation_dates (
   date INTEGER NOT NULL,
   free_places_count INTEGER NOT NULL CHECK (free_places_count >= 0)
 );
-CREATE INDEX IF NOT EXISTS donation_dates_by_date ON donation_dates(date, id);
 CREATE TABLE IF NOT EXISTS slots (
   donation_date_id INTEGER NOT NULL REFERENCES donation_dates(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
@@ -155,21 +154,36 @@ CREATE TABLE IF NOT EXISTS feedback (
 `;
 
 /**
- * Version 2: each donation date's slots as the JSON text of the list answer, kept beside the slots and
- * dropped by any change to them (made again on the next read): reading 480,000 slot rows for every list
- * built anew is what made 20,000 dates slow. A date without slots has the empty text.
+ * What the list of donation dates reads (version 3). Each date's JSON is kept beside it as the text before
+ * and after its location (whose JSON is this run's, see DATE_JSON), dropped by any change to the date or
+ * its slots and made again on the next read: building 20,000 dates' JSON from their rows and 480,000 slots
+ * for every list built anew is what made the first list slow. The index holds all that the list reads of
+ * a date, so that reading it in date order needs no lookup in the table.
  */
-const SLOT_TEXTS = `
-CREATE TABLE IF NOT EXISTS slot_texts (
+const DATE_TEXTS = `
+CREATE INDEX IF NOT EXISTS donation_dates_listed ON donation_dates(date, id, location_id, free_places_count);
+CREATE TABLE IF NOT EXISTS date_texts (
   donation_date_id INTEGER PRIMARY KEY REFERENCES donation_dates(id) ON DELETE CASCADE,
-  json TEXT NOT NULL
+  head TEXT NOT NULL,
+  tail TEXT NOT NULL
 );
-CREATE TRIGGER IF NOT EXISTS slot_texts_after_insert AFTER INSERT ON slots
-  BEGIN DELETE FROM slot_texts WHERE donation_date_id = NEW.donation_date_id; END;
-CREATE TRIGGER IF NOT EXISTS slot_texts_after_update AFTER UPDATE ON slots
-  BEGIN DELETE FROM slot_texts WHERE donation_date_id IN (OLD.donation_date_id, NEW.donation_date_id); END;
-CREATE TRIGGER IF NOT EXISTS slot_texts_after_delete AFTER DELETE ON slots
-  BEGIN DELETE FROM slot_texts WHERE donation_date_id = OLD.donation_date_id; END;
+CREATE TRIGGER IF NOT EXISTS date_texts_after_date_update AFTER UPDATE OF id, date, free_places_count ON donation_dates
+  BEGIN DELETE FROM date_texts WHERE donation_date_id IN (OLD.id, NEW.id); END;
+CREATE TRIGGER IF NOT EXISTS date_texts_after_slot_insert AFTER INSERT ON slots
+  BEGIN DELETE FROM date_texts WHERE donation_date_id = NEW.donation_date_id; END;
+CREATE TRIGGER IF NOT EXISTS date_texts_after_slot_update AFTER UPDATE ON slots
+  BEGIN DELETE FROM date_texts WHERE donation_date_id IN (OLD.donation_date_id, NEW.donation_date_id); END;
+CREATE TRIGGER IF NOT EXISTS date_texts_after_slot_delete AFTER DELETE ON slots
+  BEGIN DELETE FROM date_texts WHERE donation_date_id = OLD.donation_date_id; END;
+`;
+
+/** Versions 1 and 2 read the list through an index on (date, id); version 2 kept the slots' JSON alone. */
+const BEFORE_DATE_TEXTS = `
+DROP INDEX IF EXISTS donation_dates_by_date;
+DROP TRIGGER IF EXISTS slot_texts_after_insert;
+DROP TRIGGER IF EXISTS slot_texts_after_update;
+DROP TRIGGER IF EXISTS slot_texts_after_delete;
+DROP TABLE IF EXISTS slot_texts;
 `;
 
 /** Opens (and if needed creates) the database; `isNew` tells whether the schema was just created. */
@@ -178,16 +192,16 @@ export function openDatabase(path: string): { db: Db; isNew: boolean } {
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
   const version = Number(db.pragmaValue('user_version'));
   const isNew = version === 0;
-  if (isNew) {
-    db.exec(SCHEMA);
-    db.exec(SLOT_TEXTS);
-    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  } else if (version === 1) {
-    db.exec(SLOT_TEXTS);
-    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  } else if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`unsupported database schema version ${version} in ${path}`);
+  if (version !== SCHEMA_VERSION) {
+    if (!isNew && version !== 1 && version !== 2) {
+      db.close();
+      throw new Error(`unsupported database schema version ${version} in ${path}`);
+    }
+    db.transaction(() => {
+      db.exec(isNew ? SCHEMA : BEFORE_DATE_TEXTS);
+      db.exec(DATE_TEXTS);
+      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
   }
   // The locations' JSON of this run, which the list's dates carry (see DATE_JSON); filled at start.
   db.exec('CREATE TEMP TABLE IF NOT EXISTS location_texts (id INTEGER PRIMARY KEY, json TEXT NOT NULL)');
@@ -322,41 +336,54 @@ export interface DateSegment {
   json: Buffer;
 }
 
-const COMMA = Buffer.from(',');
-
-function segmentOf(rows: [number, Uint8Array][]): DateSegment {
-  const parts: Uint8Array[] = [];
-  rows.forEach(([, json], i) => {
-    if (i > 0) parts.push(COMMA);
-    parts.push(json);
-  });
-  return { ids: rows.map(([id]) => id), json: Buffer.concat(parts) };
-}
+/**
+ * One donation date as the list's JSON object: its kept texts around its location's JSON of this run,
+ * which `location_texts` holds.
+ */
+const DATE_JSON = 'concat(t.head, l.json, t.tail)';
 
 /**
- * One donation date as the list's JSON object, made by SQLite from the kept texts (a slot counts as
- * enabled only while the date has free places). `location_texts` holds the locations' JSON of this run.
+ * A segment of the list as one row: the ids and the JSON objects of the dates that `where` picks, in date
+ * order, each joined by commas, and the time of the last date. group_concat joins them in the order of the
+ * inner query (SQLite keeps a subquery's ORDER BY under an aggregate other than count, min or max). One blob
+ * per segment instead of one per date keeps the reading of 20,000 dates from being mostly memory churn.
  */
-const DATE_JSON = `'{"id":' || d.id || ',"date":"' || strftime('%Y-%m-%dT%H:%M:%fZ', d.date / 1000.0, 'unixepoch')
-  || '","freePlacesCount":' || d.free_places_count || ',"location":' || l.json || ',"slots":['
-  || CASE WHEN d.free_places_count > 0 THEN t.json ELSE replace(t.json, '"enabled":true', '"enabled":false') END || ']}'`;
+const segmentQuery = (where: string, limit = '') => `
+  SELECT group_concat(id), CAST(group_concat(json, ',') AS BLOB), max(date) FROM (
+    SELECT d.id, d.date, ${DATE_JSON} AS json
+      FROM donation_dates d
+      JOIN location_texts l ON l.id = d.location_id
+      JOIN date_texts t ON t.donation_date_id = d.id
+     WHERE ${where}
+     ORDER BY d.date, d.id ${limit})`;
 
-const LISTED = `
-    FROM donation_dates d
-    JOIN location_texts l ON l.id = d.location_id
-    JOIN slot_texts t ON t.donation_date_id = d.id`;
+/** A segment row of segmentQuery; all of it null when no date is picked. */
+type SegmentRow = [ids: string | null, json: Uint8Array | null, lastDate: number | null];
 
-/** The slots of the dates that lack their text, in time order, each with its own `enabled`. */
-const FILL_SLOT_TEXTS = `
-  INSERT INTO slot_texts (donation_date_id, json)
+const segmentOf = ([ids, json]: SegmentRow): DateSegment | undefined =>
+  ids === null || json === null
+    ? undefined
+    : { ids: ids.split(',').map(Number), json: Buffer.from(json.buffer, json.byteOffset, json.byteLength) };
+
+/**
+ * The texts of the dates that lack them: the JSON before the location and the slots after it, in time
+ * order, a slot enabled only while the date has free places.
+ */
+const FILL_DATE_TEXTS = `
+  INSERT INTO date_texts (donation_date_id, head, tail)
   SELECT d.id,
-         COALESCE((SELECT group_concat(
-                            json_object('key', s.key, 'enabled', json(CASE WHEN s.enabled = 1 THEN 'true' ELSE 'false' END),
-                                        'hour', s.hour, 'minute', s.minute),
-                            ',' ORDER BY s.hour, s.minute, s.key)
-                     FROM slots s WHERE s.donation_date_id = d.id), '')
+         concat('{"id":', d.id, ',"date":"', strftime('%Y-%m-%dT%H:%M:%fZ', d.date / 1000.0, 'unixepoch'),
+                '","freePlacesCount":', d.free_places_count, ',"location":'),
+         concat(',"slots":[',
+                (SELECT group_concat(
+                          json_object('key', s.key,
+                                      'enabled', json(CASE WHEN s.enabled = 1 AND d.free_places_count > 0 THEN 'true' ELSE 'false' END),
+                                      'hour', s.hour, 'minute', s.minute),
+                          ',' ORDER BY s.hour, s.minute, s.key)
+                   FROM slots s WHERE s.donation_date_id = d.id),
+                ']}')
     FROM donation_dates d
-   WHERE NOT EXISTS (SELECT 1 FROM slot_texts t WHERE t.donation_date_id = d.id)`;
+   WHERE NOT EXISTS (SELECT 1 FROM date_texts t WHERE t.donation_date_id = d.id)`;
 
 /** All statements the server uses, prepared once. */
 export function createRepository(db: Db) {
@@ -374,15 +401,16 @@ export function createRepository(db: Db) {
     insertSlot: db.prepare<[number, string, number, number, 0 | 1]>(
       'INSERT INTO slots (donation_date_id, key, hour, minute, enabled) VALUES (?, ?, ?, ?, ?)',
     ),
-    datesJsonFrom: db.prepareRows<[number], [number, Uint8Array]>(
-      `SELECT d.id, CAST(${DATE_JSON} AS BLOB) ${LISTED} WHERE d.date >= ? ORDER BY d.date, d.id`,
-    ),
-    datesJsonOf: db.prepareRows<[string], [number, Uint8Array]>(
-      `SELECT d.id, CAST(${DATE_JSON} AS BLOB) ${LISTED} WHERE d.id IN (SELECT value FROM json_each(?)) ORDER BY d.date, d.id`,
-    ),
+    // The next `size` dates after the date at (time, id); (from, -Infinity) starts the list at `from`.
+    segmentAfter: db.prepareRows<[number, number, number], SegmentRow>(segmentQuery('(d.date, d.id) > (?, ?)', 'LIMIT ?')),
+    segmentOf: db.prepareRows<[string], SegmentRow>(segmentQuery('d.id IN (SELECT value FROM json_each(?))')),
     setLocationText: db.prepare<[number, string]>('INSERT OR REPLACE INTO location_texts (id, json) VALUES (?, ?)'),
-    fillSlotTexts: db.prepare(FILL_SLOT_TEXTS),
-    fillSlotTextsOf: db.prepare<[string]>(`${FILL_SLOT_TEXTS} AND d.id IN (SELECT value FROM json_each(?))`),
+    fillDateTexts: db.prepare(FILL_DATE_TEXTS),
+    // Every text belongs to a date (they go with it), one each: fewer texts than dates means some are missing.
+    dateTextsMissing: db.prepareRows<[], [0 | 1]>(
+      'SELECT (SELECT count(*) FROM date_texts) < (SELECT count(*) FROM donation_dates)',
+    ),
+    fillDateTextsOf: db.prepare<[string]>(`${FILL_DATE_TEXTS} AND d.id IN (SELECT value FROM json_each(?))`),
     donationDateById: db.prepare<[number], DonationDateRow>('SELECT * FROM donation_dates WHERE id = ?'),
     slotByKey: db.prepare<[number, string], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? AND key = ?'),
     slotsOf: db.prepare<[number], SlotRow>('SELECT * FROM slots WHERE donation_date_id = ? ORDER BY hour, minute, key'),
@@ -473,22 +501,28 @@ export function createRepository(db: Db) {
     setLocationTexts(texts: Map<number, string>): void {
       for (const [id, json] of texts) s.setLocationText.run(id, json);
     },
-    /** The list from `from` on, in date order, in runs of `size` dates (see SLOT_TEXTS and DATE_JSON). */
-    dateSegmentsFrom(from: number, size: number): DateSegment[] {
-      s.fillSlotTexts.run();
-      const rows = s.datesJsonFrom.all(from);
-      const segments: DateSegment[] = [];
-      for (let at = 0; at < rows.length; at += size) segments.push(segmentOf(rows.slice(at, at + size)));
-      return segments;
+    /** The list from `from` on, in date order, in runs of `size` dates, read one run at a time (see DATE_TEXTS). */
+    *dateSegmentsFrom(from: number, size: number): Generator<DateSegment> {
+      if (s.dateTextsMissing.get()?.[0]) s.fillDateTexts.run();
+      let after = [from, -Infinity];
+      for (;;) {
+        const row = s.segmentAfter.get(after[0], after[1], size);
+        const segment = row && segmentOf(row);
+        if (!row || !segment) return;
+        yield segment;
+        if (segment.ids.length < size) return;
+        after = [Number(row[2]), segment.ids[segment.ids.length - 1]];
+      }
     },
     /** The dates `ids` in date order as one run; none when one of them is gone. */
     dateSegment(ids: number[]): DateSegment | undefined {
-      s.fillSlotTextsOf.run(JSON.stringify(ids));
-      const rows = s.datesJsonOf.all(JSON.stringify(ids));
-      return rows.length === ids.length ? segmentOf(rows) : undefined;
+      s.fillDateTextsOf.run(JSON.stringify(ids));
+      const row = s.segmentOf.get(JSON.stringify(ids));
+      const segment = row && segmentOf(row);
+      return segment?.ids.length === ids.length ? segment : undefined;
     },
-    /** Makes the slot texts that are missing (after seeding, so the first list need not). */
-    fillSlotTexts: () => void s.fillSlotTexts.run(),
+    /** Makes the date texts that are missing (after seeding, so the first list need not). */
+    fillDateTexts: () => void s.fillDateTexts.run(),
     donationDateById: (id: number) => s.donationDateById.get(id),
     slotByKey: (donationDateId: number, key: string) => s.slotByKey.get(donationDateId, key),
     slotsOf: (donationDateId: number) => s.slotsOf.all(donationDateId),

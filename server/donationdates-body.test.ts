@@ -137,25 +137,83 @@ describe('the kept list of donation dates', () => {
   });
 });
 
-describe('the slot texts in the database', () => {
-  it('come to a database of the earlier version when it opens, and follow every change to the slots', () => {
+describe('the list read from the database', () => {
+  /**
+   * The planned dates in a fresh database, with a few at the same time so that runs may cut between them,
+   * stored out of date order so that the ids do not follow the dates.
+   */
+  function stored() {
+    const { db } = openDatabase(':memory:');
+    const repo = createRepository(db);
+    for (const id of locations.keys()) {
+      db.prepare("INSERT INTO locations (id, name, label, address, geo_address, latitude, longitude) VALUES (?, 'n', 'l', 'a', 'g', 0, 0)").run(id);
+    }
+    repo.setLocationTexts(new Map([...locations].map(([id, location]) => [id, JSON.stringify(location)])));
+    const dates = plan()
+      .slice(0, 40)
+      .map((d, i) => ({ ...d, date: i >= 10 && i < 16 ? T0 + 3 * DAY : d.date }));
+    for (const d of dates.map((_, i) => dates[(i * 7) % dates.length])) {
+      d.id = repo.insertDonationDate(d.locationId, d.date, d.free);
+      for (const slot of d.slots) repo.insertSlot(d.id, slot.key, slot.hour, slot.minute, slot.enabled);
+    }
+    dates.sort((a, b) => a.date - b.date || a.id - b.id);
+    return { db, repo, dates };
+  }
+
+  it.each([
+    ['one date a run, from the start', 1, 0],
+    ['runs that cut between dates at the same time', 4, 0],
+    ['runs of 5 from the fourth day', 5, T0 + 3 * DAY],
+    ['one run for all', 256, T0 + DAY],
+  ])('gives the JSON that JSON.stringify gives, byte for byte: %s', (_, size, from) => {
+    const { db, repo, dates } = stored();
+    const list = expected(dates, from);
+    const runs = [...repo.dateSegmentsFrom(from, size)];
+    expect(runs.map((run) => run.ids)).toEqual(
+      Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, (i + 1) * size).map((d) => d.id)),
+    );
+    expect(Buffer.concat(runs.flatMap((run, i) => (i > 0 ? [Buffer.from(','), run.json] : [run.json]))).toString()).toBe(
+      list.map((d) => JSON.stringify(d)).join(','),
+    );
+    // A run read again by its ids is the same.
+    for (const run of runs) expect(repo.dateSegment(run.ids)?.json.equals(run.json)).toBe(true);
+    db.close();
+  });
+});
+
+describe('the date texts in the database', () => {
+  const EARLIER = `
+    DROP TRIGGER date_texts_after_date_update; DROP TRIGGER date_texts_after_slot_insert;
+    DROP TRIGGER date_texts_after_slot_update; DROP TRIGGER date_texts_after_slot_delete;
+    DROP TABLE date_texts; DROP INDEX donation_dates_listed;
+    CREATE INDEX donation_dates_by_date ON donation_dates(date, id);`;
+  const SLOT_TEXTS = `
+    CREATE TABLE slot_texts (donation_date_id INTEGER PRIMARY KEY REFERENCES donation_dates(id) ON DELETE CASCADE, json TEXT NOT NULL);
+    CREATE TRIGGER slot_texts_after_insert AFTER INSERT ON slots
+      BEGIN DELETE FROM slot_texts WHERE donation_date_id = NEW.donation_date_id; END;`;
+
+  it.each([
+    [1, EARLIER],
+    [2, EARLIER + SLOT_TEXTS],
+  ])('come to a database of version %i when it opens, and follow every change to a date and its slots', (version, schema) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velora-db-'));
     const file = path.join(dir, 'old.sqlite');
     try {
       const created = openDatabase(file).db;
-      created.exec('DROP TABLE slot_texts; DROP TRIGGER slot_texts_after_insert; DROP TRIGGER slot_texts_after_update; DROP TRIGGER slot_texts_after_delete');
-      created.exec('PRAGMA user_version = 1');
+      created.exec(`${schema} PRAGMA user_version = ${version};`);
+      created.exec("INSERT INTO locations (id, name, label, address, geo_address, latitude, longitude) VALUES (1, 'Z', 'Z', 'A', 'A', 0, 0)");
+      created.exec(`INSERT INTO donation_dates (id, location_id, date, free_places_count) VALUES (1, 1, ${T0 + 123}, 2)`);
+      created.exec("INSERT INTO slots VALUES (1, 'b', 9, 30, 1), (1, 'a', 9, 0, 0)");
       created.close();
 
       const { db } = openDatabase(file);
+      expect(db.pragmaValue('user_version')).toBe(3);
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'slot_texts%' OR name = 'donation_dates_by_date'").all()).toEqual([]);
       const repo = createRepository(db);
-      db.prepare("INSERT INTO locations (id, name, label, address, geo_address, latitude, longitude) VALUES (1, 'Z', 'Z', 'A', 'A', 0, 0)").run();
       repo.setLocationTexts(new Map([[1, '{"id":1,"label":"Zentrum – Süd"}']]));
-      const id = repo.insertDonationDate(1, T0 + 123, 2);
-      repo.insertSlot(id, 'b', 9, 30, true);
-      repo.insertSlot(id, 'a', 9, 0, false);
+      const id = 1;
       const empty = repo.insertDonationDate(1, T0 + DAY, 0);
-      const list = () => repo.dateSegmentsFrom(0, 256).flatMap((segment) => JSON.parse(`[${segment.json.toString('utf8')}]`) as unknown[]);
+      const list = () => [...repo.dateSegmentsFrom(0, 256)].flatMap((segment) => JSON.parse(`[${segment.json.toString('utf8')}]`) as unknown[]);
       const slot = (key: string, enabled: boolean, hour: number, minute: number) => ({ key, enabled, hour, minute });
       expect(list()).toEqual([
         {
@@ -167,13 +225,18 @@ describe('the slot texts in the database', () => {
         },
         { id: empty, date: new Date(T0 + DAY).toISOString(), freePlacesCount: 0, location: { id: 1, label: 'Zentrum – Süd' }, slots: [] },
       ]);
+      repo.setFreePlaces(id, 0);
+      expect(list()).toMatchObject([{ id, freePlacesCount: 0, slots: [slot('a', false, 9, 0), slot('b', false, 9, 30)] }, { id: empty }]);
       repo.insertSlot(id, 'c', 8, 0, true);
       db.prepare('UPDATE slots SET hour = 10 WHERE key = ?').run('c');
       db.prepare('DELETE FROM slots WHERE key = ?').run('a');
-      repo.setFreePlaces(id, 0);
+      expect(list()).toMatchObject([{ id, slots: [slot('b', false, 9, 30), slot('c', false, 10, 0)] }, { id: empty }]);
+      repo.setFreePlaces(id, 1);
       const again = repo.dateSegment([id]);
       expect(again?.ids).toEqual([id]);
-      expect(JSON.parse(`[${again!.json.toString('utf8')}]`)).toMatchObject([{ slots: [slot('b', false, 9, 30), slot('c', false, 10, 0)] }]);
+      expect(JSON.parse(`[${again!.json.toString('utf8')}]`)).toMatchObject([
+        { freePlacesCount: 1, slots: [slot('b', true, 9, 30), slot('c', true, 10, 0)] },
+      ]);
       expect(repo.dateSegment([id, 9999])).toBeUndefined();
       db.close();
     } finally {

@@ -4,50 +4,85 @@
 //
 // Each segment's JSON is compressed on its own as raw deflate ending in a full flush (no final block,
 // a fresh start for the next one), so the gzip answer is a header, the segments' deflate pieces one after
-// the other, an empty final block and the trailer (CRC-32 and length of the whole JSON). Brotli cannot be
-// joined that way: the brotli form of a version is made in the background after its first request, and
-// until it is there brotli clients get the gzip form.
+// the other, an empty final block and the trailer (CRC-32 and length of the whole JSON, combined from the
+// segments' own). The thread pool compresses a segment and takes its CRC-32 while the next ones are read
+// from the database. Brotli cannot be joined that way: the brotli form of a version is made in the
+// background after its first request, and until it is there brotli clients get the gzip form.
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, crc32, deflateRaw, deflateRawSync } from 'node:zlib';
+import { brotliCompress, constants, crc32, createGzip, deflateRawSync } from 'node:zlib';
 import { BROTLI_BODY, type CachedBody, type Encoding } from './compression';
 import { crc32Combine } from './crc32-combine';
 
-const deflateRawAsync = promisify(deflateRaw);
 const brotliAsync = promisify(brotliCompress);
 
 /** Dates per segment: a booking recompresses about 400 KB; fewer would lose compression at every cut. */
 export const SEGMENT_DATES = 256;
 const DEFLATE = { level: 6, finishFlush: constants.Z_FULL_FLUSH };
 const BROTLI_DELAY_MS = 1000;
+/** An empty final deflate block. */
+const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0, 0, 0xff]);
+
+interface Compressed {
+  /** Raw deflate ending in a full flush. */
+  deflated: Buffer;
+  crc: number;
+}
+
+/** A part of the list's JSON with its compressed form. */
+interface Piece {
+  json: Buffer;
+  compressed: Promise<Compressed>;
+}
 
 /** A separator of the list, made once. */
-const piece = (text: string) => {
+const separator = (text: string): Piece => {
   const json = Buffer.from(text);
-  return { json, deflated: Promise.resolve(deflateRawSync(json, DEFLATE)) };
+  return { json, compressed: Promise.resolve({ deflated: deflateRawSync(json, DEFLATE), crc: crc32(json) }) };
 };
 
-interface Segment {
+/**
+ * The JSON as a gzip member made by the thread pool: its data ends in a full flush before the final
+ * (empty) block, so that what lies between the header and that block is the piece to join, and the
+ * member's trailer holds the CRC-32.
+ */
+function compress(json: Buffer): Promise<Compressed> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const gzip = createGzip({ level: DEFLATE.level, flush: constants.Z_FULL_FLUSH });
+    gzip.on('data', (chunk: Buffer) => chunks.push(chunk));
+    gzip.on('error', reject);
+    gzip.on('end', () => {
+      const member = Buffer.concat(chunks);
+      const end = member.length - FINAL_BLOCK.length - 8;
+      // A header of 10 bytes (no flags) and the empty final block as zlib writes it.
+      const header = member.subarray(0, 4).equals(GZIP_HEADER.subarray(0, 4));
+      if (!header || !member.subarray(end, end + FINAL_BLOCK.length).equals(FINAL_BLOCK)) {
+        reject(new Error('unexpected form of a gzip member'));
+      } else resolve({ deflated: member.subarray(GZIP_HEADER.length, end), crc: member.readUInt32LE(end + FINAL_BLOCK.length) });
+    });
+    // Written before the end, the JSON is deflated with the full flush; the end adds the final block alone.
+    gzip.write(json);
+    gzip.end();
+  });
+}
+
+interface Segment extends Piece {
   ids: number[];
-  json: Buffer;
-  deflated: Promise<Buffer>;
-  crc: number;
 }
 
 function segmentOf(ids: number[], bytes: Uint8Array): Segment {
   const json = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const deflated = deflateRawAsync(json, DEFLATE);
+  const compressed = compress(json);
   // Awaited by the request that needs it; a failure shows there.
-  deflated.catch(() => undefined);
-  return { ids, json, deflated, crc: crc32(json) };
+  compressed.catch(() => undefined);
+  return { ids, json, compressed };
 }
 
-const OPEN = piece('[');
-const COMMA = piece(',');
-const CLOSE = piece(']');
-/** An empty final deflate block. */
-const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
-const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0, 0, 0xff]);
+const OPEN = separator('[');
+const COMMA = separator(',');
+const CLOSE = separator(']');
 
 /** The list as its segments hold it at one version. */
 class SegmentedBody implements CachedBody {
@@ -73,36 +108,33 @@ class SegmentedBody implements CachedBody {
   }
 
   /** The pieces in order: "[", the segments with "," between them, "]". */
-  private pieces<T>(of: (segment: Segment) => T, open: T, comma: T, close: T): T[] {
-    const parts = [open];
+  private pieces(): Piece[] {
+    const pieces = [OPEN];
     this.segments.forEach((segment, i) => {
-      if (i > 0) parts.push(comma);
-      parts.push(of(segment));
+      if (i > 0) pieces.push(COMMA);
+      pieces.push(segment);
     });
-    parts.push(close);
-    return parts;
+    pieces.push(CLOSE);
+    return pieces;
   }
 
   private json(): Buffer {
-    return (this.plain ??= Buffer.concat(this.pieces((s) => s.json, OPEN.json, COMMA.json, CLOSE.json)));
+    return (this.plain ??= Buffer.concat(this.pieces().map((p) => p.json)));
   }
 
   private async makeGzip(): Promise<Buffer> {
-    const deflated = await Promise.all(this.pieces((s) => s.deflated, OPEN.deflated, COMMA.deflated, CLOSE.deflated));
-    // The separators are a byte each: their CRC runs on; a segment's is combined with the CRC so far.
-    let crc = crc32(OPEN.json);
-    let length = OPEN.json.length;
-    this.segments.forEach((segment, i) => {
-      if (i > 0) crc = crc32(COMMA.json, crc);
-      crc = crc32Combine(crc, segment.crc, segment.json.length);
-      length += segment.json.length + (i > 0 ? COMMA.json.length : 0);
+    const pieces = this.pieces();
+    const compressed = await Promise.all(pieces.map((p) => p.compressed));
+    let crc = 0;
+    let length = 0;
+    pieces.forEach(({ json }, i) => {
+      crc = crc32Combine(crc, compressed[i].crc, json.length);
+      length += json.length;
     });
-    crc = crc32(CLOSE.json, crc);
-    length += CLOSE.json.length;
     const trailer = Buffer.alloc(8);
-    trailer.writeUInt32LE(crc >>> 0, 0);
+    trailer.writeUInt32LE(crc, 0);
     trailer.writeUInt32LE(length % 2 ** 32, 4);
-    return Buffer.concat([GZIP_HEADER, ...deflated, FINAL_BLOCK, trailer]);
+    return Buffer.concat([GZIP_HEADER, ...compressed.map((c) => c.deflated), FINAL_BLOCK, trailer]);
   }
 
   /**
@@ -133,8 +165,11 @@ class SegmentedBody implements CachedBody {
 }
 
 export interface DonationDatesSource {
-  /** Every donation date from `from` on, in date order, in runs of `size` dates: their ids and JSON. */
-  segmentsFrom(from: number, size: number): { ids: number[]; json: Uint8Array }[];
+  /**
+   * Every donation date from `from` on, in date order, in runs of `size` dates: their ids and JSON. Each run
+   * is compressed as soon as it comes, while the next ones are read.
+   */
+  segmentsFrom(from: number, size: number): Iterable<{ ids: number[]; json: Uint8Array }>;
   /** The JSON of the dates `ids` as one run, or none when one of them is gone. */
   segment(ids: number[]): Uint8Array | undefined;
 }
@@ -153,7 +188,7 @@ export function donationDatesCache(source: DonationDatesSource, startOfToday: ()
   const bodyOf = (from: number, segments: Segment[]) => new SegmentedBody(`W/"${run}-${from}-${version++}"`, segments);
 
   function build(from: number) {
-    const segments = source.segmentsFrom(from, SEGMENT_DATES).map(({ ids, json }) => segmentOf(ids, json));
+    const segments = Array.from(source.segmentsFrom(from, SEGMENT_DATES), ({ ids, json }) => segmentOf(ids, json));
     const index = new Map<number, number>();
     segments.forEach(({ ids }, at) => ids.forEach((id) => index.set(id, at)));
     return { from, segments, segmentOf: index, body: bodyOf(from, segments) };

@@ -251,8 +251,8 @@ export async function seedDatabase(repo: Repository, options: SeedOptions): Prom
       ids.set(p, id);
       for (const s of p.slots) repo.insertSlot(id, s.key, s.hour, s.minute, s.enabled);
     }
-    // The list's slot texts now, so that its first answer need not make them.
-    repo.fillSlotTexts();
+    // The list's date texts now, so that its first answer need not make them.
+    repo.fillDateTexts();
 
     const createdAt = now.getTime();
     const demoUserId = repo.insertUser(
