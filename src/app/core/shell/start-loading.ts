@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
-import { Observable, filter, firstValueFrom, switchMap, take, timer } from 'rxjs';
+import { Observable, filter, firstValueFrom, shareReplay, switchMap, take, timer } from 'rxjs';
 import { ApiService } from '../api.service';
 
 /** How long the app's first navigation to "Termin finden" waits at most for the list start-up requested. */
@@ -45,7 +45,10 @@ export const startLoadingDonationdates: CanActivateFn = () => {
 export class DelayedPreloading implements PreloadingStrategy {
   static readonly delayMs = 2500;
 
+  /** One timer for all routes (the router asks for each of them at the end of the first navigation). */
+  private readonly due = timer(DelayedPreloading.delayMs).pipe(shareReplay(1));
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return timer(DelayedPreloading.delayMs).pipe(switchMap(() => load()));
+    return this.due.pipe(switchMap(() => load()));
   }
 }
