@@ -14,7 +14,9 @@ export const PREFETCH_WAIT_MS = 3000;
 export function announcedPrefetch(url: string, perf: Performance = performance, waitMs = PREFETCH_WAIT_MS): Promise<void> | undefined {
   const [page] = perf.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   if (!page?.serverTiming?.some((entry) => entry.name === LIST_PREFETCH_TIMING)) return undefined;
-  if (typeof PerformanceObserver !== 'function') return undefined;
+  // Asked at once when the answer is in already: an observer's report would wait for the main thread,
+  // which is busy starting the app.
+  if (perf.getEntriesByName(url).length || typeof PerformanceObserver !== 'function') return undefined;
   return new Promise((resolve) => {
     const done = () => {
       observer.disconnect();
