@@ -7,7 +7,8 @@
 // main-thread work of each infinite-scroll step.
 // `npx tsx scripts/bench-ui.ts APP_DIR FLOOR_DIR` (production builds' browser folders). For a closer look:
 // BENCH_RUNS (pairs of loads per figure, 5, after one uncounted pair), BENCH_TRACE (trace categories,
-// comma-separated) and BENCH_TRACE_DIR (keeps each scroll step's trace there for the DevTools panel).
+// comma-separated), BENCH_TRACE_DIR (keeps each scroll step's trace there for the DevTools panel) and
+// BENCH_ONLY (the figures to measure, comma-separated of first, slow, lcp, fast4g, switch, scroll; all by default).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -23,6 +24,9 @@ const WARM_UP = 1;
 const SCROLL_STEPS = 6;
 /** How long the home tab is left alone before the tap: its idle work (the list, the other screens' code) is done. */
 const SETTLE_MS = 5000;
+const ONLY = process.env['BENCH_ONLY']?.split(',').map((f) => f.trim());
+/** Whether a figure is measured in this run (BENCH_ONLY). */
+const wanted = (figure: 'first' | 'slow' | 'lcp' | 'fast4g' | 'switch' | 'scroll') => !ONLY || ONLY.includes(figure);
 
 /** The renderer's top-level tasks (what DevTools shows as "Task") and the step's marks. */
 const TRACE_CATEGORIES = (process.env['BENCH_TRACE'] ?? 'disabled-by-default-devtools.timeline,blink.user_timing').split(',');
@@ -259,43 +263,58 @@ async function main(): Promise<void> {
     const scriptSizes = { app: [] as number[], floor: [] as number[] };
     const steps: (number | null)[] = [];
     let lastApp = 0;
-    const local = await pairs(async (target, counted) => {
+    const firstCards = async (target: Target, counted: boolean) => {
       const { at, page, context } = await load(browser, target, target.listPath, 'firstCardAt');
       if (counted) {
         const fetched = (await page.evaluate(FETCHED_BEFORE_FIRST_CARD)) as { scripts: string[] };
         scriptSizes[target.name as 'app' | 'floor'].push(scriptsGzip(target.dir, fetched.scripts));
       }
-      if (counted && target === app && ++lastApp === RUNS) {
-        for (let i = 0; i < SCROLL_STEPS; i++) {
-          await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-          const more = (await page.evaluate(SCROLL_STEP)) as boolean | null;
-          const trace = await browser.stopTracing();
-          if (more === null) throw new Error("the list loaded more days before the loader's threshold was crossed");
-          if (process.env['BENCH_TRACE_DIR']) writeFileSync(path.join(process.env['BENCH_TRACE_DIR'], `step-${i + 1}.json`), trace);
-          if (!more) break;
-          steps.push(mainThreadWork(trace));
-        }
+      if (counted && target === app && ++lastApp === RUNS && wanted('scroll')) await scrollSteps(page);
+      await context.close();
+      return at;
+    };
+    const scrollSteps = async (page: Page) => {
+      for (let i = 0; i < SCROLL_STEPS; i++) {
+        await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        const more = (await page.evaluate(SCROLL_STEP)) as boolean | null;
+        const trace = await browser.stopTracing();
+        if (more === null) throw new Error("the list loaded more days before the loader's threshold was crossed");
+        if (process.env['BENCH_TRACE_DIR']) writeFileSync(path.join(process.env['BENCH_TRACE_DIR'], `step-${i + 1}.json`), trace);
+        if (!more) break;
+        steps.push(mainThreadWork(trace));
       }
-      await context.close();
-      return at;
-    }, app, floor);
+    };
+    const none = { app: [] as number[], floor: [] as number[] };
+    const local = wanted('first') ? await pairs(firstCards, app, floor) : none;
+    if (!wanted('first') && wanted('scroll')) {
+      // The steps alone: one uncounted load, then the steps on a second one.
+      for (let i = 0; i < 2; i++) {
+        const { page, context } = await load(browser, app, app.listPath, 'firstCardAt');
+        if (i === 1) await scrollSteps(page);
+        await context.close();
+      }
+    }
 
-    const slow = await pairs(async (target) => {
-      const { at, context } = await load(browser, target, target.listPath, 'firstCardAt', SLOW_4G);
-      await context.close();
-      return at;
-    }, app, floor);
+    const slow = wanted('slow')
+      ? await pairs(async (target) => {
+          const { at, context } = await load(browser, target, target.listPath, 'firstCardAt', SLOW_4G);
+          await context.close();
+          return at;
+        }, app, floor)
+      : none;
 
-    const lcp = await pairs(async (target) => {
-      const { at, context } = await load(browser, target, '/tabs/home', 'lcpAt');
-      await context.close();
-      return at;
-    }, app, floor);
+    const lcp = wanted('lcp')
+      ? await pairs(async (target) => {
+          const { at, context } = await load(browser, target, '/tabs/home', 'lcpAt');
+          await context.close();
+          return at;
+        }, app, floor)
+      : none;
 
     const fast4g: number[] = [];
     const wire: number[] = [];
     let encoding = 'none';
-    for (let run = -WARM_UP; run < RUNS; run++) {
+    for (let run = -WARM_UP; wanted('fast4g') && run < RUNS; run++) {
       const { context, page } = await newPhone(browser, app, FAST_4G);
       const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/donationdates'));
       await page.goto(app.base + app.listPath);
@@ -309,7 +328,7 @@ async function main(): Promise<void> {
     }
 
     const switches: number[] = [];
-    for (let run = -WARM_UP; run < RUNS; run++) {
+    for (let run = -WARM_UP; wanted('switch') && run < RUNS; run++) {
       const { context, page } = await newPhone(browser, app, null);
       await page.goto(app.base + '/tabs/home');
       await page.evaluate(waitFor('lcpAt'));
@@ -320,33 +339,37 @@ async function main(): Promise<void> {
     }
 
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-    console.log(
-      `bundle: JavaScript before the first day cards: ${kb(median(scriptSizes.app))} KB gzip ` +
-        `(level 9, every script the page requested before its first cards showed; target 210 KB)`,
-    );
-    const jsRatios = scriptSizes.app.map((a, i) => a / scriptSizes.floor[i]);
-    console.log(
-      `ui: start-up JavaScript vs the bare app's, before the first cards: ratio ${median(jsRatios).toFixed(2)} ` +
-        `(${kb(median(scriptSizes.app))} KB vs ${kb(median(scriptSizes.floor))} KB gzip level 9; target 1.05)`,
-    );
-    console.log(
-      `ui: first day cards with ${DATES} donation dates, CPU ${CPU_SLOWDOWN}x: median ${median(local.app).toFixed(0)} ms ` +
-        `(390x844, local link, after navigation start; runs ${ms(local.app)} ms after ${WARM_UP} uncounted; target 1000 ms)`,
-    );
-    console.log(ratioLine(`ui: first day cards vs the bare app's first card, CPU ${CPU_SLOWDOWN}x`, local, 1.15));
-    console.log(ratioLine(`ui: first day cards vs the bare app's first card, CPU ${CPU_SLOWDOWN}x, Slow 4G`, slow, 1.15, '; 150 ms, 1.6 Mbit/s down, 750 kbit/s up'));
-    console.log(ratioLine(`ui: home LCP vs the bare app, CPU ${CPU_SLOWDOWN}x`, lcp, 1.1));
-    console.log(
+    if (wanted('first')) {
+      console.log(
+        `bundle: JavaScript before the first day cards: ${kb(median(scriptSizes.app))} KB gzip ` +
+          `(level 9, every script the page requested before its first cards showed; target 210 KB)`,
+      );
+      const jsRatios = scriptSizes.app.map((a, i) => a / scriptSizes.floor[i]);
+      console.log(
+        `ui: start-up JavaScript vs the bare app's, before the first cards: ratio ${median(jsRatios).toFixed(2)} ` +
+          `(${kb(median(scriptSizes.app))} KB vs ${kb(median(scriptSizes.floor))} KB gzip level 9; target 1.05)`,
+      );
+      console.log(
+        `ui: first day cards with ${DATES} donation dates, CPU ${CPU_SLOWDOWN}x: median ${median(local.app).toFixed(0)} ms ` +
+          `(390x844, local link, after navigation start; runs ${ms(local.app)} ms after ${WARM_UP} uncounted; target 1000 ms)`,
+      );
+      console.log(ratioLine(`ui: first day cards vs the bare app's first card, CPU ${CPU_SLOWDOWN}x`, local, 1.15));
+    }
+    if (wanted('slow')) console.log(ratioLine(`ui: first day cards vs the bare app's first card, CPU ${CPU_SLOWDOWN}x, Slow 4G`, slow, 1.15, '; 150 ms, 1.6 Mbit/s down, 750 kbit/s up'));
+    if (wanted('lcp')) console.log(ratioLine(`ui: home LCP vs the bare app, CPU ${CPU_SLOWDOWN}x`, lcp, 1.1));
+    if (wanted('switch')) console.log(
       `ui: tab switch from home to the first day cards, CPU ${CPU_SLOWDOWN}x: median ${median(switches).toFixed(0)} ms ` +
         `(from the tap to the painted cards, the home tab left alone ${SETTLE_MS / 1000} s first; runs ${ms(switches)} ms; target 250 ms)`,
     );
-    console.log(
+    if (wanted('fast4g')) console.log(
       `ui: first day cards with ${DATES} donation dates, CPU ${CPU_SLOWDOWN}x, Fast 4G: median ${median(fast4g).toFixed(0)} ms ` +
         `(runs ${ms(fast4g)} ms; ${kb(median(wire))} KB on the wire before the cards, ` +
         `donation dates sent with Content-Encoding ${encoding}; target 1500 ms)`,
     );
     const traced = steps.filter((t): t is number => t !== null);
-    if (traced.length) {
+    if (!wanted('scroll')) {
+      // Not measured in this run.
+    } else if (traced.length) {
       console.log(
         `ui: infinite-scroll step, CPU ${CPU_SLOWDOWN}x: median ${median(traced).toFixed(0)} ms ` +
           `(main-thread work from the scroll to the painted cards, ${traced.length} steps of 7 days: ${ms(traced)} ms, ` +

@@ -10,7 +10,7 @@ import { DialogsService } from '../core/dialogs/dialogs.service';
 import type { DonationDate, DonationStatement, Location, LocationSettings } from '../core/models';
 import type { DataState } from '../core/offline/offline-copy';
 import { LocationService } from '../info/locations/location.service';
-import { DonationdatesPage } from './donationdates.page';
+import { DonationdatesPage, firstDrawnDays } from './donationdates.page';
 import type { Eligibility } from './eligibility';
 import { DonationStatementService } from './statement/donation-statement.service';
 import { NO_ELIGIBILITY, dailyDates, donationDate, location } from './testing/fixtures';
@@ -258,5 +258,16 @@ describe('bs-donationdates-page', () => {
     expect(toast).toHaveBeenCalledWith('Die Standorte konnten nicht geladen werden. Bitte versuchen Sie es später noch einmal.');
     expect(api.setLocationSettings).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('firstDrawnDays', () => {
+  it.each([
+    ['a phone', 390, 844, 7],
+    ['a small phone', 320, 568, 5],
+    ['a tablet upright', 768, 1024, 24],
+    ['a desktop', 1280, 800, 24],
+  ])('fills %s (%i x %i) with %i days', (_name, width, height, days) => {
+    expect(firstDrawnDays(width, height)).toBe(days);
   });
 });

@@ -55,10 +55,19 @@ defineTitle();
 defineContent();
 
 /**
- * Days drawn when the list shows for the first time: about a phone screen. The page's other days follow
- * once that frame is painted, so the first cards do not wait for building and laying out all of them.
+ * Days drawn when the list shows for the first time: what fills a screen of `width` x `height` CSS
+ * pixels (the grid's columns of donationdates.page.scss, rows of cards at least FIRST_CARD_MIN_PX tall
+ * for the whole height, of which the header and the filter rows take a part: some cards to spare). The
+ * page's other days follow once that frame is painted, so the first cards do not wait for building and
+ * laying out all of them.
  */
-export const FIRST_DRAWN_DAYS = 10;
+export function firstDrawnDays(width: number, height: number): number {
+  const columns = width >= 992 ? 4 : width >= 768 ? 3 : width >= 576 ? 2 : 1;
+  return columns * Math.ceil(height / FIRST_CARD_MIN_PX);
+}
+
+/** The height of a day card with one location at the smallest text size, with the gap to the next. */
+const FIRST_CARD_MIN_PX = 140;
 
 export const NO_DATES = 'Leider haben wir zur Zeit keine Termine für Sie.';
 export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine für Sie an den gewählten Standorten.';
@@ -123,10 +132,12 @@ export class DonationdatesPage {
   readonly tooClose = inject(TooCloseDays).check;
   /** Whether the list has shown once: the days beyond the first screen and the loader are drawn from then on. */
   readonly drawAll = signal(false);
-  /** The months as drawn: at first only their first few days, see FIRST_DRAWN_DAYS. */
+  /** The days that fill the first screen, drawn before the others. */
+  private readonly firstScreenDays = firstDrawnDays(window.innerWidth, window.innerHeight);
+  /** The months as drawn: at first only the days of the first screen, see firstDrawnDays. */
   readonly drawnMonthly = computed(() => {
     const monthly = this.result()?.monthly ?? [];
-    return this.drawAll() ? monthly : firstDays(monthly, FIRST_DRAWN_DAYS);
+    return this.drawAll() ? monthly : firstDays(monthly, this.firstScreenDays);
   });
   /** The infinite loader is off once every day is shown, and on again after a reset. */
   readonly infiniteDisabled = signal(false);
@@ -144,12 +155,15 @@ export class DonationdatesPage {
       });
     });
     const destroyRef = inject(DestroyRef);
-    // Their first values find the list at its top already: no scroll then, which would make the browser lay
-    // out the new tab at once, in the middle of building it.
+    // Their first values find the list at its top with its first page of days already: nothing to do then.
+    // A scroll would make the browser lay out the new tab at once, in the middle of building it, and a
+    // reset would compute the list once more.
     let firstValues = 2;
     merge(this.locationFilter$, this.statement$)
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.backToTop(--firstValues < 0));
+      .subscribe(() => {
+        if (--firstValues < 0) this.backToTop();
+      });
 
     onAppResume(() => {
       console.log('donationdates tab on resume mark for check');
@@ -222,9 +236,9 @@ export class DonationdatesPage {
   }
 
   /** A changed filter or statement shows the list from its top with the first page of days. */
-  private backToTop(scroll: boolean): void {
+  private backToTop(): void {
     const content = this.content();
-    if (content && scroll) {
+    if (content) {
       Promise.resolve()
         .then(() => content.nativeElement.scrollToTop(0))
         .catch((error: unknown) => console.error('scrolling to the top failed', error));

@@ -20,13 +20,7 @@ export const FIRST_LIST_WAIT_MS = 1000;
  */
 export const startLoadingDonationdates: CanActivateFn = () => {
   const api = inject(ApiService);
-  const sources: Observable<unknown>[] = [
-    api.donationdates$,
-    api.userLocationSettings$,
-    api.userDonationEligible$,
-    api.locations$,
-  ];
-  for (const source of sources) source.pipe(take(1)).subscribe();
+  startListSources(api);
   if (inject(Router).navigated || api.donationdatesState().kind !== 'loading') return true;
   const ended = firstValueFrom(toObservable(api.donationdatesState).pipe(filter((state) => state.kind !== 'loading')), {
     defaultValue: null,
@@ -39,6 +33,17 @@ export const startLoadingDonationdates: CanActivateFn = () => {
     });
   });
 };
+
+/** Starts the shared streams that the list of "Termin finden" is computed from; they keep their values. */
+export function startListSources(api: ApiService): void {
+  const sources: Observable<unknown>[] = [
+    api.donationdates$,
+    api.userLocationSettings$,
+    api.userDonationEligible$,
+    api.locations$,
+  ];
+  for (const source of sources) source.pipe(take(1)).subscribe();
+}
 
 /** Fetches the other screens' code a little after start, so it does not compete with the first screen. */
 @Injectable({ providedIn: 'root' })
