@@ -66,6 +66,9 @@ export function firstDrawnDays(width: number, height: number): number {
   return columns * Math.ceil(height / FIRST_CARD_MIN_PX);
 }
 
+/** Days drawn in each frame after the first screen's, until the page's days are all drawn. */
+export const DAYS_PER_FRAME = 7;
+
 /** The height of a day card with one location at the smallest text size, with the gap to the next. */
 const FIRST_CARD_MIN_PX = 140;
 
@@ -130,14 +133,19 @@ export class DonationdatesPage {
   readonly eligibility = toSignal(this.api.userDonationEligible$, { initialValue: null });
   /** Marks the days too close to a booked appointment. */
   readonly tooClose = inject(TooCloseDays).check;
-  /** Whether the list has shown once: the days beyond the first screen and the loader are drawn from then on. */
-  readonly drawAll = signal(false);
-  /** The days that fill the first screen, drawn before the others. */
-  private readonly firstScreenDays = firstDrawnDays(window.innerWidth, window.innerHeight);
-  /** The months as drawn: at first only the days of the first screen, see firstDrawnDays. */
+  /**
+   * How many of the page's days are drawn: at first those of the first screen (see firstDrawnDays), then
+   * DAYS_PER_FRAME more after each painted frame, so that no single task builds the whole page; Infinity
+   * once all are drawn, from when on every day of the list is drawn at once.
+   */
+  private readonly drawnDays = signal(firstDrawnDays(window.innerWidth, window.innerHeight));
+  /** Whether every day of the page is drawn: the loader at the list's end is drawn from then on. */
+  readonly drawAll = computed(() => this.drawnDays() === Infinity);
+  /** The months as drawn, see drawnDays. */
   readonly drawnMonthly = computed(() => {
     const monthly = this.result()?.monthly ?? [];
-    return this.drawAll() ? monthly : firstDays(monthly, this.firstScreenDays);
+    const days = this.drawnDays();
+    return days === Infinity ? monthly : firstDays(monthly, days);
   });
   /** The infinite loader is off once every day is shown, and on again after a reset. */
   readonly infiniteDisabled = signal(false);
@@ -147,10 +155,12 @@ export class DonationdatesPage {
   constructor() {
     const pendingTasks = inject(PendingTasks);
     effect(() => {
-      if (this.drawAll() || !this.result()?.monthly.length) return;
+      const days = this.drawnDays();
+      const shown = this.result()?.daily.length ?? 0;
+      if (days === Infinity || !shown) return;
       const done = pendingTasks.add();
       void afterFirstPaint().then(() => {
-        this.drawAll.set(true);
+        this.drawnDays.set(days + DAYS_PER_FRAME >= shown ? Infinity : days + DAYS_PER_FRAME);
         done();
       });
     });
