@@ -96,10 +96,10 @@ const TAB_SWITCH = `(async () => {
 })()`;
 
 /**
- * One loading step as a donor meets it: the list is scrolled to just before the loader's 1500 px
- * threshold and drawn there; then a scroll of about 200 px crosses it, and the step lasts until more day cards
- * show and two frames have passed (so the frame with the new cards is painted). User-timing marks bound
- * the step in the trace. False when no further days appeared.
+ * One loading step as a donor meets it: once the page has drawn its days, the list is scrolled to just
+ * before the loader's 1500 px threshold and drawn there; then a scroll of about 200 px crosses it, and the
+ * step lasts until more day cards show and two frames have passed (so the frame with the new cards is
+ * painted). User-timing marks bound the step in the trace. False when no further days appeared.
  */
 const SCROLL_STEP = `(async () => {
   const content = document.querySelector('bs-donationdates-page ion-content');
@@ -108,6 +108,12 @@ const SCROLL_STEP = `(async () => {
   const cards = () => list.length;
   const scroller = await content.getScrollElement();
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // The page draws the days below its first screen a few per frame; the loader at the end comes after them.
+  const drawing = performance.now();
+  while (!content.querySelector('.infinite-loader')) {
+    if (performance.now() - drawing > 15000) return false;
+    await frame();
+  }
   const before = cards();
   scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1500 - 150;
   for (let i = 0; i < 5; i++) await frame();
