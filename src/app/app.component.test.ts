@@ -2,18 +2,32 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { defer, of, Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { FIRST_SCREEN } from './core/shell/after-first-paint';
 
 
+/** What the list of "Termin finden" is computed from, besides the list itself (and the too-close check's). */
+const LIST_SOURCES = ['userLocationSettings$', 'userDonationEligible$', 'locations$', 'appointments$', 'user$'];
+
 describe('AppComponent side menu', () => {
   // The first screen's paint never comes in these tests; the idle period comes when a test says so.
   function render(idle: Promise<void> = new Promise(() => undefined)) {
     const listLoads: number[] = [];
-    const api = { donationdates$: defer(() => (listLoads.push(1), of([]))), sessionEnded$: new Subject<void>() };
+    /** The streams "Termin finden" draws from, each noting when it is started. */
+    const started: string[] = [];
+    const source = (name: string) =>
+      defer(() => {
+        started.push(name);
+        return of([]);
+      });
+    const api = {
+      donationdates$: defer(() => (listLoads.push(1), of([]))),
+      sessionEnded$: new Subject<void>(),
+      ...Object.fromEntries(LIST_SOURCES.map((name) => [name, source(name)])),
+    };
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -34,7 +48,7 @@ describe('AppComponent side menu', () => {
       fixture.detectChanges();
       return [...host.querySelectorAll('ion-menu a.menu-entry')].map((item) => item.textContent?.trim());
     };
-    return { host, entries, listLoads };
+    return { host, entries, listLoads, started };
   }
 
   it('renders the closed menu content when the menu starts to open before the first screen is idle', () => {
@@ -49,12 +63,24 @@ describe('AppComponent side menu', () => {
 
   it('renders it, and starts loading the donation dates, once the first screen is idle', async () => {
     let idle!: () => void;
-    const { entries, listLoads } = render(new Promise((resolve) => (idle = resolve)));
+    const { entries, listLoads, started } = render(new Promise((resolve) => (idle = resolve)));
     expect(entries()).toEqual([]);
     expect(listLoads).toEqual([]);
     idle();
     await Promise.resolve();
     expect(entries()).toHaveLength(11);
     expect(listLoads).toEqual([1]);
+    // The too-close check comes with its own chunk.
+    await vi.waitFor(() => expect(started).toContain('user$'));
+  });
+
+  it('starts loading what "Termin finden" draws from once the first screen is idle, whatever screen shows', async () => {
+    let idle!: () => void;
+    const { started } = render(new Promise((resolve) => (idle = resolve)));
+    expect(started).toEqual([]);
+    idle();
+    await vi.waitFor(() =>
+      expect([...started].sort()).toEqual(['userLocationSettings$', 'userDonationEligible$', 'locations$', 'user$', 'appointments$'].sort()),
+    );
   });
 });

@@ -9,7 +9,6 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { take } from 'rxjs';
 import { loadLazyContent } from './content/lazy-content';
 import { SESSION_TEXTS } from './content/session';
 import { ApiService } from './core/api.service';
@@ -18,7 +17,7 @@ import { FIRST_SCREEN } from './core/shell/after-first-paint';
 import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
 import { focusFirstEntry, focusTarget, keepTabInMenu, visibleMenuButton } from './core/shell/menu-focus';
 import { menuEntries } from './core/shell/menu-entries';
-import { DelayedPreloading } from './core/shell/start-loading';
+import { DelayedPreloading, prepareDonationdatesTab } from './core/shell/start-loading';
 import type { AppUpdates } from './core/offline/app-updates';
 
 defineApp();
@@ -136,9 +135,9 @@ export class AppComponent {
       .idle()
       .then(() => {
         this.menuWanted.set(true);
-        // The list of "Termin finden" before the donor taps it, whatever the first screen: a tap then
-        // draws from memory. The shared stream keeps it, and a screen that loads it already is joined.
-        this.api.donationdates$.pipe(take(1)).subscribe();
+        prepareDonationdatesTab(this.api, this.injector).catch((error: unknown) =>
+          console.warn('preparing "Termin finden" failed', error),
+        );
       })
       .catch((error: unknown) => console.error('rendering the menu failed', error));
   }

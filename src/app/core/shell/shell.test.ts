@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject, defer, of } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { Observable, Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../api.service';
 import type { Appointment } from '../models';
-import { FIRST_SCREEN } from './after-first-paint';
 import { countFutureAppointments } from './future-appointments';
 import { menuEntries } from './menu-entries';
 import { TabsPage } from './tabs.page';
@@ -54,15 +53,10 @@ describe('menuEntries', () => {
 });
 
 describe('TabsPage', () => {
-  function render(appointments: Observable<Appointment[]>, api: Record<string, unknown> = {}, idle = new Promise<void>(() => undefined)) {
+  function render(appointments: Observable<Appointment[]>) {
     TestBed.configureTestingModule({
       imports: [TabsPage],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        { provide: ApiService, useValue: { appointments$: appointments, ...api } },
-        { provide: FIRST_SCREEN, useValue: { painted: () => idle, idle: () => idle } },
-      ],
+      providers: [provideIonicAngular(), provideRouter([]), { provide: ApiService, useValue: { appointments$: appointments } }],
     });
     const fixture = TestBed.createComponent(TabsPage);
     const badge = () => {
@@ -84,20 +78,5 @@ describe('TabsPage', () => {
     expect(badge()?.getAttribute('color')).toBe('danger');
     appointments.next([at(past)]);
     expect(badge()).toBeNull();
-  });
-
-  it('starts loading what "Termin finden" draws from once the first screen is idle, whatever tab shows', async () => {
-    const started: string[] = [];
-    const source = (name: string) =>
-      defer(() => {
-        started.push(name);
-        return of([]);
-      });
-    let idle = (): void => undefined;
-    const sources = ['donationdates$', 'userLocationSettings$', 'userDonationEligible$', 'locations$', 'user$'];
-    render(source('appointments$'), Object.fromEntries(sources.map((name) => [name, source(name)])), new Promise((resolve) => (idle = resolve)))();
-    expect(started).toEqual(['appointments$']);
-    idle();
-    await vi.waitFor(() => expect([...started].sort()).toEqual([...sources, 'appointments$', 'appointments$'].sort()));
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Injector, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
 import { Observable, filter, firstValueFrom, shareReplay, switchMap, take, timer } from 'rxjs';
@@ -43,6 +43,19 @@ export function startListSources(api: ApiService): void {
     api.locations$,
   ];
   for (const source of sources) source.pipe(take(1)).subscribe();
+}
+
+/**
+ * Whatever the first screen, once it is idle: what "Termin finden" computes its list from starts loading
+ * (the list, the stored filter, statement and user, the locations, the appointments for the too-close
+ * notes), so that a tap on that tab builds its first day cards at once, from memory, instead of a frame or
+ * two later, after the store has answered. The shared streams keep their values; a screen that loads
+ * them already is joined.
+ */
+export async function prepareDonationdatesTab(api: ApiService, injector: Injector): Promise<void> {
+  startListSources(api);
+  const { TooCloseDays } = await import('../../donationdates/too-close');
+  injector.get(TooCloseDays);
 }
 
 /** Fetches the other screens' code a little after start, so it does not compete with the first screen. */

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 // The first screen uses Ionic's elements directly instead of their Angular wrappers: those come in one
 // module with every Ionic element the app uses. See the note in app.config.ts.
@@ -13,9 +13,7 @@ import { calendarIcon, homeIcon, locationIcon } from './tab-icons';
 import { map } from 'rxjs';
 import { ApiService } from '../api.service';
 import { countFutureAppointments } from './future-appointments';
-import { FIRST_SCREEN } from './after-first-paint';
 import { ShellTabs } from './shell-tabs';
-import { startListSources } from './start-loading';
 
 defineTabBar();
 defineTabButton();
@@ -63,20 +61,4 @@ export class TabsPage {
 
   /** The icons as data, so that no icon is looked up by name. */
   readonly icons = { home: homeIcon, location: locationIcon, calendar: calendarIcon };
-
-  constructor() {
-    // Whatever tab shows first: once it is idle, what "Termin finden" computes its list from starts loading
-    // (the stored filter, statement and user, the locations, the appointments for the too-close notes), so
-    // that a tap on that tab builds its first day cards at once, from memory, instead of a frame or two
-    // later, after the store has answered.
-    const injector = inject(Injector);
-    inject(FIRST_SCREEN)
-      .idle()
-      .then(() => {
-        startListSources(this.api);
-        return import('../../donationdates/too-close');
-      })
-      .then((m) => injector.get(m.TooCloseDays))
-      .catch((error: unknown) => console.warn('preparing "Termin finden" failed', error));
-  }
 }
