@@ -79,4 +79,21 @@ describe('TabsPage', () => {
     appointments.next([at(past)]);
     expect(badge()).toBeNull();
   });
+
+  it('draws each tab icon itself, hidden from screen readers, so that only the tab name is read', () => {
+    render(new Subject<Appointment[]>())();
+    const buttons = [...document.querySelectorAll('ion-tab-button')];
+    expect(buttons.map((b) => [b.getAttribute('tab'), b.textContent?.trim()])).toEqual([
+      ['home', 'Home'],
+      ['donationdates', 'Termin finden'],
+      ['appointments', 'Meine Termine'],
+    ]);
+    for (const button of buttons) {
+      const icon = button.querySelector('svg.tab-icon');
+      expect(icon?.getAttribute('aria-hidden')).toBe('true');
+      expect(icon?.getAttribute('focusable')).toBe('false');
+      expect(icon?.querySelector('path')?.getAttribute('d')).toMatch(/^M\d/);
+      expect(button.querySelector('ion-icon')).toBeNull();
+    }
+  });
 });

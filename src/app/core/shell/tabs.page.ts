@@ -3,13 +3,9 @@ import { toSignal } from '@angular/core/rxjs-interop';
 // The first screen uses Ionic's elements directly instead of their Angular wrappers: those come in one
 // module with every Ionic element the app uses. See the note in app.config.ts.
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-// Ionic's own build of the icon element, on Ionic's element runtime: the menu button defines it anyway,
-// and the ionicons package's build would bring a second copy of that runtime.
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { calendarIcon, homeIcon, locationIcon } from './tab-icons';
 import { map } from 'rxjs';
 import { ApiService } from '../api.service';
 import { countFutureAppointments } from './future-appointments';
@@ -19,38 +15,47 @@ defineTabBar();
 defineTabButton();
 defineLabel();
 defineBadge();
-defineIcon();
 
 @Component({
   selector: 'bs-tabs-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ShellTabs],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `
-    <ion-tabs>
-      <!-- A landmark of its own, so that screen reader users find the tabs among the page's regions. -->
-      <!-- Each tab is a link to its path, so that Tab reaches it and Enter opens it; the tab frame opens
-           the tab itself and keeps the browser from following the link. -->
-      <nav class="tab-bar-landmark" aria-label="Hauptnavigation">
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home" href="/tabs/home">
-          <ion-icon [icon]="icons.home" aria-hidden="true" />
-          <ion-label>Home</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="donationdates" href="/tabs/donationdates">
-          <ion-icon [icon]="icons.location" aria-hidden="true" />
-          <ion-label>Termin finden</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="appointments" href="/tabs/appointments">
-          <ion-icon [icon]="icons.calendar" aria-hidden="true" />
-          <ion-label>Meine Termine</ion-label>
-          @if (futureAppointmentCount(); as count) {
-            <ion-badge color="danger" [attr.aria-label]="count + ' kommende Termine'">{{ count }}</ion-badge>
-          }
-        </ion-tab-button>
-      </ion-tab-bar>
-      </nav>
-    </ion-tabs>
+  templateUrl: './tabs.page.html',
+  // The tab button lays out its label and badge for an icon element; with a drawing of our own in its
+  // place, these rules put icon, label and badge where they stand beside an icon element (Material and
+  // iOS look), at any text size. They win over the button's own rules for its slotted content.
+  styles: `
+    .tab-icon {
+      display: block;
+      flex: none;
+      align-self: center;
+      order: -1;
+      width: 22px;
+      height: 22px;
+      margin: 6px 0 2px;
+      fill: currentColor;
+    }
+    ion-label {
+      margin: 0 0 6px;
+      font-size: inherit;
+      line-height: inherit;
+    }
+    ion-badge {
+      top: 8px;
+      inset-inline-start: calc(50% + 6px);
+    }
+    .ios .tab-icon {
+      width: 24px;
+      height: 24px;
+      margin: 2px 0;
+    }
+    .ios ion-label {
+      margin: 0 0 1px;
+    }
+    .ios ion-badge {
+      top: 4px;
+    }
   `,
 })
 export class TabsPage {
@@ -58,7 +63,4 @@ export class TabsPage {
 
   readonly futureAppointmentCount$ = this.api.appointments$.pipe(map((list) => countFutureAppointments(list)));
   readonly futureAppointmentCount = toSignal(this.futureAppointmentCount$, { initialValue: 0 });
-
-  /** The icons as data, so that no icon is looked up by name. */
-  readonly icons = { home: homeIcon, location: locationIcon, calendar: calendarIcon };
 }
