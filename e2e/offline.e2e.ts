@@ -107,7 +107,7 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/');
-    await expect(homeTab(page).locator('svg.gauge.visible')).toBeVisible();
+    await expect(homeTab(page).locator('svg.gauge')).toBeVisible();
     await page.locator('ion-tab-button[tab="donationdates"]').click();
     await expect(datesTab(page).locator('bs-date-item').first()).toBeVisible();
     const firstDay = await datesTab(page).locator('bs-date-item').first().getAttribute('data-key');
@@ -123,7 +123,7 @@ test.describe('offline', () => {
 
     await page.locator('ion-tab-button[tab="home"]').click();
     await expect(homeTab(page).getByRole('heading', { name: 'Unser Spendenpegel:' })).toBeVisible();
-    await expect(homeTab(page).locator('svg.gauge.visible')).toBeVisible();
+    await expect(homeTab(page).locator('svg.gauge')).toBeVisible();
     await expect(note(homeTab(page))).toHaveText(KEPT_NOTE);
 
     // Started afresh at "/" without network: the home tab.

@@ -7,7 +7,7 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.getByText('Unser Spendenpegel:')).toBeVisible();
     const gauge = page.locator('svg.gauge');
-    await expect(gauge).toHaveClass(/visible/);
+    await expect(gauge).toBeVisible();
     const label = await page.request.get('/api/spendepegel-stat').then((r) => r.json());
     await expect(page.locator('#spendepegel-label')).toHaveText(label.label);
   });
@@ -111,7 +111,7 @@ test.describe('shell', () => {
     await loginThroughApi(page, request, DEMO_EMAIL);
     await page.goto('/tabs/home');
     await expect(page.locator('bs-tabs-page ion-badge')).toBeVisible();
-    await expect(page.locator('svg.gauge')).toHaveClass(/visible/);
+    await expect(page.locator('svg.gauge')).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
     await page.locator('bs-home-tab ion-menu-button').click();
@@ -188,7 +188,7 @@ test.describe('home tab on small screens', () => {
       await page.setViewportSize({ width: 390, height });
       await page.goto('/tabs/home');
       const gauge = page.locator('svg.gauge');
-      await expect(gauge).toHaveClass(/visible/);
+      await expect(gauge).toBeVisible();
       await expect(gauge).toHaveCSS('opacity', '1');
       await expect(page.locator('bs-home-tab .header-group')).toBeVisible();
       const heading = page.getByText('Unser Spendenpegel:');

@@ -80,7 +80,7 @@ describe('TabsPage', () => {
     expect(badge()).toBeNull();
   });
 
-  it('draws each tab icon itself, hidden from screen readers, so that only the tab name is read', () => {
+  it('draws each tab icon and name itself, the icon hidden from screen readers, so that only the name is read', () => {
     render(new Subject<Appointment[]>())();
     const buttons = [...document.querySelectorAll('ion-tab-button')];
     expect(buttons.map((b) => [b.getAttribute('tab'), b.textContent?.trim()])).toEqual([
@@ -93,7 +93,7 @@ describe('TabsPage', () => {
       expect(icon?.getAttribute('aria-hidden')).toBe('true');
       expect(icon?.getAttribute('focusable')).toBe('false');
       expect(icon?.querySelector('path')?.getAttribute('d')).toMatch(/^M\d/);
-      expect(button.querySelector('ion-icon')).toBeNull();
+      expect(button.querySelector('ion-icon, ion-label')).toBeNull();
     }
   });
 });

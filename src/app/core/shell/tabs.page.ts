@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 // The first screen uses Ionic's elements directly instead of their Angular wrappers: those come in one
 // module with every Ionic element the app uses. See the note in app.config.ts.
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { map } from 'rxjs';
@@ -13,7 +12,6 @@ import { ShellTabs } from './shell-tabs';
 
 defineTabBar();
 defineTabButton();
-defineLabel();
 defineBadge();
 
 @Component({
@@ -22,9 +20,9 @@ defineBadge();
   imports: [ShellTabs],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
-  // The tab button lays out its label and badge for an icon element; with a drawing of our own in its
-  // place, these rules put icon, label and badge where they stand beside an icon element (Material and
-  // iOS look), at any text size. They win over the button's own rules for its slotted content.
+  // The tab button lays out Ionic's icon and label elements; these rules put the page's own drawing and
+  // name where those stand (Material and iOS look), at any text size. The name wraps rather than end in
+  // an ellipsis, and the bar grows with it.
   styles: `
     .tab-icon {
       display: block;
@@ -36,25 +34,24 @@ defineBadge();
       margin: 6px 0 2px;
       fill: currentColor;
     }
-    ion-label {
+    .tab-label {
+      display: block;
+      align-self: center;
+      box-sizing: border-box;
+      max-width: 100%;
       margin: 0 0 6px;
-      font-size: inherit;
-      line-height: inherit;
-    }
-    ion-badge {
-      top: 8px;
-      inset-inline-start: calc(50% + 6px);
+      font-family: var(--ion-font-family, inherit);
+      text-align: center;
     }
     .ios .tab-icon {
       width: 24px;
       height: 24px;
       margin: 2px 0;
     }
-    .ios ion-label {
+    .ios .tab-label {
+      min-height: 11px;
       margin: 0 0 1px;
-    }
-    .ios ion-badge {
-      top: 4px;
+      font-weight: 500;
     }
   `,
 })

@@ -10,6 +10,7 @@ import { appointment } from '../../appointments/test-fixtures';
 import { ApiService } from '../../core/api.service';
 import type { Appointment, SpendepegelStat, User } from '../../core/models';
 import type { DataState } from '../../core/offline/offline-copy';
+import { FIRST_SCREEN } from '../../core/shell/after-first-paint';
 import { HomeTab } from './home.tab';
 import { fillOffset } from './gauge';
 import { appointmentLines, homeCard } from './next-appointment';
@@ -66,7 +67,8 @@ describe('HomeTab', () => {
       at = { kind: 'live' },
       user = null,
       appointments$ = new BehaviorSubject<Appointment[]>([]),
-    }: { at?: DataState; user?: User | null; appointments$?: Observable<Appointment[]> } = {},
+      painted = Promise.resolve(),
+    }: { at?: DataState; user?: User | null; appointments$?: Observable<Appointment[]>; painted?: Promise<void> } = {},
   ) {
     nav.navigateRoot.mockClear();
     state.set(at);
@@ -77,6 +79,7 @@ describe('HomeTab', () => {
         provideIonicAngular(),
         { provide: LOCALE_ID, useValue: 'de-DE' },
         { provide: NavController, useValue: nav },
+        { provide: FIRST_SCREEN, useValue: { painted: () => painted, idle: () => painted } },
         {
           provide: ApiService,
           useValue: { blutspendePegel, spendepegelState: state, backOnline$, user$: new BehaviorSubject(user), appointments$ },
@@ -111,15 +114,28 @@ describe('HomeTab', () => {
     const el = await render(async () => ({ fill: 0.5, label: '50 %' }));
     expect(el.querySelector('#spendepegel-label')?.textContent).toBe('50 %');
     expect(el.querySelector('#spendepegel-fill')?.getAttribute('transform')).toBe('translate(0 185)');
-    expect(el.querySelector('svg.gauge')?.classList.contains('visible')).toBe(true);
+    expect(el.querySelector('svg.gauge')?.getAttribute('aria-label')).toBe('Spendenpegel: 50 %');
     expect(el.textContent).toContain('Unser Spendenpegel:');
   });
 
-  it('keeps the gauge hidden when the request fails, the texts still show', async () => {
+  it('asks for the level only once the first screen has been painted, and draws no gauge before', async () => {
+    let paint = () => undefined as void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const el = await render(async () => ({ fill: 0.5, label: '50 %' }), { painted });
+    expect(blutspendePegel).not.toHaveBeenCalled();
+    expect(el.querySelector('svg.gauge')).toBeNull();
+    expect(el.querySelector('.gauge-area')).not.toBeNull();
+    paint();
+    await new Promise((r) => setTimeout(r));
+    TestBed.tick();
+    expect(blutspendePegel).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('#spendepegel-label')?.textContent).toBe('50 %');
+  });
+
+  it('draws no gauge when the request fails, the texts still show', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const el = await render(() => Promise.reject(new Error('offline')));
-    expect(el.querySelector('svg.gauge')?.classList.contains('visible')).toBe(false);
-    expect(el.querySelector('#spendepegel-label')?.textContent).toBe('0');
+    expect(el.querySelector('svg.gauge')).toBeNull();
     expect(el.textContent).toContain('Wir benötigen 25.000 Spenden pro Jahr – seien Sie dabei.');
     expect(error).toHaveBeenCalled();
     error.mockRestore();

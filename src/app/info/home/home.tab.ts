@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
@@ -13,6 +13,7 @@ import { ApiService } from '../../core/api.service';
 import type { SpendepegelStat } from '../../core/models';
 import { combineLatest, map, startWith } from 'rxjs';
 import { isOutdated } from '../../core/offline/offline-copy';
+import { FIRST_SCREEN } from '../../core/shell/after-first-paint';
 import { HeaderLogo } from '../../core/widgets/header-logo';
 import { OfflineNote } from '../../core/widgets/offline-note';
 import { GAUGE_SCALE, fillOffset } from './gauge';
@@ -40,10 +41,11 @@ export class HomeTab {
   readonly scale = GAUGE_SCALE;
   /** Last statistic received; none until the backend answered. */
   readonly stat = signal<SpendepegelStat | null>(null);
-  private readonly drawingReady = signal(false);
-  readonly gaugeVisible = signal(false);
-  readonly offset = signal(fillOffset(0));
-  readonly label = signal('0');
+  /** The gauge's label and how far its filling moves down; the gauge is drawn once the level is known. */
+  readonly gauge = computed(() => {
+    const stat = this.stat();
+    return stat && { label: stat.label, offset: fillOffset(stat.fill) };
+  });
   /** The card under the donation level: the next appointment, or the way to the donation dates. */
   readonly card = toSignal(
     combineLatest([this.api.user$, this.api.appointments$.pipe(startWith(null))]).pipe(
@@ -61,11 +63,14 @@ export class HomeTab {
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => (this.alive = false));
-    afterNextRender(() => {
-      this.drawingReady.set(true);
-      this.update();
-    });
-    this.load();
+    // Asked for once the tab has been painted: the request, its timer and the answer's drawing do not
+    // lengthen the task that builds the first screen (the gauge's place is kept, nothing moves).
+    inject(FIRST_SCREEN)
+      .painted()
+      .then(() => {
+        if (this.alive) this.load();
+      })
+      .catch((error: unknown) => console.error('loading the donation level failed', error));
     // Requested once; again only when it showed from the device (or not at all) and the network is back.
     this.api.backOnline$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
       if (isOutdated(this.statState())) this.load();
@@ -80,9 +85,7 @@ export class HomeTab {
   private load(): void {
     this.api.blutspendePegel().then(
       (stat) => {
-        if (!this.alive) return;
-        this.stat.set(stat);
-        this.update();
+        if (this.alive) this.stat.set(stat);
       },
       (error: unknown) => console.error('loading the donation level failed', error),
     );
@@ -90,13 +93,5 @@ export class HomeTab {
 
   openTab(tab: 'appointments' | 'donationdates'): void {
     this.nav.navigateRoot(`/tabs/${tab}`).catch((error: unknown) => console.error(`opening the ${tab} tab failed`, error));
-  }
-
-  private update(): void {
-    const stat = this.stat();
-    if (!stat || !this.drawingReady()) return;
-    this.gaugeVisible.set(true);
-    this.offset.set(fillOffset(stat.fill));
-    this.label.set(stat.label);
   }
 }
