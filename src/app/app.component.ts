@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, EnvironmentInjector, inject, isDevMode, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -17,6 +16,7 @@ import { FIRST_SCREEN } from './core/shell/after-first-paint';
 import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
 import { focusFirstEntry, focusTarget, keepTabInMenu, visibleMenuButton } from './core/shell/menu-focus';
 import { menuEntries } from './core/shell/menu-entries';
+import { MenuList } from './core/shell/menu-list';
 import { DelayedPreloading, prepareDonationdatesTab } from './core/shell/start-loading';
 import type { AppUpdates } from './core/offline/app-updates';
 
@@ -30,45 +30,8 @@ defineContent();
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet, RouterLink],
+  imports: [IonRouterOutlet, MenuList],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  styles: `
-    .menu-entries {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-    }
-
-    /* The look of the toolkit's full-width list items. */
-    .menu-entry {
-      display: flex;
-      align-items: center;
-      box-sizing: border-box;
-      min-height: 48px;
-      padding: 10px 16px;
-      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
-      background: var(--ion-item-background, var(--ion-background-color, #fff));
-      color: var(--ion-text-color, #000);
-      font-size: 1rem;
-      line-height: 1.5;
-      text-decoration: none;
-      overflow-wrap: anywhere;
-      -webkit-tap-highlight-color: transparent;
-    }
-
-    .menu-entry:hover {
-      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.04);
-    }
-
-    .menu-entry:active {
-      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
-    }
-
-    .menu-entry:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #c8102e);
-      outline-offset: -2px;
-    }
-  `,
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
@@ -92,13 +55,7 @@ defineContent();
             </ion-toolbar>
           </ion-header>
           <ion-content>
-            <!-- Plain links with the look of the toolkit's list items: drawn while the first screen is idle,
-                 eleven of its items would keep the browser busy for a long moment. -->
-            <ul class="menu-entries" aria-label="Menü">
-              @for (entry of entries; track entry.path) {
-                <li><a class="menu-entry" [routerLink]="entry.path" (click)="entryTapped(menu)">{{ entry.text }}</a></li>
-              }
-            </ul>
+            <bs-menu-list [entries]="entries" (chosen)="entryTapped(menu)" />
           </ion-content>
         }
       </ion-menu>

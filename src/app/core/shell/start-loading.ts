@@ -67,6 +67,12 @@ export class DelayedPreloading implements PreloadingStrategy {
   private readonly due = timer(DelayedPreloading.delayMs).pipe(shareReplay(1));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.due.pipe(switchMap(() => load()));
+    // Each route's code is asked for in a task of its own: the router asks for all of them at once, and
+    // the import of each screen's module costs a few milliseconds (on a slow phone, all of them together
+    // would hold the page for a long moment).
+    return this.due.pipe(
+      switchMap(() => timer(0)),
+      switchMap(() => load()),
+    );
   }
 }
