@@ -34,15 +34,14 @@ export const startLoadingDonationdates: CanActivateFn = () => {
   });
 };
 
+/** The shared streams that the list of "Termin finden" is computed from; they keep their values. */
+function listSources(api: ApiService): Observable<unknown>[] {
+  return [api.donationdates$, api.userLocationSettings$, api.userDonationEligible$, api.locations$];
+}
+
 /** Starts the shared streams that the list of "Termin finden" is computed from; they keep their values. */
 export function startListSources(api: ApiService): void {
-  const sources: Observable<unknown>[] = [
-    api.donationdates$,
-    api.userLocationSettings$,
-    api.userDonationEligible$,
-    api.locations$,
-  ];
-  for (const source of sources) source.pipe(take(1)).subscribe();
+  for (const source of listSources(api)) source.pipe(take(1)).subscribe();
 }
 
 /**
@@ -53,7 +52,12 @@ export function startListSources(api: ApiService): void {
  * them already is joined.
  */
 export async function prepareDonationdatesTab(api: ApiService, injector: Injector): Promise<void> {
-  startListSources(api);
+  // One stream per task: each starts a request or reads the store, and together they would hold a slow
+  // phone for a long moment.
+  for (const source of listSources(api)) {
+    source.pipe(take(1)).subscribe();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
   const { TooCloseDays } = await import('../../donationdates/too-close');
   injector.get(TooCloseDays);
 }
