@@ -25,6 +25,11 @@ export function opensElsewhere(event: Pick<MouseEvent, 'button' | 'ctrlKey' | 's
     </ul>
   `,
   styles: `
+    /* A block of its own: around the list's blocks, an inline host would take the taps meant for the links. */
+    :host {
+      display: block;
+    }
+
     .menu-entries {
       margin: 0;
       padding: 0;
