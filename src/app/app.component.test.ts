@@ -14,7 +14,7 @@ const LIST_SOURCES = ['userLocationSettings$', 'userDonationEligible$', 'locatio
 
 describe('AppComponent side menu', () => {
   // The first screen's paint never comes in these tests; the idle period comes when a test says so.
-  function render(idle: Promise<void> = new Promise(() => undefined)) {
+  function render(idle: () => Promise<void> = () => new Promise(() => undefined)) {
     const listLoads: number[] = [];
     /** The streams "Termin finden" draws from, each noting when it is started. */
     const started: string[] = [];
@@ -34,7 +34,7 @@ describe('AppComponent side menu', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: ApiService, useValue: api },
-        { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle: () => idle } },
+        { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle } },
         {
           provide: BLUTSPENDE_CONFIG,
           useValue: { authConfig: () => ({ txtYourAccount: 'Ihr Konto' }), enableDebugPage: false },
@@ -61,22 +61,27 @@ describe('AppComponent side menu', () => {
     expect(host.querySelector('ion-menu ion-title')?.textContent?.trim()).toBe('Menü');
   });
 
-  it('renders it, and starts loading the donation dates, once the first screen is idle', async () => {
-    let idle!: () => void;
-    const { entries, listLoads, started } = render(new Promise((resolve) => (idle = resolve)));
+  it('renders it, and starts loading the donation dates, once the first screen is idle: the header first, the entries in the next idle period', async () => {
+    const idles: (() => void)[] = [];
+    const { host, entries, listLoads, started } = render(() => new Promise((resolve) => idles.push(resolve)));
+    const title = () => host.querySelector('ion-menu ion-title')?.textContent?.trim();
     expect(entries()).toEqual([]);
     expect(listLoads).toEqual([]);
-    idle();
-    await Promise.resolve();
-    expect(entries()).toHaveLength(11);
-    expect(listLoads).toEqual([1]);
+    idles.shift()!();
+    await vi.waitFor(() => expect(listLoads).toEqual([1]));
+    expect(entries()).toEqual([]);
+    expect(title()).toBe('Menü');
+    await vi.waitFor(() => expect(idles).toHaveLength(1));
+    idles.shift()!();
+    await vi.waitFor(() => expect(entries()).toHaveLength(11));
     // The too-close check comes with its own chunk.
     await vi.waitFor(() => expect(started).toContain('user$'));
   });
 
   it('starts loading what "Termin finden" draws from once the first screen is idle, whatever screen shows', async () => {
     let idle!: () => void;
-    const { started } = render(new Promise((resolve) => (idle = resolve)));
+    const firstIdle = new Promise<void>((resolve) => (idle = resolve));
+    const { started } = render(() => firstIdle);
     expect(started).toEqual([]);
     idle();
     await vi.waitFor(() =>

@@ -35,25 +35,28 @@ defineContent();
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
-      <!-- The closed menu's content comes once the first screen is idle, or at once when the menu opens
-           before that: the first screen does not wait for it. -->
+      <!-- The closed menu's content comes once the first screen is idle, its header in one idle period and
+           its entries in the next, or all at once when the menu opens before that: the first screen does not
+           wait for it. -->
       <ion-menu
         #menu
         side="start"
         [contentId]="'main-content'"
         type="overlay"
         aria-label="Menü"
-        (ionWillOpen)="menuWanted.set(true)"
+        (ionWillOpen)="menuParts.set(2)"
         (ionDidOpen)="menuOpened(menu)"
         (keydown)="menuKey(menu, $event)"
         (ionDidClose)="menuClosed()"
       >
-        @if (menuWanted()) {
+        @if (menuParts() > 0) {
           <ion-header>
             <ion-toolbar>
               <ion-title><span class="bs-title">Menü</span></ion-title>
             </ion-toolbar>
           </ion-header>
+        }
+        @if (menuParts() === 2) {
           <ion-content>
             <bs-menu-list [entries]="entries" (chosen)="entryTapped(menu)" />
           </ion-content>
@@ -70,8 +73,11 @@ export class AppComponent {
   private readonly injector = inject(EnvironmentInjector);
   private updates: AppUpdates | null = null;
 
-  /** Whether the menu's content is rendered: once the first screen is idle, or when the menu starts to open. */
-  readonly menuWanted = signal(false);
+  /**
+   * How much of the menu's content is rendered: nothing, its header (once the first screen is idle) or all
+   * of it (in the next idle period, or at once when the menu starts to open).
+   */
+  readonly menuParts = signal<0 | 1 | 2>(0);
   readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
 
   constructor() {
@@ -91,11 +97,13 @@ export class AppComponent {
     firstScreen
       .idle()
       .then(() => {
-        this.menuWanted.set(true);
+        this.menuParts.update((parts) => (parts > 0 ? parts : 1));
         prepareDonationdatesTab(this.api, this.injector).catch((error: unknown) =>
           console.warn('preparing "Termin finden" failed', error),
         );
+        return firstScreen.idle();
       })
+      .then(() => this.menuParts.set(2))
       .catch((error: unknown) => console.error('rendering the menu failed', error));
   }
 
