@@ -1,4 +1,3 @@
-import { DatePipe } from '../../core/date-pipe';
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { clockTime } from '../../core/dates';
 import type { Appointment, RichText } from '../../core/models';
+import { weekdayDate } from '../../donationdates/german-dates';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
 import { SingleRun, failureText, sendAndSettle, withBlockingSpinner, tellFailure } from '../action-support';
 import { type FeedbackData, type FeedbackValue, buildFeedbackBody } from './feedback-body';
@@ -43,7 +44,6 @@ const YES_NO_MAYBE = [
     IonTextarea,
     StarInput,
     TextContentDirective,
-    DatePipe,
   ],
   template: `
     <ion-header>
@@ -58,7 +58,7 @@ const YES_NO_MAYBE = [
       <div class="column">
         @if (current(); as a) {
           <p class="about">
-            <span class="about-date">{{ a.date | date: 'EEEE, d. MMMM y' }}, {{ a.date | date: 'shortTime' }} Uhr</span>
+            <span class="about-date">{{ when() }}</span>
             <span class="about-location">{{ a.location.label }}</span>
           </p>
         }
@@ -156,6 +156,11 @@ export class AppointmentFeedbackModal {
   private readonly dialogs = inject(DialogsService);
 
   readonly current = signal<Appointment | null>(null);
+  /** "Dienstag, 2. Januar 2024, 09:30 Uhr" */
+  readonly when = computed(() => {
+    const date = this.current()?.date;
+    return date ? `${weekdayDate(date)}, ${clockTime(date)} Uhr` : '';
+  });
   // A setter input: the modal controller hands the props over by plain assignment.
   @Input({ required: true }) set appointment(value: Appointment) {
     this.current.set(value);
