@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -54,6 +53,5 @@ export const appConfig: ApplicationConfig = {
     { provide: BLUTSPENDE_CONFIG, useFactory: () => createConfig(environment, document.baseURI) },
     provideIonic(ionicMotionConfig()),
     provideRouter(routes, withPreloading(DelayedPreloading)),
-    provideHttpClient(),
   ],
 };
