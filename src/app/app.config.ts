@@ -30,6 +30,14 @@ import { DelayedPreloading } from './core/shell/start-loading';
 // Ionic's provideIonicAngular() would also register ModalController and PopoverController at the root,
 // and with them the modal and popover element code; `provideIonic` below does the rest of it, and the
 // dialog openers fetch the controllers with the first dialog (core/dialogs/modals.ts).
+//
+// The bundler assigns whole files to chunks: a library file that start-up code imports from, directly or
+// through a package's index, goes to the first screen's chunk with everything any later screen uses of it.
+// Ionic's router outlet imports `@ionic/angular/common`'s index, so the value accessors of the form-field
+// wrappers that the dialogs use (and with them @angular/forms' NgControl, about 4 KB gzip) load at start
+// whichever entry point this code takes Platform or NavController from; only dialogs that define their
+// fields from `@ionic/core/components` would keep them out. The same holds for @angular/common's pipes
+// (ESLint keeps the formatting pipes out of the app) and rxjs' operators.
 
 /** What Ionic needs at start: its configuration, element set-up, component input binding and delegate. */
 function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
