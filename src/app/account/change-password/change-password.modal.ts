@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
@@ -92,7 +92,7 @@ export class ChangePasswordModal {
   private readonly dialogs = inject(DialogsService);
   private readonly modals = inject(ModalController);
   private readonly submission = new SingleSubmit();
-  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly texts = inject(AUTH_TEXTS);
   readonly inputValue = inputValue;
 
   readonly oldPassword = signal<string | null>(null);

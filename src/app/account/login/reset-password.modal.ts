@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiService } from '../../core/api.service';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
 import { FormInfoText } from '../../core/widgets/form-info-text';
@@ -56,7 +56,7 @@ export class ResetPasswordModal implements OnInit {
   private readonly dialogs = inject(DialogsService);
   private readonly modals = inject(ModalController);
   private readonly submission = new SingleSubmit();
-  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly texts = inject(AUTH_TEXTS);
 
   /** The address from the login dialog, if any; set by the opener as a dialog property. */
   email: string | null | undefined;

@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { REGISTRATION_DONE_TEXTS } from '../../content/auth';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Gender } from '../../core/models';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
@@ -56,7 +56,7 @@ export class RegisterModal {
   private readonly submission = new SingleSubmit();
   private legalTextOpen = false;
 
-  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly texts = inject(AUTH_TEXTS);
   readonly confirmation = this.texts.registrationSeparateConfirmationStep;
   readonly stepCount = this.confirmation ? 3 : 2;
   readonly inputValue = inputValue;

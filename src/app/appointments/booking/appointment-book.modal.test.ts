@@ -104,7 +104,6 @@ async function open(setup: Setup = {}) {
       txtFirstDonationDescription: 'Das ist meine erste Blutspende.',
     }),
     spendecheckData: () => ({ txtDisclaimer: 'Die Ärzte entscheiden.' }),
-    authConfig: () => ({ txtYourAccount: 'Ihr Konto', txtLoginToContinue: 'Bitte melden Sie sich an, um fortzufahren.' }),
     appWebUrl: 'https://app.example.org/',
   } as unknown as BlutspendeConfig;
 
