@@ -13,6 +13,18 @@ const appImportLimits = [
     message:
       "Angular's formatting pipes share a file with what the start takes from @angular/common, so one use on any screen adds them and their locale data (about 4 KB gzip) to the first screen. Dates and numbers take the app's German texts (donationdates/german-dates.ts, core/dates.ts).",
   },
+  ...['input', 'input-otp', 'checkbox', 'radio-group', 'textarea', 'toggle', 'datetime', 'searchbar', 'select', 'segment', 'range'].map(
+    (field) => ({
+      name: `@ionic/angular/ion-${field}`,
+      message:
+        "Ionic's Angular wrappers of form fields bring its value accessors and @angular/forms (about 4 KB gzip) to the first screen, whichever screen uses them: define the element from @ionic/core/components (with CUSTOM_ELEMENTS_SCHEMA) and bind its properties and events.",
+    }),
+  ),
+  {
+    name: '@angular/forms',
+    message:
+      "The first screen's code reaches @angular/forms through Ionic's router outlet, so any use of it loads at start: the app's fields are Ionic's elements with property and event bindings.",
+  },
   {
     name: '@angular/common/http',
     message:

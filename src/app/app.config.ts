@@ -33,11 +33,12 @@ import { DelayedPreloading } from './core/shell/start-loading';
 //
 // The bundler assigns whole files to chunks: a library file that start-up code imports from, directly or
 // through a package's index, goes to the first screen's chunk with everything any later screen uses of it.
-// Ionic's router outlet imports `@ionic/angular/common`'s index, so the value accessors of the form-field
-// wrappers that the dialogs use (and with them @angular/forms' NgControl, about 4 KB gzip) load at start
-// whichever entry point this code takes Platform or NavController from; only dialogs that define their
-// fields from `@ionic/core/components` would keep them out. The same holds for @angular/common's pipes
-// (ESLint keeps the formatting pipes out of the app) and rxjs' operators.
+// Ionic's router outlet imports `@ionic/angular/common`'s index, whose value accessors import
+// @angular/forms, so a single Ionic form-field wrapper (IonInput, IonCheckbox, …) on any screen would put
+// them and forms' NgControl (about 4 KB gzip) into the first screen, whichever entry point this code takes
+// Platform or NavController from. The dialogs therefore define their fields from `@ionic/core/components`
+// as well, and ESLint keeps the wrappers, @angular/forms and Angular's formatting pipes (which share a
+// file with what the start takes from @angular/common) out of the app.
 
 /** What Ionic needs at start: its configuration, element set-up, component input binding and delegate. */
 function provideIonic(config: IonicConfig = {}): EnvironmentProviders {

@@ -70,7 +70,7 @@ describe('account dialog fields', () => {
     const el = await render(component);
     for (const [name, label] of fields) {
       const input = field(el, name);
-      expect([input.getAttribute('label'), input.getAttribute('labelplacement'), input.getAttribute('placeholder')]).toEqual([
+      expect([input.getAttribute('label'), input.getAttribute('label-placement'), input.getAttribute('placeholder')]).toEqual([
         label,
         'stacked',
         null,

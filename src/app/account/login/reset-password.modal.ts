@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { ApiService } from '../../core/api.service';
 import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
@@ -13,10 +14,13 @@ import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 
+defineInput();
+
 @Component({
   selector: 'bs-reset-password-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, FormInfoText, TextContentDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonList, IonItem, IonButton, FormInfoText, TextContentDirective],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -31,7 +35,7 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
                 autocomplete="email"
                 name="email"
                 label="E-Mail"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [value]="emailField()"
                 (ionInput)="emailField.set(inputValue($event))"
