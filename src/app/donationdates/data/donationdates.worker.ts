@@ -9,6 +9,8 @@ import { loadForHandOver } from './read';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
 addEventListener('message', ({ data }: MessageEvent<ToWorker>) => {
+  const received: FromWorker = { id: data.id, received: true };
+  postMessage(received);
   void loadForHandOver((url) => fetch(url), data.url).then(({ read, dates, transfer }) => {
     const reply: FromWorker = { id: data.id, read };
     postMessage(reply, transfer);

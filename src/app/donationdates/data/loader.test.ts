@@ -28,6 +28,8 @@ function fakeWorker(kind: WorkerKind, seen: ToWorker[], answer: () => Promise<Re
         fail(kind === 'dies' ? 'out of memory' : 'no script');
         return;
       }
+      // Like the real worker: it says it has the request before it fetches.
+      setTimeout(() => worker.onmessage?.(new MessageEvent('message', { data: { id: data.id, received: true } satisfies FromWorker })));
       void loadForHandOver(answer, structuredClone(data).url).then(({ read }) => {
         const reply: FromWorker = structuredClone({ id: data.id, read });
         worker.onmessage?.(new MessageEvent('message', { data: reply }));
@@ -141,5 +143,24 @@ describe('DonationDatesLoader', () => {
     const { loader } = setUp('works', async () => Response.json(extra));
     const [date] = await loader.load(URL);
     expect((date as DonationDate & { note: string }).note).toBe('Parkplatz hinter dem Haus');
+  });
+
+  it.each<[WorkerKind, boolean]>([
+    ['works', true],
+    ['none', false],
+    ['throws at start', false],
+    ['fails to start', true],
+  ])('worker %s: tells when the worker has the request (waits: %s), or at once where no worker reads it', async (kind, waits) => {
+    const { loader } = setUp(kind, ok);
+    await expect(loader.requestReceived()).resolves.toBeUndefined();
+    const list = loader.load(URL).catch(() => undefined);
+    let received = false;
+    const told = loader.requestReceived().then(() => (received = true));
+    await Promise.resolve();
+    expect(received).toBe(!waits);
+    await told;
+    await list;
+    // Once the load has ended there is nothing to wait for.
+    await expect(loader.requestReceived()).resolves.toBeUndefined();
   });
 });

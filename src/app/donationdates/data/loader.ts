@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import type { DonationDate } from '../../core/models';
 import { whenIdle } from '../../core/offline/offline-copy';
 import { keepOnDevice } from './keep';
-import { decodeBytes, fetchBytes, listOf } from './read';
+import { decodeBytes, fetchBytes, listOf, type ReadList } from './read';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
 /**
@@ -39,8 +39,9 @@ class WorkerFailure extends Error {}
 export class DonationDatesLoader {
   /** Undefined until first needed; null once it has failed or where none can run. */
   private worker: Worker | null | undefined;
-  private readonly waiting = new Map<number, { resolve: (read: FromWorker['read']) => void; reject: (error: Error) => void }>();
+  private readonly waiting = new Map<number, { resolve: (read: ReadList) => void; reject: (error: Error) => void }>();
   private nextId = 1;
+  private readonly received = new Map<number, () => void>();
   private newest: { url: string; startedAt: number; list: Promise<DonationDate[]> } | undefined;
 
   constructor(private readonly platform: LoaderPlatform) {}
@@ -92,6 +93,11 @@ export class DonationDatesLoader {
     }
     if (!this.worker) return null;
     this.worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      if ('received' in data) {
+        this.received.get(data.id)?.();
+        this.received.delete(data.id);
+        return;
+      }
       this.waiting.get(data.id)?.resolve(data.read);
       this.waiting.delete(data.id);
     };
@@ -103,13 +109,37 @@ export class DonationDatesLoader {
       console.warn('reading the donation dates in a worker failed, reading them here:', failure.message);
       for (const { reject } of this.waiting.values()) reject(failure);
       this.waiting.clear();
+      for (const received of this.received.values()) received();
+      this.received.clear();
     };
     return this.worker;
   }
 
+  /**
+   * Resolves once the worker has the request of the newest load (it says so before it fetches), or at
+   * once where it runs no worker, the load is in no worker or has ended. The browser starts a worker and
+   * hands it its first message only while the main thread is free, so a start-up that waits for this
+   * before its long tasks has the list read meanwhile.
+   */
+  requestReceived(): Promise<void> {
+    const id = this.newestId;
+    if (id === undefined || !this.worker || !this.waiting.has(id)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const before = this.received.get(id);
+      this.received.set(id, () => {
+        before?.();
+        resolve();
+      });
+    });
+  }
+
+  /** The id of the newest load sent to the worker. */
+  private newestId: number | undefined;
+
   /** The worker's load of `url`. */
-  private inWorker(worker: Worker, url: string): Promise<FromWorker['read']> {
+  private inWorker(worker: Worker, url: string): Promise<ReadList> {
     const id = this.nextId++;
+    this.newestId = id;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       const message: ToWorker = { id, url };
