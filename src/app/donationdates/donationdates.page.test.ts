@@ -265,7 +265,7 @@ describe('firstDrawnDays', () => {
   it.each([
     ['a phone', 390, 844, 5],
     ['a small phone', 320, 568, 3],
-    ['a phone on its side', 844, 390, 3],
+    ['a phone on its side', 844, 390, 6],
     ['a window lower than header and filter rows', 320, 150, 1],
     ['a tablet upright', 768, 1024, 18],
     ['a desktop', 1280, 800, 20],

@@ -6,6 +6,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   PendingTasks,
   computed,
   effect,
@@ -103,9 +104,17 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
 })
 export class DonationdatesPage {
   private readonly api = inject(ApiService);
-  private readonly dialogs = inject(DialogsService);
-  private readonly locationService = inject(LocationService);
-  private readonly statementService = inject(DonationStatementService);
+  // The dialogs' services are set up on the first tap on a button, not with the page.
+  private readonly injector = inject(Injector);
+  private get dialogs(): DialogsService {
+    return this.injector.get(DialogsService);
+  }
+  private get locationService(): LocationService {
+    return this.injector.get(LocationService);
+  }
+  private get statementService(): DonationStatementService {
+    return this.injector.get(DonationStatementService);
+  }
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
 

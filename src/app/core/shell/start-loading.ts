@@ -3,6 +3,7 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
 import { Observable, filter, firstValueFrom, merge, shareReplay, switchMap, take, timer } from 'rxjs';
 import { ApiService } from '../api.service';
+import { BLUTSPENDE_CONFIG } from '../config';
 
 /** How long the app's first navigation to "Termin finden" waits at most for the list start-up requested. */
 export const FIRST_LIST_WAIT_MS = 1000;
@@ -61,6 +62,8 @@ export async function prepareDonationdatesTab(api: ApiService, injector: Injecto
     import('../../donationdates/first-page'),
   ]);
   injector.get(TooCloseDays);
+  // The filter rows' text comes from the appointment texts, which are built on first use.
+  injector.get(BLUTSPENDE_CONFIG).appointmentConfig();
   // Grouped while the first screen is idle (or when the list comes), not in the tap that opens the tab.
   await prepareFirstPage(api);
 }
