@@ -11,7 +11,7 @@ import type { FromWorker, ToWorker } from './worker-protocol';
 addEventListener('message', ({ data }: MessageEvent<ToWorker>) => {
   const received: FromWorker = { id: data.id, received: true };
   postMessage(received);
-  void loadForHandOver((url) => fetch(url), data.url).then(({ read, dates, transfer }) => {
+  void loadForHandOver((url) => fetch(url, data.fromCache ? { cache: 'force-cache' } : undefined), data.url).then(({ read, dates, transfer }) => {
     const reply: FromWorker = { id: data.id, read };
     postMessage(reply, transfer);
     if (dates) void keepOnDevice(dates);

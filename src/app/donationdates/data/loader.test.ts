@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DonationDate } from '../../core/models';
 import { DonationDatesLoader, type LoaderPlatform } from './loader';
+import type { AnnouncedPrefetch } from './prefetch';
 import { loadForHandOver } from './read';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
@@ -162,5 +163,23 @@ describe('DonationDatesLoader', () => {
     await list;
     // Once the load has ended there is nothing to wait for.
     await expect(loader.requestReceived()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, AnnouncedPrefetch | undefined, boolean]>([
+    ['no prefetch announced', undefined, false],
+    ['the prefetch answered already', {}, true],
+    ['the prefetch answered meanwhile', { answered: Promise.resolve(true) }, true],
+    ['the prefetch did not answer in time', { answered: Promise.resolve(false) }, false],
+  ])('%s: the first load takes the cached answer as it is: %s', async (_name, prefetch, fromCache) => {
+    for (const kind of ['works', 'none'] as const) {
+      const { loader, platform, seen } = setUp(kind, ok);
+      await loader.load(URL, 0, prefetch);
+      if (kind === 'works') expect(seen).toEqual([fromCache ? { id: 1, url: URL, fromCache } : { id: 1, url: URL }]);
+      else expect(platform.fetch).toHaveBeenCalledWith(URL, fromCache);
+      // A reload asks the backend again.
+      await loader.load(URL);
+      if (kind === 'works') expect(seen[1]).toEqual({ id: 2, url: URL });
+      else expect(platform.fetch).toHaveBeenLastCalledWith(URL, false);
+    }
   });
 });

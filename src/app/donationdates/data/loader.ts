@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import type { DonationDate } from '../../core/models';
 import { whenIdle } from '../../core/offline/offline-copy';
 import { keepOnDevice } from './keep';
+import type { AnnouncedPrefetch } from './prefetch';
 import { decodeBytes, fetchBytes, listOf, type ReadList } from './read';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
@@ -10,7 +11,7 @@ import type { FromWorker, ToWorker } from './worker-protocol';
  *
  * - `early-start.ts`: opened right on "Termin finden", the first load starts before Angular boots. The
  *   backend sends the list's request with the page (a prefetch) and says so; the first load waits for that
- *   answer (`prefetch.ts`), finds it in the browser's cache, and the backend only confirms it is current.
+ *   answer (`prefetch.ts`) and takes it from the browser's cache as it is, without a round trip to the backend.
  * - `loader.ts` (this file): one function, `load`, gives the decoded list for every load (the first one,
  *   reloads, after a booking, on resume), from one long-lived worker.
  * - `donationdates.worker.ts` with `read.ts` and `pack.ts`: the worker fetches, parses, decodes and
@@ -23,7 +24,8 @@ import type { FromWorker, ToWorker } from './worker-protocol';
 
 /** What the loader needs of the browser; tests hand in their own. */
 export interface LoaderPlatform {
-  fetch(url: string): Promise<Response>;
+  /** A GET; `fromCache` takes an answer in the browser's cache as it is, without asking whether it is current. */
+  fetch(url: string, fromCache?: boolean): Promise<Response>;
   /** Starts the worker; none where no worker can run. */
   spawnWorker: (() => Worker) | null;
   /** Keeps a list that the main thread read, where the worker did not. */
@@ -50,14 +52,16 @@ export class DonationDatesLoader {
    * GET `url` as a sorted list of donation dates, each date's slots in time order. A request started less
    * than `reuseMs` ago (and not failed) is shared instead of sent again: the first screen's load takes over
    * the one that start-up or the idle-time load began. A failed request, a body that is no list of donation
-   * dates and an answer other than 2xx reject with a technical reason. A request is sent once `after`
-   * has resolved (the end of a prefetch of the same list, see `prefetch.ts`).
+   * dates and an answer other than 2xx reject with a technical reason. With a `prefetch` of the same list
+   * announced with the page, the request is sent once the prefetch's answer is in (see `prefetch.ts`), and
+   * takes that answer from the browser's cache as it is: it came a moment ago, and asking the backend
+   * whether it is still current would cost a round trip.
    */
-  load(url: string, reuseMs = 0, after?: Promise<void>): Promise<DonationDate[]> {
+  load(url: string, reuseMs = 0, prefetch?: AnnouncedPrefetch): Promise<DonationDate[]> {
     const now = this.platform.now();
     const newest = this.newest;
     if (newest && newest.url === url && now - newest.startedAt < reuseMs) return newest.list;
-    const entry = { url, startedAt: now, list: this.fetchAndRead(url, after) };
+    const entry = { url, startedAt: now, list: this.fetchAndRead(url, prefetch) };
     this.newest = entry;
     entry.list.catch(() => {
       if (this.newest === entry) this.newest = undefined;
@@ -65,20 +69,21 @@ export class DonationDatesLoader {
     return entry.list;
   }
 
-  private async fetchAndRead(url: string, after?: Promise<void>): Promise<DonationDate[]> {
+  private async fetchAndRead(url: string, prefetch?: AnnouncedPrefetch): Promise<DonationDate[]> {
     // Started before the wait, so that the worker's script loads meanwhile.
     const worker = this.startWorker();
-    if (after) await after;
+    // Without a wait the request goes to the worker at once, in this task (see `requestReceived`).
+    const fromCache = prefetch ? (prefetch.answered ? await prefetch.answered : true) : false;
     // A worker that failed meanwhile is gone (its failure was logged when it was noticed, below).
     if (worker && this.worker === worker) {
       try {
-        return listOf(await this.inWorker(worker, url));
+        return listOf(await this.inWorker(worker, url, fromCache));
       } catch (error) {
         // The worker's failure is logged where it is noticed, below.
         if (!(error instanceof WorkerFailure)) throw error;
       }
     }
-    const dates = decodeBytes(await fetchBytes(this.platform.fetch, url));
+    const dates = decodeBytes(await fetchBytes((address) => this.platform.fetch(address, fromCache), url));
     this.platform.later(() => void this.platform.keep(dates));
     return dates;
   }
@@ -137,12 +142,12 @@ export class DonationDatesLoader {
   private newestId: number | undefined;
 
   /** The worker's load of `url`. */
-  private inWorker(worker: Worker, url: string): Promise<ReadList> {
+  private inWorker(worker: Worker, url: string, fromCache: boolean): Promise<ReadList> {
     const id = this.nextId++;
     this.newestId = id;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      const message: ToWorker = { id, url };
+      const message: ToWorker = fromCache ? { id, url, fromCache } : { id, url };
       worker.postMessage(message);
     });
   }
@@ -150,7 +155,7 @@ export class DonationDatesLoader {
 
 const browser: LoaderPlatform = {
   // No headers of our own, as in the worker: the request must match what the backend announces with the page.
-  fetch: (url) => fetch(url),
+  fetch: (url, fromCache) => fetch(url, fromCache ? { cache: 'force-cache' } : undefined),
   spawnWorker:
     typeof Worker === 'function' ? () => new Worker(new URL('./donationdates.worker', import.meta.url), { type: 'module' }) : null,
   keep: keepOnDevice,

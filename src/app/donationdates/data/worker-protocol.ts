@@ -4,6 +4,8 @@ import type { ReadList } from './read';
 export interface ToWorker {
   id: number;
   url: string;
+  /** The answer lies in the browser's cache from the page's prefetch just now: taken as it is. */
+  fromCache?: boolean;
 }
 
 /** The worker's replies to the load `id`: at once that it has the request, then what it read. */
