@@ -35,6 +35,7 @@ class FakeObserver {
 }
 
 const scroller = document.createElement('div');
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 @Component({
   imports: [InfiniteLoader],
@@ -87,13 +88,16 @@ describe('bsInfiniteLoader', () => {
     observer.report(true);
     expect(host.loads).toHaveLength(1);
 
-    // It stops watching while the load runs; after it, only a scroll looks again.
+    // It stops watching while the load runs; after it, only a scroll looks again, from the next frame
+    // on: the event of the scroll that brought the end near comes before it.
     expect(observer.calls).toEqual(['observe', 'unobserve']);
     observer.report(true);
     host.loads[0].complete();
     observer.report(true);
+    scroller.dispatchEvent(new Event('scroll'));
     expect(observer.calls).toEqual(['observe', 'unobserve']);
     expect(host.loads).toHaveLength(1);
+    await nextFrame();
     scroller.dispatchEvent(new Event('scroll'));
     scroller.dispatchEvent(new Event('scroll'));
     expect(observer.calls).toEqual(['observe', 'unobserve', 'unobserve', 'observe']);
@@ -105,6 +109,7 @@ describe('bsInfiniteLoader', () => {
     const { host, observer } = await render();
     observer.report(true);
     host.loads[0].complete();
+    await nextFrame();
     scroller.dispatchEvent(new Event('scroll'));
     observer.report(false);
     expect(host.loads).toHaveLength(1);
@@ -122,6 +127,7 @@ describe('bsInfiniteLoader', () => {
     observer.report(false, true);
     observer.report(true);
     expect(host.loads).toHaveLength(1);
+    await nextFrame();
     scroller.dispatchEvent(new Event('scroll'));
     observer.report(true);
     expect(host.loads).toHaveLength(2);
@@ -134,6 +140,7 @@ describe('bsInfiniteLoader', () => {
     await fixture.whenStable();
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
     host.loads[0].complete();
+    await nextFrame();
     scroller.dispatchEvent(new Event('scroll'));
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
   });

@@ -35,10 +35,14 @@ export class InfiniteLoader {
     });
   }
 
-  /** The load is done. When the end is still near, the next scroll loads again. */
+  /**
+   * The load is done. When the end is still near, the next scroll loads again: one from the next frame
+   * on, as the scroll that brought the end near has its event still to come in the frame that draws
+   * the new days.
+   */
   complete(): void {
     this.loading = false;
-    this.waitForScroll();
+    requestAnimationFrame(() => this.waitForScroll());
   }
 
   private async start(): Promise<void> {
