@@ -35,7 +35,13 @@ class FakeObserver {
 }
 
 const scroller = document.createElement('div');
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+// The test's document lays nothing out, so its elements keep no scroll position of their own.
+Object.defineProperty(scroller, 'scrollTop', { value: 0, writable: true });
+/** The list scrolled to `top`, as the donor's scroll or a scroll the browser reports late. */
+const scrollTo = (top: number) => {
+  scroller.scrollTop = top;
+  scroller.dispatchEvent(new Event('scroll'));
+};
 
 @Component({
   imports: [InfiniteLoader],
@@ -54,6 +60,7 @@ class Host {
 describe('bsInfiniteLoader', () => {
   beforeEach(() => {
     FakeObserver.last = undefined;
+    scroller.scrollTop = 0;
     vi.stubGlobal('IntersectionObserver', FakeObserver);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -88,18 +95,17 @@ describe('bsInfiniteLoader', () => {
     observer.report(true);
     expect(host.loads).toHaveLength(1);
 
-    // It stops watching while the load runs; after it, only a scroll looks again, from the next frame
-    // on: the event of the scroll that brought the end near comes before it.
+    // It stops watching while the load runs; after it, only a scroll looks again: not the late event of
+    // the scroll that brought the end near (the list still where the load began).
     expect(observer.calls).toEqual(['observe', 'unobserve']);
     observer.report(true);
     host.loads[0].complete();
     observer.report(true);
-    scroller.dispatchEvent(new Event('scroll'));
+    scrollTo(0);
     expect(observer.calls).toEqual(['observe', 'unobserve']);
     expect(host.loads).toHaveLength(1);
-    await nextFrame();
-    scroller.dispatchEvent(new Event('scroll'));
-    scroller.dispatchEvent(new Event('scroll'));
+    scrollTo(10);
+    scrollTo(20);
     expect(observer.calls).toEqual(['observe', 'unobserve', 'unobserve', 'observe']);
     observer.report(true);
     expect(host.loads).toHaveLength(2);
@@ -109,8 +115,7 @@ describe('bsInfiniteLoader', () => {
     const { host, observer } = await render();
     observer.report(true);
     host.loads[0].complete();
-    await nextFrame();
-    scroller.dispatchEvent(new Event('scroll'));
+    scrollTo(10);
     observer.report(false);
     expect(host.loads).toHaveLength(1);
     observer.report(true);
@@ -127,8 +132,7 @@ describe('bsInfiniteLoader', () => {
     observer.report(false, true);
     observer.report(true);
     expect(host.loads).toHaveLength(1);
-    await nextFrame();
-    scroller.dispatchEvent(new Event('scroll'));
+    scrollTo(10);
     observer.report(true);
     expect(host.loads).toHaveLength(2);
   });
@@ -140,8 +144,7 @@ describe('bsInfiniteLoader', () => {
     await fixture.whenStable();
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
     host.loads[0].complete();
-    await nextFrame();
-    scroller.dispatchEvent(new Event('scroll'));
+    scrollTo(10);
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
   });
 });
