@@ -1,4 +1,4 @@
-import { type ElementRef, signal } from '@angular/core';
+import { Directive, type ElementRef, input, signal } from '@angular/core';
 
 /** A failed input rule and the field it marks. */
 export interface FieldError<F extends string> {
@@ -61,4 +61,20 @@ export async function focusField(host: HTMLElement, field: string): Promise<void
   const control = host.querySelector<HTMLElement>(`[data-field="${field}"]`);
   // A choice group takes the focus on its first choice.
   (control?.querySelector<HTMLElement>('ion-radio') ?? control)?.focus();
+}
+
+/**
+ * Shows a field's message on an Ionic text field: the text under the field and the marks Ionic needs to
+ * show it and name it for screen readers (`<ion-input [bsFieldError]="errors().email">`).
+ */
+@Directive({
+  selector: 'ion-input[bsFieldError]',
+  host: {
+    '[attr.error-text]': 'bsFieldError()',
+    '[class.ion-invalid]': '!!bsFieldError()',
+    '[class.ion-touched]': '!!bsFieldError()',
+  },
+})
+export class FieldErrorDirective {
+  readonly bsFieldError = input<string | undefined>();
 }

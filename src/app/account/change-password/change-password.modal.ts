@@ -12,13 +12,13 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
-import { FieldErrorsState } from '../field-errors';
+import { FieldErrorDirective, FieldErrorsState } from '../field-errors';
 import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } from './password-change-rules';
 
 @Component({
   selector: 'bs-change-password-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, FormInfoText],
+  imports: [IonContent, IonList, IonItem, IonInput, FieldErrorDirective, IonButton, FormInfoText],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -36,9 +36,7 @@ import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } f
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="oldPassword()"
-                [errorText]="errors().oldPassword"
-                [class.ion-invalid]="!!errors().oldPassword"
-                [class.ion-touched]="!!errors().oldPassword"
+                [bsFieldError]="errors().oldPassword"
                 (ionInput)="oldPassword.set(inputValue($event)); clearError('oldPassword')"
               />
             </ion-item>
@@ -58,9 +56,7 @@ import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } f
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="newPassword()"
-                [errorText]="errors().newPassword"
-                [class.ion-invalid]="!!errors().newPassword"
-                [class.ion-touched]="!!errors().newPassword"
+                [bsFieldError]="errors().newPassword"
                 (ionInput)="newPassword.set(inputValue($event)); clearError('newPassword')"
               />
             </ion-item>
@@ -74,9 +70,7 @@ import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } f
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="newPasswordRpt()"
-                [errorText]="errors().newPasswordRpt"
-                [class.ion-invalid]="!!errors().newPasswordRpt"
-                [class.ion-touched]="!!errors().newPasswordRpt"
+                [bsFieldError]="errors().newPasswordRpt"
                 (ionInput)="newPasswordRpt.set(inputValue($event)); clearError('newPasswordRpt')"
               />
             </ion-item>

@@ -11,7 +11,7 @@ import { ApiService } from '../../core/api.service';
 import { ApiError, hasUserMessage } from '../../core/api-error';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
-import { FieldErrorsState, type FieldError } from '../field-errors';
+import { FieldErrorDirective, FieldErrorsState, type FieldError } from '../field-errors';
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 
@@ -22,7 +22,7 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
 @Component({
   selector: 'bs-delete-account-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, FieldErrorDirective, IonCheckbox, IonButton],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -41,9 +41,7 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="password()"
-                [errorText]="errors().password"
-                [class.ion-invalid]="!!errors().password"
-                [class.ion-touched]="!!errors().password"
+                [bsFieldError]="errors().password"
                 (ionInput)="password.set(inputValue($event)); fieldErrors.clear('password')"
               />
             </ion-item>

@@ -11,12 +11,12 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { AuthService } from '../auth.service';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 import { inputValue } from '../input-value';
-import { FieldErrorsState } from '../field-errors';
+import { FieldErrorDirective, FieldErrorsState } from '../field-errors';
 
 @Component({
   selector: 'bs-login-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, FieldErrorDirective, IonButton],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -34,9 +34,7 @@ import { FieldErrorsState } from '../field-errors';
                 labelPlacement="stacked"
                 [clearInput]="true"
                 [value]="email()"
-                [errorText]="errors().email"
-                [class.ion-invalid]="!!errors().email"
-                [class.ion-touched]="!!errors().email"
+                [bsFieldError]="errors().email"
                 (ionInput)="email.set(inputValue($event)); clearError('email')"
               />
             </ion-item>
@@ -50,9 +48,7 @@ import { FieldErrorsState } from '../field-errors';
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="password()"
-                [errorText]="errors().password"
-                [class.ion-invalid]="!!errors().password"
-                [class.ion-touched]="!!errors().password"
+                [bsFieldError]="errors().password"
                 (ionInput)="password.set(inputValue($event)); clearError('password')"
               />
             </ion-item>

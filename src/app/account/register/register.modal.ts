@@ -19,7 +19,7 @@ import { FormInfoText } from '../../core/widgets/form-info-text';
 import { DatenschutzService } from '../../info/legal/datenschutz.service';
 import { NutzungsbedingService } from '../../info/legal/nutzungsbeding.service';
 import { inputValue } from '../input-value';
-import { FieldErrorsState } from '../field-errors';
+import { FieldErrorDirective, FieldErrorsState } from '../field-errors';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 import {
   RegistrationValidator,
@@ -36,6 +36,7 @@ import {
     IonList,
     IonItem,
     IonInput,
+    FieldErrorDirective,
     IonButton,
     IonRadioGroup,
     IonRadio,
