@@ -20,17 +20,16 @@ import { monthName, placesText, weekdayName } from '../german-dates';
   host: { '[attr.data-key]': 'item().key' },
   template: `
     <button type="button" class="day open" (click)="open()">
-      <span class="when"
-        >{{ weekday() }}<span class="unseen">, </span
-        ><span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span></span
-      >
+      <!-- The weekday is the text of the block itself: no space may come before it. -->
+      <span class="when">{{ weekday() }}<span class="unseen">, </span><span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span></span>
       <span class="what">
         @for (loc of item().locations; track loc.id) {
           <span class="location">{{ loc.label }}</span>
         }
-        <span class="info"
-          ><span class="places">{{ places() }}</span><span class="hours">{{ item().timeRange }} Uhr</span></span
-        >
+        <span class="info">
+          <span class="places">{{ places() }}</span>
+          <span class="hours">{{ item().timeRange }} Uhr</span>
+        </span>
         @if (note(); as text) {
           <span class="too-close">{{ text }}</span>
         }
