@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { DailyAggregate } from '../aggregation';
 import { dayPath } from '../day-path';
@@ -9,14 +9,11 @@ import { monthName, placesText, weekdayName } from '../german-dates';
  * A list page holds dozens of these and each loading step adds seven, so the card is one native
  * button styled as a card with a few text spans: no `ion-card` (a shadow root with its own style
  * sheet per card, another one for a clickable card), each location's pin as a background image
- * instead of an `ion-icon` or inline SVG, and as few elements as the look needs. Its styles are not
- * scoped by Angular (they are scoped by the element's name instead): the scoping attribute on every
- * element of every card cost a DOM call each and an attribute test in every style rule.
+ * instead of an `ion-icon` or inline SVG, and no element the look does not need.
  */
 @Component({
   selector: 'bs-date-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  encapsulation: ViewEncapsulation.None,
   host: { '[attr.data-key]': 'item().key' },
   template: `
     <button type="button" class="day open" (click)="open()">

@@ -35,13 +35,6 @@ class FakeObserver {
 }
 
 const scroller = document.createElement('div');
-// The test's document lays nothing out, so its elements keep no scroll position of their own.
-Object.defineProperty(scroller, 'scrollTop', { value: 0, writable: true });
-/** The list scrolled to `top`, as the donor's scroll or a scroll the browser reports late. */
-const scrollTo = (top: number) => {
-  scroller.scrollTop = top;
-  scroller.dispatchEvent(new Event('scroll'));
-};
 
 @Component({
   imports: [InfiniteLoader],
@@ -60,7 +53,6 @@ class Host {
 describe('bsInfiniteLoader', () => {
   beforeEach(() => {
     FakeObserver.last = undefined;
-    scroller.scrollTop = 0;
     vi.stubGlobal('IntersectionObserver', FakeObserver);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -95,17 +87,15 @@ describe('bsInfiniteLoader', () => {
     observer.report(true);
     expect(host.loads).toHaveLength(1);
 
-    // It stops watching while the load runs; after it, only a scroll looks again: not the late event of
-    // the scroll that brought the end near (the list still where the load began).
+    // It stops watching while the load runs; after it, only a scroll looks again.
     expect(observer.calls).toEqual(['observe', 'unobserve']);
     observer.report(true);
     host.loads[0].complete();
     observer.report(true);
-    scrollTo(0);
     expect(observer.calls).toEqual(['observe', 'unobserve']);
     expect(host.loads).toHaveLength(1);
-    scrollTo(10);
-    scrollTo(20);
+    scroller.dispatchEvent(new Event('scroll'));
+    scroller.dispatchEvent(new Event('scroll'));
     expect(observer.calls).toEqual(['observe', 'unobserve', 'unobserve', 'observe']);
     observer.report(true);
     expect(host.loads).toHaveLength(2);
@@ -115,7 +105,7 @@ describe('bsInfiniteLoader', () => {
     const { host, observer } = await render();
     observer.report(true);
     host.loads[0].complete();
-    scrollTo(10);
+    scroller.dispatchEvent(new Event('scroll'));
     observer.report(false);
     expect(host.loads).toHaveLength(1);
     observer.report(true);
@@ -132,7 +122,7 @@ describe('bsInfiniteLoader', () => {
     observer.report(false, true);
     observer.report(true);
     expect(host.loads).toHaveLength(1);
-    scrollTo(10);
+    scroller.dispatchEvent(new Event('scroll'));
     observer.report(true);
     expect(host.loads).toHaveLength(2);
   });
@@ -144,7 +134,7 @@ describe('bsInfiniteLoader', () => {
     await fixture.whenStable();
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
     host.loads[0].complete();
-    scrollTo(10);
+    scroller.dispatchEvent(new Event('scroll'));
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
   });
 });

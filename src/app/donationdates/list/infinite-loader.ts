@@ -23,8 +23,6 @@ export class InfiniteLoader {
   private destroyed = false;
   /** The last report came while the page was hidden (no box): the next one is the page showing again. */
   private hidden = false;
-  /** Where the list was scrolled to when the last load began; null when any scroll counts. */
-  private loadedAt: number | null = null;
 
   constructor() {
     afterNextRender(() => {
@@ -66,17 +64,11 @@ export class InfiniteLoader {
     }
     if (this.hidden) {
       this.hidden = false;
-      if (latest.isIntersecting) {
-        this.loadedAt = null;
-        this.waitForScroll();
-      }
+      if (latest.isIntersecting) this.waitForScroll();
       return;
     }
     if (!latest.isIntersecting || this.loading) return;
     this.loading = true;
-    // The event of the scroll that brought the end near often comes only after the load, in the frame
-    // that draws the new days: it is no scroll after the load.
-    this.loadedAt = this.scroller?.scrollTop ?? null;
     // Nothing to watch until the load is done and the donor scrolls: the end moving away as the new
     // days are drawn needs no report.
     this.observer?.unobserve(this.el);
@@ -84,13 +76,12 @@ export class InfiniteLoader {
   }
 
   private waitForScroll(): void {
-    if (!this.destroyed) this.scroller?.addEventListener('scroll', this.lookAgain, { passive: true });
+    if (!this.destroyed) this.scroller?.addEventListener('scroll', this.lookAgain, { passive: true, once: true });
   }
 
   /** Observing anew reports where the end is now, near or not (also when it was watched all along). */
   private readonly lookAgain = (): void => {
-    if (!this.observer || !this.scroller || this.destroyed || this.scroller.scrollTop === this.loadedAt) return;
-    this.scroller.removeEventListener('scroll', this.lookAgain);
+    if (!this.observer || this.destroyed) return;
     this.observer.unobserve(this.el);
     this.observer.observe(this.el);
   };
