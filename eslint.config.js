@@ -3,6 +3,35 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Imports that no app code takes. The bundler puts a library file whole into the first screen's chunk as
+// soon as start-up code imports anything from it (also through a package's index), so what a later
+// screen uses of such a file loads at start too.
+const appImportLimits = [
+  {
+    name: '@angular/common',
+    importNames: ['DatePipe', 'DecimalPipe', 'CurrencyPipe', 'PercentPipe', 'formatDate', 'formatNumber', 'formatCurrency', 'formatPercent', 'registerLocaleData'],
+    message:
+      "Angular's formatting pipes share a file with what the start takes from @angular/common, so one use on any screen adds them and their locale data (about 4 KB gzip) to the first screen. Dates and numbers take the app's German texts (donationdates/german-dates.ts, core/dates.ts).",
+  },
+  ...['input', 'input-otp', 'checkbox', 'radio-group', 'textarea', 'toggle', 'datetime', 'searchbar', 'select', 'segment', 'range'].map(
+    (field) => ({
+      name: `@ionic/angular/ion-${field}`,
+      message:
+        "Ionic's Angular wrappers of form fields bring its value accessors and @angular/forms (about 4 KB gzip) to the first screen, whichever screen uses them: define the element from @ionic/core/components (with CUSTOM_ELEMENTS_SCHEMA) and bind its properties and events.",
+    }),
+  ),
+  {
+    name: '@angular/forms',
+    message:
+      "The first screen's code reaches @angular/forms through Ionic's router outlet, so any use of it loads at start: the app's fields are Ionic's elements with property and event bindings.",
+  },
+  {
+    name: '@angular/common/http',
+    message:
+      "The app's one backend client is ApiService, which sends with fetch() (core/http-fetch.ts); Angular's HttpClient would add about 6 KB gzip to the first screen.",
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', 'out-tsc/**', 'node_modules/**', 'coverage/**', 'android/**', 'ios/**', 'data/**', '.angular/**'],
@@ -21,7 +50,13 @@ module.exports = tseslint.config(
       // Classes are named after what they are (HomeTab, InfotextModal, TabsPage), not all "…Component".
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
+      'no-restricted-imports': ['error', { paths: appImportLimits }],
     },
+  },
+  {
+    // Tests may format with Angular's pipes and answer through Angular's HTTP testing tools.
+    files: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Start-up code, and the code of "Termin finden" up to its first day cards: what the first screen
@@ -48,6 +83,7 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
+            ...appImportLimits,
             {
               name: '@ionic/angular',
               message:

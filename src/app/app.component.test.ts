@@ -37,7 +37,7 @@ describe('AppComponent side menu', () => {
         { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle: () => idle } },
         {
           provide: BLUTSPENDE_CONFIG,
-          useValue: { authConfig: () => ({ txtYourAccount: 'Ihr Konto' }), enableDebugPage: false },
+          useValue: { enableDebugPage: false },
         },
       ],
     });

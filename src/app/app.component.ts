@@ -10,7 +10,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { loadLazyContent } from './content/lazy-content';
-import { SESSION_TEXTS } from './content/session';
+import { ACCOUNT_TITLE, SESSION_TEXTS } from './content/session';
 import { ApiService } from './core/api.service';
 import { BLUTSPENDE_CONFIG } from './core/config';
 import { FIRST_SCREEN } from './core/shell/after-first-paint';
@@ -115,7 +115,7 @@ export class AppComponent {
 
   /** Whether the menu's content is rendered: once the first screen is idle, or when the menu starts to open. */
   readonly menuWanted = signal(false);
-  readonly entries = menuEntries(this.config.authConfig().txtYourAccount, this.config.enableDebugPage);
+  readonly entries = menuEntries(ACCOUNT_TITLE, this.config.enableDebugPage);
 
   constructor() {
     // A session that the backend refused has ended on the device; the user hears of it once. The

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -31,6 +30,15 @@ import { DelayedPreloading } from './core/shell/start-loading';
 // Ionic's provideIonicAngular() would also register ModalController and PopoverController at the root,
 // and with them the modal and popover element code; `provideIonic` below does the rest of it, and the
 // dialog openers fetch the controllers with the first dialog (core/dialogs/modals.ts).
+//
+// The bundler assigns whole files to chunks: a library file that start-up code imports from, directly or
+// through a package's index, goes to the first screen's chunk with everything any later screen uses of it.
+// Ionic's router outlet imports `@ionic/angular/common`'s index, whose value accessors import
+// @angular/forms, so a single Ionic form-field wrapper (IonInput, IonCheckbox, …) on any screen would put
+// them and forms' NgControl (about 4 KB gzip) into the first screen, whichever entry point this code takes
+// Platform or NavController from. The dialogs therefore define their fields from `@ionic/core/components`
+// as well, and ESLint keeps the wrappers, @angular/forms and Angular's formatting pipes (which share a
+// file with what the start takes from @angular/common) out of the app.
 
 /** What Ionic needs at start: its configuration, element set-up, component input binding and delegate. */
 function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
@@ -54,6 +62,5 @@ export const appConfig: ApplicationConfig = {
     { provide: BLUTSPENDE_CONFIG, useFactory: () => createConfig(environment, document.baseURI) },
     provideIonic(ionicMotionConfig()),
     provideRouter(routes, withPreloading(DelayedPreloading)),
-    provideHttpClient(),
   ],
 };

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api.service';
-import { BLUTSPENDE_CONFIG } from '../core/config';
+import { AUTH_TEXTS } from './auth-texts';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { DatenschutzService } from '../info/legal/datenschutz.service';
 import { NutzungsbedingService } from '../info/legal/nutzungsbeding.service';
@@ -28,7 +28,7 @@ async function render(component: Type<unknown>): Promise<HTMLElement> {
       { provide: AuthService, useValue: {} },
       { provide: DatenschutzService, useValue: {} },
       { provide: NutzungsbedingService, useValue: {} },
-      { provide: BLUTSPENDE_CONFIG, useValue: { authConfig: () => testAuthConfig() } },
+      { provide: AUTH_TEXTS, useValue: testAuthConfig() },
     ],
   });
   const fixture = TestBed.createComponent(component);
@@ -70,7 +70,7 @@ describe('account dialog fields', () => {
     const el = await render(component);
     for (const [name, label] of fields) {
       const input = field(el, name);
-      expect([input.getAttribute('label'), input.getAttribute('labelplacement'), input.getAttribute('placeholder')]).toEqual([
+      expect([input.getAttribute('label'), input.getAttribute('label-placement'), input.getAttribute('placeholder')]).toEqual([
         label,
         'stacked',
         null,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it, vi } from 'vitest';
-import { BLUTSPENDE_CONFIG } from '../core/config';
+import { AUTH_TEXTS } from './auth-texts';
 import { AccountTeaserCard } from './account-teaser-card';
 import { buttonByText, testAuthConfig } from './testing';
 
@@ -9,7 +9,7 @@ describe('AccountTeaserCard', () => {
   it('shows the account texts and raises one event per button', async () => {
     TestBed.configureTestingModule({
       imports: [AccountTeaserCard],
-      providers: [provideIonicAngular(), { provide: BLUTSPENDE_CONFIG, useValue: { authConfig: () => testAuthConfig() } }],
+      providers: [provideIonicAngular(), { provide: AUTH_TEXTS, useValue: testAuthConfig() }],
     });
     const fixture = TestBed.createComponent(AccountTeaserCard);
     const register = vi.fn();

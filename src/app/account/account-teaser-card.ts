@@ -4,7 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { BLUTSPENDE_CONFIG } from '../core/config';
+import { AUTH_TEXTS } from './auth-texts';
 
 /** Invites a logged-out user to register or log in; the host decides what the buttons open. */
 @Component({
@@ -36,7 +36,7 @@ import { BLUTSPENDE_CONFIG } from '../core/config';
   `,
 })
 export class AccountTeaserCard {
-  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly texts = inject(AUTH_TEXTS);
   readonly registerBtn = output<void>();
   readonly loginBtn = output<void>();
 }

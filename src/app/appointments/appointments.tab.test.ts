@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
 import { LOCALE_ID, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -15,8 +13,6 @@ import { AppointmentService } from './appointment.service';
 import { AppointmentsTab } from './appointments.tab';
 import { CalendarService } from './calendar/calendar.service';
 import { appointment } from './test-fixtures';
-
-registerLocaleData(localeDe);
 
 const ERIKA: User = { email: 'erika@example.org', firstName: 'Erika', lastName: 'Muster', gender: 'female' };
 const DAY = 86_400_000;

@@ -1,5 +1,6 @@
 import type { RichText } from '../core/models';
 import type { InfotextModel } from '../core/rich-text/infotext-model';
+import { ACCOUNT_TITLE } from './session';
 import type { ContentSettings } from './settings';
 
 /** The password members of the account texts: what a password must contain. */
@@ -103,7 +104,7 @@ export function buildAuthConfig(settings: ContentSettings): AuthTexts {
     txtMissingLastName: 'Bitte geben Sie Ihren Nachnamen ein.',
     txtMissingGender: 'Bitte geben Sie Ihr Geschlecht an.',
     txtInvalidPhone: 'Bitte geben Sie eine gültige Telefonnummer ein: Ziffern, Leerzeichen und + - / ( ), höchstens 40 Zeichen.',
-    txtYourAccount: 'Ihr Konto',
+    txtYourAccount: ACCOUNT_TITLE,
     txtLoginToContinue: 'Bitte melden Sie sich an, um fortzufahren.',
     txtResetExplain: { md: 'Wir senden Ihnen eine E-Mail zu, mit der Sie\nIhr Passwort ändern können.' },
     txtResetEnterYourEmail: 'Bitte geben Sie Ihre E-Mail-Adresse ein.',

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpFailure } from './http-fetch';
 
 /**
  * A failed backend request. Carries the status and a message, never the request body or headers.
@@ -33,8 +33,8 @@ function backendMessage(body: unknown): string | null {
  */
 export function toApiError(error: unknown, path: string): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof HttpErrorResponse) {
-    const message = error.status >= 400 && error.status < 500 ? backendMessage(error.error) : null;
+  if (error instanceof HttpFailure) {
+    const message = error.status >= 400 && error.status < 500 ? backendMessage(error.body) : null;
     if (message !== null) return new ApiError(message, true, error.status);
     const what = error.status === 0 ? 'network failure' : `status ${error.status}`;
     return new ApiError(`${path}: request failed (${what})`, false, error.status);

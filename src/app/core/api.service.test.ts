@@ -1,5 +1,3 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +6,7 @@ import { ApiError, hasUserMessage, toApiError } from './api-error';
 import { ApiService } from './api.service';
 import { DONATIONDATES_LOADER, DonationDatesLoader } from '../donationdates/data/loader';
 import { BLUTSPENDE_CONFIG, createConfig } from './config';
+import { FETCH, HttpFailure } from './http-fetch';
 import type { BookingBody, FeedbackBody, User } from './models';
 import { PUBLIC_COPIES, RunOnlyStore } from './offline/public-copies';
 import { KEPT_APPOINTMENTS_KEY, PENDING_LOGOUTS_KEY, STORE_KEYS } from './storage.service';
@@ -54,49 +53,96 @@ function record<T>(stream: Observable<T>): T[] {
 /** Lets pending promise steps (store reads) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-/** The donation-date loader's network: each GET waits until the test answers it. */
-class FakeNetwork {
-  private readonly pending: { url: string; answer: (response: Response | Error) => void }[] = [];
-  readonly fetch = (url: string) =>
-    new Promise<Response>((resolve, reject) =>
-      this.pending.push({ url, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }),
-    );
+/** What a fake network answers: a body (JSON, or a text as it stands) with status and headers. */
+interface Answer {
+  status?: number;
+  statusText?: string;
+  headers?: Record<string, string>;
+}
 
-  /** The one GET of `url` under way; its answer is delivered once the test awaits `flush` or `error`. */
-  expectOne(url: string) {
-    expect(this.pending.map((p) => p.url)).toEqual([url]);
-    const { answer } = this.pending.shift()!;
-    return {
-      flush: async (body: unknown, init?: { status: number; statusText?: string }) => {
-        answer(new Response(JSON.stringify(body), init));
-        await settle();
-      },
-      error: async () => {
-        answer(new TypeError('Failed to fetch'));
-        await settle();
-      },
-    };
+/** One request under way on a FakeNetwork; its answer arrives once the test awaits `flush` or `error`. */
+class PendingRequest {
+  /** What the client sent: method, headers and the body (read as JSON). */
+  readonly request: { method: string; headers: Headers; body: unknown };
+
+  constructor(
+    readonly url: string,
+    private readonly init: RequestInit,
+    private readonly answer: (response: Response | Error) => void,
+  ) {
+    const body = init.body;
+    this.request = { method: init.method ?? 'GET', headers: new Headers(init.headers), body: typeof body === 'string' ? JSON.parse(body) : body };
   }
 
-  expectNone(): void {
-    expect(this.pending).toEqual([]);
+  /** Whether the client gave up the request (a timeout, a newer load). */
+  get cancelled(): boolean {
+    return this.init.signal?.aborted ?? false;
+  }
+
+  /** Answers with `body`; status 0 stands for no answer at all. */
+  async flush(body: unknown, { status = 200, statusText, headers }: Answer = {}): Promise<void> {
+    if (status === 0) return this.error();
+    const text = body === null || status === 204 ? null : typeof body === 'string' ? body : JSON.stringify(body);
+    this.answer(new Response(text, { status, statusText, headers }));
+    await settle();
+  }
+
+  /** No answer: the network failed (fetch() rejects as the browser's does). */
+  async error(): Promise<void> {
+    this.answer(new TypeError('Failed to fetch'));
+    await settle();
+  }
+}
+
+/** A network whose requests each wait until the test answers them. */
+class FakeNetwork {
+  private pending: PendingRequest[] = [];
+  readonly fetch = (input: RequestInfo | URL, init: RequestInit = {}) =>
+    new Promise<Response>((resolve, reject) =>
+      this.pending.push(new PendingRequest(String(input), init, (r) => (r instanceof Error ? reject(r) : resolve(r)))),
+    );
+
+  /** Takes the one request of `url` under way (and fails unless there is exactly one). */
+  expectOne(url: string): PendingRequest {
+    const found = this.match(url);
+    expect(found.map((r) => r.url)).toEqual([url]);
+    return found[0];
+  }
+
+  /** Takes every request of `url` under way. */
+  match(url: string): PendingRequest[] {
+    const found = this.pending.filter((r) => r.url === url);
+    this.pending = this.pending.filter((r) => r.url !== url);
+    return found;
+  }
+
+  /** Fails when a request (of `url`, if given) is under way. */
+  expectNone(url?: string): void {
+    expect(this.pending.map((r) => r.url).filter((u) => url === undefined || u === url)).toEqual([]);
+  }
+
+  /** Fails when any request was left unanswered. */
+  verify(): void {
+    this.expectNone();
   }
 }
 
 describe('ApiService', () => {
   let kv: MemoryStore;
   let secure: MemoryStore;
-  let http: HttpTestingController;
+  /** The backend's network (the client's requests); `net` is the donation-date loader's. */
+  let http: FakeNetwork;
   let net: FakeNetwork;
   let api: ApiService;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   /** A client over the two stores, as at a start of the app. */
   function start() {
+    http = new FakeNetwork();
+    net = new FakeNetwork();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: FETCH, useValue: http.fetch },
         { provide: KEY_VALUE_STORE, useValue: kv },
         { provide: SECURE_STORE, useValue: secure },
         { provide: BLUTSPENDE_CONFIG, useValue: createConfig(baseEnvironment, 'http://test.local/') },
@@ -107,8 +153,6 @@ describe('ApiService', () => {
         },
       ],
     });
-    net = new FakeNetwork();
-    http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
   }
 
@@ -137,7 +181,7 @@ describe('ApiService', () => {
       await settle();
       const req = http.expectOne(`${API}appointments`);
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
-      req.flush([
+      await req.flush([
         { id: 2, date: '2027-02-01T08:00:00.000Z', feedbackGiven: false, location },
         { id: 1, date: '2027-01-01T08:00:00.000Z', feedbackGiven: true, location },
       ]);
@@ -155,7 +199,7 @@ describe('ApiService', () => {
       await settle();
       const req = http.expectOne(`${API}appointments`);
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
-      req.flush([{ id: 3, date: '2027-02-01T08:00:00.000Z', feedbackGiven: true, location }]);
+      await req.flush([{ id: 3, date: '2027-02-01T08:00:00.000Z', feedbackGiven: true, location }]);
       const list = await pending;
       expect(list.map((a) => [a.id, a.date])).toEqual([[3, new Date('2027-02-01T08:00:00.000Z')]]);
       expect(reload).toHaveBeenCalledTimes(1);
@@ -166,7 +210,7 @@ describe('ApiService', () => {
       const reload = vi.spyOn(api.appointmentsInv, 'next');
       const pending = api.appointmentsNow().catch((e: unknown) => e);
       await settle();
-      http.expectOne(`${API}appointments`).flush(null, { status: 503, statusText: 'Unavailable' });
+      await http.expectOne(`${API}appointments`).flush(null, { status: 503, statusText: 'Unavailable' });
       expect(await pending).toBeInstanceOf(ApiError);
       expect(reload).not.toHaveBeenCalled();
     });
@@ -252,11 +296,11 @@ describe('ApiService', () => {
 
   it('locations load once; after a failed load the next observer tries again', async () => {
     const early = record(api.locations$);
-    http.expectOne(`${API}locations`).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await http.expectOne(`${API}locations`).flush(null, { status: 0, statusText: 'Unknown Error' });
     await settle();
     expect(early).toEqual([]);
     const later = record(api.locations$);
-    http.expectOne(`${API}locations`).flush([location]);
+    await http.expectOne(`${API}locations`).flush([location]);
     expect(later).toEqual([[location]]);
     expect(early).toEqual([[location]]);
     record(api.locations$);
@@ -302,13 +346,15 @@ describe('ApiService', () => {
       return seen;
     }
 
-    async function post(id: number, respond: (req: ReturnType<HttpTestingController['expectOne']>) => void) {
+    async function post(id: number, respond: (req: PendingRequest) => Promise<void>) {
       const done = api.book(booking(id));
+      // The caller looks at the outcome, which may come while the answer is delivered.
+      done.catch(() => undefined);
       await settle();
       const req = http.expectOne(`${API}appointments`);
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
-      respond(req);
+      await respond(req);
       return done;
     }
 
@@ -403,7 +449,7 @@ describe('ApiService', () => {
       expect(req.request.method).toBe('DELETE');
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
       expect(req.request.body).toEqual({ password: 'Geheim#1' });
-      req.flush(null, { status: 204, statusText: 'No Content' });
+      await req.flush(null, { status: 204, statusText: 'No Content' });
       await pending;
       await settle();
       expect([...kv.data.keys()]).toEqual([]);
@@ -414,7 +460,7 @@ describe('ApiService', () => {
     it('keeps everything when the backend refuses', async () => {
       const pending = api.deleteAccount('Falsch#1').catch((e: unknown) => e);
       await settle();
-      http.expectOne(`${API}account`).flush({ message: 'Das Passwort ist nicht korrekt.' }, { status: 403, statusText: 'Forbidden' });
+      await http.expectOne(`${API}account`).flush({ message: 'Das Passwort ist nicht korrekt.' }, { status: 403, statusText: 'Forbidden' });
       const error = await pending;
       expect(hasUserMessage(error) && error.message).toBe('Das Passwort ist nicht korrekt.');
       expect(kv.data.size).toBe(Object.values(STORE_KEYS).length - 1);
@@ -427,7 +473,7 @@ describe('ApiService', () => {
       const user = record(api.user$);
       await settle();
       const pending = api.login('anna@example.de', 'geheim');
-      http.expectOne(`${API}auth/login`).flush({ token: TOKEN, tokenExpiresAt: '2031-01-01T00:00:00.000Z', user: USER });
+      await http.expectOne(`${API}auth/login`).flush({ token: TOKEN, tokenExpiresAt: '2031-01-01T00:00:00.000Z', user: USER });
       const session = await pending;
       expect(session.tokenExpiresAt).toEqual(new Date('2031-01-01T00:00:00.000Z'));
       await settle();
@@ -439,7 +485,7 @@ describe('ApiService', () => {
       const revoke = http.expectOne(`${API}auth/logout`);
       expect(revoke.request.method).toBe('POST');
       expect(revoke.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
-      revoke.flush(null, { status: 204, statusText: 'No Content' });
+      await revoke.flush(null, { status: 204, statusText: 'No Content' });
       await settle();
       // Once the backend has ended the session, the device keeps nothing of it.
       expect(secure.data.size).toBe(0);
@@ -459,8 +505,8 @@ describe('ApiService', () => {
       expect(user).toEqual([USER, null]);
       expect([...secure.data.keys()]).toEqual([PENDING_LOGOUTS_KEY]);
       const revoke = http.expectOne(`${API}auth/logout`);
-      if (status === 0) revoke.error(new ProgressEvent('error'));
-      else revoke.flush({ message: 'x' }, { status, statusText: 'Fehler' });
+      if (status === 0) await revoke.error();
+      else await revoke.flush({ message: 'x' }, { status, statusText: 'Fehler' });
       await settle();
       expect(user).toEqual([USER, null]);
       expect(consoleError).not.toHaveBeenCalled();
@@ -470,7 +516,7 @@ describe('ApiService', () => {
       await settle();
       const again = http.expectOne(`${API}auth/logout`);
       expect(again.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
-      again.flush(null, { status: 204, statusText: 'No Content' });
+      await again.flush(null, { status: 204, statusText: 'No Content' });
       await settle();
       expect(secure.data.size).toBe(0);
     });
@@ -491,7 +537,7 @@ describe('ApiService', () => {
 
     it('refuses an answer that is no session, storing nothing', async () => {
       const pending = api.login('anna@example.de', 'geheim').catch((e: unknown) => e);
-      http.expectOne(`${API}auth/login`).flush({ token: TOKEN });
+      await http.expectOne(`${API}auth/login`).flush({ token: TOKEN });
       const error = await pending;
       expect(error).toBeInstanceOf(ApiError);
       expect(hasUserMessage(error)).toBe(false);
@@ -513,7 +559,7 @@ describe('ApiService', () => {
       await settle();
       const pendingCheck = api.appointmentsNow().catch((e: unknown) => e);
       await settle();
-      for (const req of http.match(`${API}appointments`)) req.flush(REFUSED, refused);
+      for (const req of http.match(`${API}appointments`)) await req.flush(REFUSED, refused);
       await settle();
       await settle();
       expect(await pendingCheck).toBeInstanceOf(ApiError);
@@ -530,7 +576,7 @@ describe('ApiService', () => {
       api.sessionEnded$.subscribe((v) => told.push(v));
       const pending = api.book(booking(5)).catch((e: unknown) => e);
       await settle();
-      http.expectOne(`${API}appointments`).flush(REFUSED, refused);
+      await http.expectOne(`${API}appointments`).flush(REFUSED, refused);
       const error = await pending;
       expect(hasUserMessage(error) && error.message).toBe('Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.');
       expect(secure.data.has(STORE_KEYS.session)).toBe(false);
@@ -541,7 +587,7 @@ describe('ApiService', () => {
       secure.data.set(STORE_KEYS.session, sessionJson(new Date('2027-01-01T00:00:00.000Z')));
       record(api.appointments$);
       await settle();
-      http
+      await http
         .expectOne(`${API}appointments`)
         .flush([], { headers: { 'Session-Expires-At': '2027-01-20T00:00:00.000Z' } });
       await vi.waitFor(() =>
@@ -551,19 +597,19 @@ describe('ApiService', () => {
   });
 
   describe('failure mapping', () => {
-    type Respond = (req: ReturnType<HttpTestingController['expectOne']>) => void;
+    type Respond = (req: PendingRequest) => Promise<void>;
     it.each<[string, Respond, boolean, string | RegExp]>([
       ['400 with a message', (r) => r.flush({ message: 'Falsches Passwort.' }, { status: 400, statusText: 'Bad' }), true, 'Falsches Passwort.'],
       ['400 without a message', (r) => r.flush({}, { status: 400, statusText: 'Bad' }), false, /status 400/],
       ['400 with a blank message', (r) => r.flush({ message: '  ' }, { status: 400, statusText: 'Bad' }), false, /status 400/],
       ['404 with a text body', (r) => r.flush('Not Found', { status: 404, statusText: 'Not Found' }), false, /status 404/],
       ['500 with a message', (r) => r.flush({ message: 'DB kaputt' }, { status: 500, statusText: 'Err' }), false, /status 500/],
-      ['status 0 (network)', (r) => r.error(new ProgressEvent('error')), false, /network failure/],
+      ['status 0 (network)', (r) => r.error(), false, /network failure/],
     ])('%s', async (_, respond, user, message) => {
       secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 60_000)));
       const pending = api.changePassword({ oldPassword: 'alt-geheim', newPassword: 'neu-geheim' }).catch((e: unknown) => e);
       await settle();
-      respond(http.expectOne(`${API}auth/change-password`));
+      await respond(http.expectOne(`${API}auth/change-password`));
       const error = (await pending) as ApiError;
       expect(error).toBeInstanceOf(ApiError);
       expect(hasUserMessage(error)).toBe(user);
@@ -574,7 +620,7 @@ describe('ApiService', () => {
     });
 
     it('maps an unreadable JSON answer and a timeout to failures without a user message', async () => {
-      const unreadable = new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('bad'), text: '{"a":' } });
+      const unreadable = new HttpFailure(200, '{"a":');
       expect(hasUserMessage(toApiError(unreadable, 'auth/login'))).toBe(false);
 
       vi.useFakeTimers();
@@ -652,7 +698,7 @@ describe('ApiService', () => {
       secure.data.set(STORE_KEYS.session, sessionJson(new Date(Date.now() + 3_600_000)));
       const values = record(api.appointments$);
       await settle();
-      http.expectOne(`${API}appointments`).flush([{ id: 2, date: '2027-02-01T08:00:00.000Z', feedbackGiven: false, location }]);
+      await http.expectOne(`${API}appointments`).flush([{ id: 2, date: '2027-02-01T08:00:00.000Z', feedbackGiven: false, location }]);
       await vi.waitFor(() => expect(secure.data.has(KEPT_APPOINTMENTS_KEY)).toBe(true), { timeout: 2000 });
       expect(JSON.parse(secure.data.get(KEPT_APPOINTMENTS_KEY)!)).toMatchObject({ owner: USER.email, value: [{ id: 2 }] });
       expect([...kv.data.keys()]).not.toContain(KEPT_APPOINTMENTS_KEY);
@@ -662,7 +708,7 @@ describe('ApiService', () => {
       start();
       const later = record(api.appointments$);
       await settle();
-      http.expectOne(`${API}appointments`).error(new ProgressEvent('error'));
+      await http.expectOne(`${API}appointments`).error();
       await settle();
       expect(later).toHaveLength(1);
       expect(later[0][0].date).toEqual(new Date('2027-02-01T08:00:00.000Z'));
@@ -671,7 +717,7 @@ describe('ApiService', () => {
 
       await api.logout();
       await settle();
-      http.expectOne(`${API}auth/logout`).flush(null, { status: 204, statusText: 'No Content' });
+      await http.expectOne(`${API}auth/logout`).flush(null, { status: 204, statusText: 'No Content' });
       expect(secure.data.has(KEPT_APPOINTMENTS_KEY)).toBe(false);
       expect(later.at(-1)).toEqual([]);
       expect(api.appointmentsState()).toEqual({ kind: 'live' });

@@ -1,4 +1,3 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { Injectable, inject, type Signal } from '@angular/core';
 import {
   Observable,
@@ -25,6 +24,7 @@ import { computeEligibility, pastDonationDates, type Eligibility } from '../dona
 import { OFFLINE_TEXTS } from '../content/offline';
 import { SESSION_TEXTS } from '../content/session';
 import { ApiError, toApiError } from './api-error';
+import { FETCH, HttpFailure, httpRequest, type HttpAnswer, type HttpRequest } from './http-fetch';
 import { BLUTSPENDE_CONFIG } from './config';
 import { DONATIONDATES_LOADER } from '../donationdates/data/loader';
 import { decodeAppointments, decodeLocations, decodeSession } from './wire-records';
@@ -69,7 +69,7 @@ function refusesSession(error: unknown): boolean {
 /** The app's only client of the backend, and the owner of the shared data streams. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
   private readonly config = inject(BLUTSPENDE_CONFIG);
   private readonly storage = inject(StorageService);
   private readonly publicCopies = inject(PUBLIC_COPIES);
@@ -332,15 +332,11 @@ export class ApiService {
   /** True when the backend has ended the session, or knows it no more (401). */
   private async endSessionAtBackend(token: string): Promise<boolean> {
     try {
-      await firstValueFrom(
-        this.http
-          .post(this.config.apiEndpoint + 'auth/logout', null, { headers: this.headers(token), responseType: 'text' })
-          .pipe(timeout({ first: this.config.requestTimeoutMs })),
-        { defaultValue: null },
-      );
+      const logout = this.request('POST', 'auth/logout', token, undefined, false);
+      await firstValueFrom(logout.pipe(timeout({ first: this.config.requestTimeoutMs })));
       return true;
     } catch (error) {
-      return error instanceof HttpErrorResponse && error.status === 401;
+      return error instanceof HttpFailure && error.status === 401;
     }
   }
 
@@ -547,17 +543,17 @@ export class ApiService {
     );
   }
 
-  private headers(token?: string): HttpHeaders {
-    let headers = new HttpHeaders({ Accept: 'application/json' });
-    if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-    return headers;
+  /** A request to the backend at `path`, with the session's Bearer header when `token` is given. */
+  private request(method: HttpRequest['method'], path: string, token?: string, body?: unknown, readAnswer = true): Observable<HttpAnswer> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    return httpRequest(this.fetch, { method, url: this.config.apiEndpoint + path, headers, body, readAnswer });
   }
 
   /** GET with the answer decoded by `decode`, which revives the dates of its records. */
   private get<T>(path: string, decode: (body: unknown) => T, token?: string): Observable<T> {
     if (isOffline()) return throwError(noConnection);
-    const url = this.config.apiEndpoint + path;
-    return this.http.get<unknown>(url, { headers: this.headers(token), observe: 'response' }).pipe(
+    return this.request('GET', path, token).pipe(
       tap((response) => token && this.noteSessionEnd(token, response)),
       map((response) => response.body),
       timeout({ first: this.config.requestTimeoutMs }),
@@ -581,18 +577,10 @@ export class ApiService {
     let failure: ApiError;
     try {
       const response = await firstValueFrom(
-        this.http
-          .request<unknown>(method, this.config.apiEndpoint + path, {
-            body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
-            headers: this.headers(token),
-            responseType: 'json',
-            observe: 'response',
-          })
-          .pipe(timeout({ first: this.config.requestTimeoutMs })),
-        { defaultValue: null },
+        this.request(method, path, token, body).pipe(timeout({ first: this.config.requestTimeoutMs })),
       );
-      if (token && response) this.noteSessionEnd(token, response);
-      return (response?.body ?? null) as T | null;
+      if (token) this.noteSessionEnd(token, response);
+      return (response.body ?? null) as T | null;
     } catch (error) {
       failure = toApiError(error, path);
     }
@@ -624,7 +612,7 @@ export class ApiService {
   }
 
   /** Keeps the session's end as the backend last stated it (each use renews the session there). */
-  private noteSessionEnd(token: string, response: HttpResponse<unknown>): void {
+  private noteSessionEnd(token: string, response: HttpAnswer): void {
     const stated = response.headers.get(SESSION_EXPIRES_HEADER);
     const end = stated ? new Date(stated) : null;
     if (!end || Number.isNaN(end.getTime())) return;

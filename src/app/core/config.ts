@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Environment } from '../../environments/environment.model';
 import { buildAppointmentConfig, type AppointmentConfig } from '../content/appointments';
-import { buildAuthConfig, type AuthConfig } from '../content/auth';
 import type { FaqData } from '../content/faq';
 import type { KnowledgeData } from '../content/knowledge';
 import { lazyContent } from '../content/lazy-content';
@@ -32,7 +31,6 @@ export interface BlutspendeConfig extends ContentSettings {
   impressumMarkdown(): Promise<RichText>;
   spendecheckData(): SpendecheckData;
   appointmentConfig(): AppointmentConfig;
-  authConfig(): AuthConfig;
   faqData(): FaqData;
   knowledgeData(): KnowledgeData;
 }
@@ -81,7 +79,6 @@ export function createConfig(env: Environment, baseUri: string): BlutspendeConfi
     impressumMarkdown: () => import('../content/legal/impressum').then((m) => m.impressum(settings)),
     spendecheckData: once(() => lazyContent().spendecheck(settings)),
     appointmentConfig: once(() => buildAppointmentConfig(settings)),
-    authConfig: once(() => buildAuthConfig(settings)),
     faqData: once(() => lazyContent().faq(settings)),
     knowledgeData: once(() => lazyContent().knowledge(settings)),
   });

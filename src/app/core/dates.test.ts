@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTimeOfDay, isIsoDateTimeText, isToday, reviveDates, sortSlotsByTime } from './dates';
+import { clockTime, formatTimeOfDay, isIsoDateTimeText, isToday, reviveDates, sortSlotsByTime } from './dates';
 import type { TimeSlot } from './models';
 
 describe('isIsoDateTimeText', () => {
@@ -92,6 +92,16 @@ describe('time slots', () => {
     [14, 0, '14:00'],
   ])('formatTimeOfDay(%i, %i) = %s', (h, m, text) => {
     expect(formatTimeOfDay(slot(h, m))).toBe(text);
+  });
+
+  // A moment's clock time on the device (Europe/Berlin), with the hour in two digits as the cards show it.
+  it.each([
+    ['2024-01-02T08:30:00Z', '09:30'],
+    ['2024-07-02T07:05:00Z', '09:05'],
+    ['2024-03-31T00:00:00Z', '01:00'],
+    ['2024-03-31T22:59:00Z', '00:59'],
+  ])('clockTime(%s) = %s', (iso, text) => {
+    expect(clockTime(new Date(iso))).toBe(text);
   });
 
   it('sorts by time of day and keeps equal times in order', () => {

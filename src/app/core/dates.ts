@@ -84,6 +84,12 @@ export function formatTimeOfDay(slot: Pick<TimeSlot, 'hour' | 'minute'>): string
   return `${slot.hour}:${String(slot.minute).padStart(2, '0')}`;
 }
 
+/** The clock time of a moment on the device, as German screens show it: 09:05, 14:30 */
+export function clockTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
 /** Day.month.year without leading zeros: 5.3.2024 */
 export function formatShortDate(date: Date): string {
   return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/api.service';
 import { ApiError } from '../../core/api-error';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { MODAL_IDS } from '../modal-support';
 import { buttonByText, fakeDialogs, fakeModals, settle, testAuthConfig, typeInto, valueOf } from '../testing';
@@ -32,7 +32,7 @@ describe('ChangePasswordModal', () => {
         { provide: ApiService, useValue: api },
         { provide: DialogsService, useValue: dialogs },
         { provide: ModalController, useValue: modals },
-        { provide: BLUTSPENDE_CONFIG, useValue: { authConfig: () => testAuthConfig() } },
+        { provide: AUTH_TEXTS, useValue: testAuthConfig() },
       ],
     });
     const fixture = TestBed.createComponent(ChangePasswordModal);

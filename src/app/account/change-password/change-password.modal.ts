@@ -1,13 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
@@ -15,10 +16,13 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
 import { FieldErrorDirective, FieldErrorsState } from '../field-errors';
 import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } from './password-change-rules';
 
+defineInput();
+
 @Component({
   selector: 'bs-change-password-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, FieldErrorDirective, IonButton, FormInfoText],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonList, IonItem, FieldErrorDirective, IonButton, FormInfoText],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -32,7 +36,7 @@ import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } f
                 autocomplete="current-password"
                 name="oldPassword"
                 label="Aktuelles Passwort"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="oldPassword()"
@@ -52,7 +56,7 @@ import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } f
                 autocomplete="new-password"
                 name="newPassword"
                 label="Neues Passwort"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="newPassword()"
@@ -66,7 +70,7 @@ import { checkPasswordChange, passwordChangeErrors, type PasswordChangeField } f
                 autocomplete="new-password"
                 name="newPasswordRpt"
                 label="Neues Passwort wiederholen"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="newPasswordRpt()"
@@ -92,7 +96,7 @@ export class ChangePasswordModal {
   private readonly dialogs = inject(DialogsService);
   private readonly modals = inject(ModalController);
   private readonly submission = new SingleSubmit();
-  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly texts = inject(AUTH_TEXTS);
   readonly inputValue = inputValue;
 
   readonly oldPassword = signal<string | null>(null);

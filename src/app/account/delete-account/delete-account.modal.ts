@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { ACCOUNT_DATA_TEXTS, deletionMail, mailtoLink } from '../../content/account-data';
 import { ApiService } from '../../core/api.service';
 import { ApiError, hasUserMessage } from '../../core/api-error';
@@ -15,6 +16,9 @@ import { FieldErrorDirective, FieldErrorsState, type FieldError } from '../field
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 
+defineInput();
+defineCheckbox();
+
 /**
  * Deletes the account after the password and a confirmation. A wrong password or a failing backend
  * keeps everything and the dialog with its entries; a backend without deletion offers a prefilled e-mail.
@@ -22,7 +26,8 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
 @Component({
   selector: 'bs-delete-account-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, FieldErrorDirective, IonCheckbox, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonList, IonItem, FieldErrorDirective, IonButton],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -37,7 +42,7 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
                 autocomplete="current-password"
                 name="password"
                 [label]="t.deletePasswordLabel"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="password()"
@@ -47,7 +52,7 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
             </ion-item>
             <ion-item>
               <ion-checkbox
-                labelPlacement="end"
+                label-placement="end"
                 justify="start"
                 data-field="confirmed"
                 [attr.aria-label]="t.deleteConfirmLabel"

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
@@ -13,10 +14,13 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
 import { inputValue } from '../input-value';
 import { FieldErrorDirective, FieldErrorsState } from '../field-errors';
 
+defineInput();
+
 @Component({
   selector: 'bs-login-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, FieldErrorDirective, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonList, IonItem, FieldErrorDirective, IonButton],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -31,7 +35,7 @@ import { FieldErrorDirective, FieldErrorsState } from '../field-errors';
                 autocomplete="email"
                 name="email"
                 label="E-Mail"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [value]="email()"
                 [bsFieldError]="errors().email"
@@ -44,7 +48,7 @@ import { FieldErrorDirective, FieldErrorsState } from '../field-errors';
                 autocomplete="current-password"
                 name="password"
                 label="Passwort"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [clearOnEdit]="false"
                 [value]="password()"

@@ -1,22 +1,26 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { ApiService } from '../../core/api.service';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
 import { FormInfoText } from '../../core/widgets/form-info-text';
 import { inputValue } from '../input-value';
 import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from '../modal-support';
 
+defineInput();
+
 @Component({
   selector: 'bs-reset-password-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, FormInfoText, TextContentDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonList, IonItem, IonButton, FormInfoText, TextContentDirective],
   template: `
     <ion-content class="bs-background">
       <div class="dialog-column">
@@ -31,7 +35,7 @@ import { MODAL_IDS, SingleSubmit, closeModal, notify, withBlockingSpinner } from
                 autocomplete="email"
                 name="email"
                 label="E-Mail"
-                labelPlacement="stacked"
+                label-placement="stacked"
                 [clearInput]="true"
                 [value]="emailField()"
                 (ionInput)="emailField.set(inputValue($event))"
@@ -56,7 +60,7 @@ export class ResetPasswordModal implements OnInit {
   private readonly dialogs = inject(DialogsService);
   private readonly modals = inject(ModalController);
   private readonly submission = new SingleSubmit();
-  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly texts = inject(AUTH_TEXTS);
 
   /** The address from the login dialog, if any; set by the opener as a dialog property. */
   email: string | null | undefined;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthConfig } from '../../content/auth';
 import { ApiService } from '../../core/api.service';
 import { ApiError } from '../../core/api-error';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { DatenschutzService } from '../../info/legal/datenschutz.service';
 import { NutzungsbedingService } from '../../info/legal/nutzungsbeding.service';
@@ -44,7 +44,7 @@ describe('RegisterModal', () => {
         { provide: ModalController, useValue: modals },
         { provide: DatenschutzService, useValue: datenschutz },
         { provide: NutzungsbedingService, useValue: nutzung },
-        { provide: BLUTSPENDE_CONFIG, useValue: { authConfig: () => config } },
+        { provide: AUTH_TEXTS, useValue: config },
       ],
     });
     const fixture = TestBed.createComponent(RegisterModal);

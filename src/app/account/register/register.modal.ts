@@ -1,17 +1,18 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { REGISTRATION_DONE_TEXTS } from '../../content/auth';
 import { ApiService } from '../../core/api.service';
 import { hasUserMessage } from '../../core/api-error';
-import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { AUTH_TEXTS } from '../auth-texts';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Gender } from '../../core/models';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
@@ -28,19 +29,21 @@ import {
   type RegistrationStep,
 } from './registration-validator';
 
+defineInput();
+defineCheckbox();
+defineRadioGroup();
+
 @Component({
   selector: 'bs-register-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     FieldErrorDirective,
     IonButton,
-    IonRadioGroup,
     IonRadio,
-    IonCheckbox,
     FormInfoText,
     TextContentDirective,
   ],
@@ -56,7 +59,7 @@ export class RegisterModal {
   private readonly submission = new SingleSubmit();
   private legalTextOpen = false;
 
-  readonly texts = inject(BLUTSPENDE_CONFIG).authConfig();
+  readonly texts = inject(AUTH_TEXTS);
   readonly confirmation = this.texts.registrationSeparateConfirmationStep;
   readonly stepCount = this.confirmation ? 3 : 2;
   readonly inputValue = inputValue;

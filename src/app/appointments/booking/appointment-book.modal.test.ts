@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
 import { LOCALE_ID, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,8 +20,6 @@ import { CalendarService } from '../calendar/calendar.service';
 import { JustBooked } from '../just-booked';
 import { appointment, donationDate, slot } from '../test-fixtures';
 import { AppointmentBookModal } from './appointment-book.modal';
-
-registerLocaleData(localeDe);
 
 const ERIKA: User = { email: 'erika@example.org', firstName: 'Erika', lastName: 'Muster', gender: 'female' };
 const DONATION = donationDate(new Date(2018, 11, 4, 8, 0), [slot(12, 30)], 77);
@@ -104,7 +100,6 @@ async function open(setup: Setup = {}) {
       txtFirstDonationDescription: 'Das ist meine erste Blutspende.',
     }),
     spendecheckData: () => ({ txtDisclaimer: 'Die Ärzte entscheiden.' }),
-    authConfig: () => ({ txtYourAccount: 'Ihr Konto', txtLoginToContinue: 'Bitte melden Sie sich an, um fortzufahren.' }),
     appWebUrl: 'https://app.example.org/',
   } as unknown as BlutspendeConfig;
 

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,6 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { AccountTeaserCard } from '../../account/account-teaser-card';
 import { AuthService } from '../../account/auth.service';
 import { BOOKING_TEXTS, DEFAULT_BOOKING_OPTIONS } from '../../content/appointments';
@@ -41,11 +42,14 @@ interface OptionRow {
   description: string;
 }
 
+defineCheckbox();
+
 /** Turns a tapped time slot into a booked appointment: preparation first, then the options and the booking. */
 @Component({
   selector: 'bs-appointment-book-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonButton, IonList, IonItem, IonCheckbox, AppointmentCard, AccountTeaserCard, SpendecheckTeaserCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonButton, IonList, IonItem, AppointmentCard, AccountTeaserCard, SpendecheckTeaserCard],
   templateUrl: './appointment-book.modal.html',
   styleUrl: './appointment-book.modal.scss',
 })

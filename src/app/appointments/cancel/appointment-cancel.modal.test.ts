@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -13,8 +11,6 @@ import { baseEnvironment } from '../../../environments/environment.base';
 import { buildAppointmentConfig } from '../../content/appointments';
 import { appointment } from '../test-fixtures';
 import { AppointmentCancelModal } from './appointment-cancel.modal';
-
-registerLocaleData(localeDe);
 
 async function open(cancel: () => Promise<void>, appointmentsNow: () => Promise<Appointment[]> = async () => []) {
   const order: string[] = [];

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,8 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { appointment, donationDate, slot } from '../test-fixtures';
 import { AppointmentCard } from './appointment-card';
 import { buttonRows, makePreview, shownButtons } from './appointment-card.logic';
-
-registerLocaleData(localeDe);
 
 describe('appointment card buttons', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { DatePipe } from '../../core/date-pipe';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline, locationOutline, star, timeOutline } from 'ionicons/icons';
 import type { Appointment, DonationDate, TimeSlot } from '../../core/models';
+import { clockTime } from '../../core/dates';
 import { weekdayDate } from '../../donationdates/german-dates';
 import { type AppointmentButtonKind, buttonRows, makePreview, shownButtons } from './appointment-card.logic';
 
@@ -24,7 +24,7 @@ const LABELS: Record<AppointmentButtonKind, string> = {
 @Component({
   selector: 'bs-appointment-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
   template: `
     @let a = appointment();
     <ion-card class="card">
@@ -40,7 +40,7 @@ const LABELS: Record<AppointmentButtonKind, string> = {
         </p>
         <p class="line">
           <ion-icon name="time-outline" aria-hidden="true" />
-          <span>{{ a.date | date: 'shortTime' }} Uhr</span>
+          <span>{{ time() }} Uhr</span>
         </p>
         <p class="line">
           <ion-icon name="location-outline" aria-hidden="true" />
@@ -116,6 +116,7 @@ export class AppointmentCard {
 
   readonly labels = LABELS;
   readonly when = computed(() => weekdayDate(this.appointment().date));
+  readonly time = computed(() => clockTime(this.appointment().date));
   readonly shown = computed(() => shownButtons(this.buttons(), this.appointment().feedbackGiven));
   readonly rows = computed(() => buttonRows(this.shown()));
 

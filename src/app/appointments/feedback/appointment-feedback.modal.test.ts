@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,8 +10,6 @@ import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Appointment, FeedbackBody } from '../../core/models';
 import { appointment } from '../test-fixtures';
 import { AppointmentFeedbackModal } from './appointment-feedback.modal';
-
-registerLocaleData(localeDe);
 
 async function open(
   send: (body: FeedbackBody) => Promise<void>,

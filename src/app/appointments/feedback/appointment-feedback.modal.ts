@@ -1,19 +1,21 @@
-import { DatePipe } from '../../core/date-pipe';
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { ApiService } from '../../core/api.service';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { clockTime } from '../../core/dates';
 import type { Appointment, RichText } from '../../core/models';
+import { weekdayDate } from '../../donationdates/german-dates';
 import { TextContentDirective } from '../../core/rich-text/text-content.directive';
 import { SingleRun, failureText, sendAndSettle, withBlockingSpinner, tellFailure } from '../action-support';
 import { type FeedbackData, type FeedbackValue, buildFeedbackBody } from './feedback-body';
@@ -26,10 +28,14 @@ const YES_NO_MAYBE = [
   { value: 'maybe', label: 'Vielleicht' },
 ] as const;
 
+defineRadioGroup();
+defineTextarea();
+
 /** The configured feedback form for one past appointment, sent in one request. */
 @Component({
   selector: 'bs-appointment-feedback-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -38,12 +44,9 @@ const YES_NO_MAYBE = [
     IonButton,
     IonContent,
     IonItem,
-    IonRadioGroup,
     IonRadio,
-    IonTextarea,
     StarInput,
     TextContentDirective,
-    DatePipe,
   ],
   template: `
     <ion-header>
@@ -58,7 +61,7 @@ const YES_NO_MAYBE = [
       <div class="column">
         @if (current(); as a) {
           <p class="about">
-            <span class="about-date">{{ a.date | date: 'EEEE, d. MMMM y' }}, {{ a.date | date: 'shortTime' }} Uhr</span>
+            <span class="about-date">{{ when() }}</span>
             <span class="about-location">{{ a.location.label }}</span>
           </p>
         }
@@ -156,6 +159,11 @@ export class AppointmentFeedbackModal {
   private readonly dialogs = inject(DialogsService);
 
   readonly current = signal<Appointment | null>(null);
+  /** "Dienstag, 2. Januar 2024, 09:30 Uhr" */
+  readonly when = computed(() => {
+    const date = this.current()?.date;
+    return date ? `${weekdayDate(date)}, ${clockTime(date)} Uhr` : '';
+  });
   // A setter input: the modal controller hands the props over by plain assignment.
   @Input({ required: true }) set appointment(value: Appointment) {
     this.current.set(value);

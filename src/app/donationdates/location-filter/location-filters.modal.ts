@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +8,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+// Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import type { Location, LocationSettings } from '../../core/models';
 import { buildLocationFilter, toLocationSettings, type FilterableLocation } from './location-filter';
@@ -17,11 +18,14 @@ export const LAST_LOCATION_WARNING = 'Bitte wählen Sie mindestens einen Standor
 /** How long after the warning toast the last location is ticked again. */
 export const TICK_BACK_DELAY_MS = 50;
 
+defineCheckbox();
+
 /** Ticks the locations whose donation dates are shown; "Schließen" gives the new settings back. */
 @Component({
   selector: 'bs-location-filters-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonCheckbox],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem],
   template: `
     <ion-header>
       <ion-toolbar>
