@@ -3,7 +3,7 @@ import type { DonationDate } from '../../core/models';
 import { DonationDatesLoader, type LoaderPlatform } from './loader';
 import type { AnnouncedPrefetch } from './prefetch';
 import { loadForHandOver } from './read';
-import type { FromWorker, ToWorker } from './worker-protocol';
+import { FROM_CACHE, type FromWorker, type ToWorker } from './worker-protocol';
 
 const URL = 'http://api.test/api/donationdates';
 const location = { id: 1, name: 'Zentrum', label: 'Zentrum', address: 'A', geoAddress: 'A', latitude: 0, longitude: 0 };
@@ -175,11 +175,11 @@ describe('DonationDatesLoader', () => {
       const { loader, platform, seen } = setUp(kind, ok);
       await loader.load(URL, 0, prefetch);
       if (kind === 'works') expect(seen).toEqual([fromCache ? { id: 1, url: URL, fromCache } : { id: 1, url: URL }]);
-      else expect(platform.fetch).toHaveBeenCalledWith(URL, fromCache);
+      else expect(platform.fetch).toHaveBeenCalledWith(URL, fromCache ? FROM_CACHE : undefined);
       // A reload asks the backend again.
       await loader.load(URL);
       if (kind === 'works') expect(seen[1]).toEqual({ id: 2, url: URL });
-      else expect(platform.fetch).toHaveBeenLastCalledWith(URL, false);
+      else expect(platform.fetch).toHaveBeenLastCalledWith(URL, undefined);
     }
   });
 });

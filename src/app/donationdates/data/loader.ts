@@ -4,7 +4,7 @@ import { whenIdle } from '../../core/offline/offline-copy';
 import { keepOnDevice } from './keep';
 import type { AnnouncedPrefetch } from './prefetch';
 import { decodeBytes, fetchBytes, listOf, type ReadList } from './read';
-import type { FromWorker, ToWorker } from './worker-protocol';
+import { FROM_CACHE, type FromWorker, type ToWorker } from './worker-protocol';
 
 /**
  * The road of the donation dates, in this folder from top to bottom:
@@ -24,8 +24,8 @@ import type { FromWorker, ToWorker } from './worker-protocol';
 
 /** What the loader needs of the browser; tests hand in their own. */
 export interface LoaderPlatform {
-  /** A GET; `fromCache` takes an answer in the browser's cache as it is, without asking whether it is current. */
-  fetch(url: string, fromCache?: boolean): Promise<Response>;
+  /** A GET, as `fetch` makes it. */
+  fetch(url: string, init?: RequestInit): Promise<Response>;
   /** Starts the worker; none where no worker can run. */
   spawnWorker: (() => Worker) | null;
   /** Keeps a list that the main thread read, where the worker did not. */
@@ -83,7 +83,7 @@ export class DonationDatesLoader {
         if (!(error instanceof WorkerFailure)) throw error;
       }
     }
-    const dates = decodeBytes(await fetchBytes((address) => this.platform.fetch(address, fromCache), url));
+    const dates = decodeBytes(await fetchBytes((address) => this.platform.fetch(address, fromCache ? FROM_CACHE : undefined), url));
     this.platform.later(() => void this.platform.keep(dates));
     return dates;
   }
@@ -155,7 +155,7 @@ export class DonationDatesLoader {
 
 const browser: LoaderPlatform = {
   // No headers of our own, as in the worker: the request must match what the backend announces with the page.
-  fetch: (url, fromCache) => fetch(url, fromCache ? { cache: 'force-cache' } : undefined),
+  fetch: (url, init) => fetch(url, init),
   spawnWorker:
     typeof Worker === 'function' ? () => new Worker(new URL('./donationdates.worker', import.meta.url), { type: 'module' }) : null,
   keep: keepOnDevice,

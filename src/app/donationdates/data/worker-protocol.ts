@@ -10,3 +10,6 @@ export interface ToWorker {
 
 /** The worker's replies to the load `id`: at once that it has the request, then what it read. */
 export type FromWorker = { id: number; received: true } | { id: number; read: ReadList };
+
+/** A GET that takes an answer in the browser's cache as it is, without asking the backend whether it is current. */
+export const FROM_CACHE: RequestInit = { cache: 'force-cache' };
