@@ -151,7 +151,7 @@ test.describe('donation dates tab', () => {
 
     await expect(filterBlock(page)).toContainText('1 Standort');
     await expect(cards(page).first()).toBeVisible();
-    const labels = (await cards(page).locator('.locations').allTextContents()).flatMap((lines) => lines.split('\n'));
+    const labels = await cards(page).locator('.location').allTextContents();
     expect(new Set(labels.map((l) => l.trim()))).toEqual(new Set(['Blutspendezentrale']));
   });
 

@@ -12,12 +12,14 @@ function listRequests(page: Page): { prefetch: boolean; bodyBytes: number }[] {
   page.context().on('requestfinished', async (request) => {
     if (request.method() !== 'GET' || new URL(request.url()).pathname !== '/api/donationdates') return;
     const headers = await request.allHeaders();
-    seen.push({ prefetch: headers['sec-purpose'] === 'prefetch', bodyBytes: (await request.sizes()).responseBodySize });
+    // An answer the browser takes from its cache without asking the backend has no bytes over the wire
+    // (Playwright then reports a body size below 0).
+    seen.push({ prefetch: headers['sec-purpose'] === 'prefetch', bodyBytes: Math.max(0, (await request.sizes()).responseBodySize) });
   });
   return seen;
 }
 
-/** The list went over the wire once, to the page's prefetch; the app's own request found it in the cache. */
+/** The list went over the wire once, to the page's prefetch; the app's own request took it from the cache. */
 async function sentOnce(requests: ReturnType<typeof listRequests>): Promise<void> {
   await expect.poll(() => requests.length).toBe(2);
   expect(requests.map((r) => r.prefetch)).toEqual([true, false]);

@@ -36,6 +36,12 @@ const floorDir = path.resolve(process.argv[3] ?? 'dist/bench-floor/browser');
 
 const ms = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
 const range = (values: number[], digits = 0) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+/** The first and third quartile (nearest rank). */
+const quartiles = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)].toFixed(0);
+  return `${at(0.25)}–${at(0.75)}`;
+};
 
 // The page scripts are plain text: tsx would wrap functions in helpers the page does not have.
 
@@ -268,24 +274,26 @@ async function main(): Promise<void> {
   try {
     const scriptSizes = { app: [] as number[], floor: [] as number[] };
     const steps: (number | null)[] = [];
-    let lastApp = 0;
+    // The steps of several loads: on a shared machine the steps of one load vary by a third and more,
+    // and this figure has no pair of loads to be a ratio of.
+    let appLoads = 0;
     const firstCards = async (target: Target, counted: boolean) => {
       const { at, page, context } = await load(browser, target, target.listPath, 'firstCardAt');
       if (counted) {
         const fetched = (await page.evaluate(FETCHED_BEFORE_FIRST_CARD)) as { scripts: string[] };
         scriptSizes[target.name as 'app' | 'floor'].push(scriptsGzip(target.dir, fetched.scripts));
       }
-      if (counted && target === app && ++lastApp === RUNS && wanted('scroll')) await scrollSteps(page);
+      if (counted && target === app && wanted('scroll')) await scrollSteps(page, ++appLoads);
       await context.close();
       return at;
     };
-    const scrollSteps = async (page: Page) => {
+    const scrollSteps = async (page: Page, run: number) => {
       for (let i = 0; i < SCROLL_STEPS; i++) {
         await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         const more = (await page.evaluate(SCROLL_STEP)) as boolean | null;
         const trace = await browser.stopTracing();
         if (more === null) throw new Error("the list loaded more days before the loader's threshold was crossed");
-        if (process.env['BENCH_TRACE_DIR']) writeFileSync(path.join(process.env['BENCH_TRACE_DIR'], `step-${i + 1}.json`), trace);
+        if (process.env['BENCH_TRACE_DIR']) writeFileSync(path.join(process.env['BENCH_TRACE_DIR'], `load-${run}-step-${i + 1}.json`), trace);
         if (!more) break;
         steps.push(mainThreadWork(trace));
       }
@@ -293,10 +301,10 @@ async function main(): Promise<void> {
     const none = { app: [] as number[], floor: [] as number[] };
     const local = wanted('first') ? await pairs(firstCards, app, floor) : none;
     if (!wanted('first') && wanted('scroll')) {
-      // The steps alone: one uncounted load, then the steps on a second one.
-      for (let i = 0; i < 2; i++) {
+      // The steps alone: uncounted loads first, then the steps on RUNS loads.
+      for (let i = -WARM_UP; i < RUNS; i++) {
         const { page, context } = await load(browser, app, app.listPath, 'firstCardAt');
-        if (i === 1) await scrollSteps(page);
+        if (i >= 0) await scrollSteps(page, i + 1);
         await context.close();
       }
     }
@@ -378,8 +386,8 @@ async function main(): Promise<void> {
     } else if (traced.length) {
       console.log(
         `ui: infinite-scroll step, CPU ${CPU_SLOWDOWN}x: median ${median(traced).toFixed(0)} ms ` +
-          `(main-thread work from the scroll to the painted cards, ${traced.length} steps of 7 days: ${ms(traced)} ms, ` +
-          `range ${range(traced)} ms; target 50 ms)`,
+          `(main-thread work from the scroll to the painted cards, ${traced.length} steps of 7 days on ${RUNS} loads: ` +
+          `quartiles ${quartiles(traced)} ms, range ${range(traced)} ms; target 50 ms)`,
       );
     } else {
       console.log('ui: infinite-scroll step, CPU 4x: n/a (no further days appeared or the trace had no step)');

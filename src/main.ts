@@ -1,7 +1,7 @@
 // First: starts what "Termin finden" waits for, before Angular boots.
-import './app/donationdates/data/early-start';
+import { earlyStartDone } from './app/donationdates/data/early-start';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+earlyStartDone.then(() => bootstrapApplication(AppComponent, appConfig)).catch((err: unknown) => console.error(err));

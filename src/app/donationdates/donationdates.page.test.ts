@@ -263,10 +263,12 @@ describe('bs-donationdates-page', () => {
 
 describe('firstDrawnDays', () => {
   it.each([
-    ['a phone', 390, 844, 7],
-    ['a small phone', 320, 568, 5],
-    ['a tablet upright', 768, 1024, 24],
-    ['a desktop', 1280, 800, 24],
+    ['a phone', 390, 844, 5],
+    ['a small phone', 320, 568, 3],
+    ['a phone on its side', 844, 390, 6],
+    ['a window lower than header and filter rows', 320, 150, 1],
+    ['a tablet upright', 768, 1024, 18],
+    ['a desktop', 1280, 800, 20],
   ])('fills %s (%i x %i) with %i days', (_name, width, height, days) => {
     expect(firstDrawnDays(width, height)).toBe(days);
   });

@@ -6,6 +6,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   PendingTasks,
   computed,
   effect,
@@ -57,13 +58,13 @@ defineContent();
 /**
  * Days drawn when the list shows for the first time: what fills a screen of `width` x `height` CSS
  * pixels (the grid's columns of donationdates.page.scss, rows of cards at least FIRST_CARD_MIN_PX tall
- * for the whole height, of which the header and the filter rows take a part: some cards to spare). The
- * page's other days follow once that frame is painted, so the first cards do not wait for building and
- * laying out all of them.
+ * below the FIRST_SCREEN_TOP_PX that the header, the filter rows and the first month's heading take at
+ * least, down to the tab bar: a card to spare). The page's other days follow once that frame is painted,
+ * so the first cards do not wait for building and laying out all of them.
  */
 export function firstDrawnDays(width: number, height: number): number {
   const columns = width >= 992 ? 4 : width >= 768 ? 3 : width >= 576 ? 2 : 1;
-  return columns * Math.ceil(height / FIRST_CARD_MIN_PX);
+  return columns * Math.max(1, Math.ceil((height - FIRST_SCREEN_TOP_PX) / FIRST_CARD_MIN_PX));
 }
 
 /** Days drawn in each frame after the first screen's, until the page's days are all drawn. */
@@ -71,6 +72,12 @@ export const DAYS_PER_FRAME = 7;
 
 /** The height of a day card with one location at the smallest text size, with the gap to the next. */
 const FIRST_CARD_MIN_PX = 140;
+
+/**
+ * What the header (56 px), the tab bar (56 px), the filter rows (two of at least 44 px, with their margin)
+ * and a month heading leave of the screen's height at least, with some to spare.
+ */
+const FIRST_SCREEN_TOP_PX = 200;
 
 export const NO_DATES = 'Leider haben wir zur Zeit keine Termine für Sie.';
 export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine für Sie an den gewählten Standorten.';
@@ -97,9 +104,17 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f�
 })
 export class DonationdatesPage {
   private readonly api = inject(ApiService);
-  private readonly dialogs = inject(DialogsService);
-  private readonly locationService = inject(LocationService);
-  private readonly statementService = inject(DonationStatementService);
+  // The dialogs' services are set up on the first tap on a button, not with the page.
+  private readonly injector = inject(Injector);
+  private get dialogs(): DialogsService {
+    return this.injector.get(DialogsService);
+  }
+  private get locationService(): LocationService {
+    return this.injector.get(LocationService);
+  }
+  private get statementService(): DonationStatementService {
+    return this.injector.get(DonationStatementService);
+  }
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
 

@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { defer, of } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Subject, defer, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api.service';
 import type { DataState } from '../offline/offline-copy';
 import { FIRST_LIST_WAIT_MS, startLoadingDonationdates } from './start-loading';
@@ -10,6 +10,7 @@ import { FIRST_LIST_WAIT_MS, startLoadingDonationdates } from './start-loading';
 describe('startLoadingDonationdates', () => {
   const started: string[] = [];
   const state = signal<DataState>({ kind: 'loading' });
+  let list: Subject<never[]>;
   const source = (name: string) =>
     defer(() => {
       started.push(name);
@@ -22,7 +23,10 @@ describe('startLoadingDonationdates', () => {
         {
           provide: ApiService,
           useValue: {
-            donationdates$: source('donationdates'),
+            donationdates$: defer(() => {
+              started.push('donationdates');
+              return list;
+            }),
             donationdatesState: state,
             userLocationSettings$: source('location settings'),
             userDonationEligible$: source('eligibility'),
@@ -34,6 +38,8 @@ describe('startLoadingDonationdates', () => {
     });
     return TestBed.runInInjectionContext(() => startLoadingDonationdates({} as never, {} as never)) as boolean | Promise<boolean>;
   };
+
+  beforeEach(() => (list = new Subject()));
 
   afterEach(() => {
     started.length = 0;
@@ -51,14 +57,27 @@ describe('startLoadingDonationdates', () => {
     expect(activate(false)).toBe(true);
   });
 
-  it.each([{ kind: 'live' }, { kind: 'failed' }] as const)('lets the first navigation wait until the load ends (%o)', async (end) => {
+  it.each<[string, () => void]>([
+    ['the list is delivered', () => list.next([])],
+    ['the state says it is live', () => state.set({ kind: 'live' })],
+    ['the state says it failed', () => state.set({ kind: 'failed' })],
+  ])('lets the first navigation wait until the load ends: %s', async (_name, end) => {
     let passed = false;
     void (activate(false) as Promise<boolean>).then((ok) => (passed = ok));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(passed).toBe(false);
-    state.set(end);
+    end();
     TestBed.tick();
     await vi.waitFor(() => expect(passed).toBe(true));
+  });
+
+  it('goes on in a task after the one that delivered the list', async () => {
+    vi.useFakeTimers();
+    let passed = false;
+    void (activate(false) as Promise<boolean>).then((ok) => (passed = ok));
+    list.next([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(passed).toBe(true);
   });
 
   it(`waits at most ${FIRST_LIST_WAIT_MS} ms for a load that does not end`, async () => {

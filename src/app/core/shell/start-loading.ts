@@ -1,8 +1,9 @@
 import { Injectable, type Injector, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
-import { Observable, filter, firstValueFrom, shareReplay, switchMap, take, timer } from 'rxjs';
+import { Observable, filter, firstValueFrom, merge, shareReplay, switchMap, take, timer } from 'rxjs';
 import { ApiService } from '../api.service';
+import { BLUTSPENDE_CONFIG } from '../config';
 
 /** How long the app's first navigation to "Termin finden" waits at most for the list start-up requested. */
 export const FIRST_LIST_WAIT_MS = 1000;
@@ -15,21 +16,23 @@ export const FIRST_LIST_WAIT_MS = 1000;
  *
  * Opened right on the tab, the list has been on its way since start-up: that first navigation waits for
  * its load to end (at most FIRST_LIST_WAIT_MS), so that the tab's first frame shows the day cards instead
- * of a spinner that the next frame replaces, and the tab is built once, with its list. Every later
- * navigation goes on at once.
+ * of a spinner that the next frame replaces, and the tab is built once, with its list. It goes on as soon
+ * as the list is delivered (the state's signal would tell a frame later), in a task of its own after the
+ * one that delivered it. Every later navigation goes on at once.
  */
 export const startLoadingDonationdates: CanActivateFn = () => {
   const api = inject(ApiService);
   startListSources(api);
   if (inject(Router).navigated || api.donationdatesState().kind !== 'loading') return true;
-  const ended = firstValueFrom(toObservable(api.donationdatesState).pipe(filter((state) => state.kind !== 'loading')), {
-    defaultValue: null,
-  });
+  const ended = firstValueFrom(
+    merge(api.donationdates$, toObservable(api.donationdatesState).pipe(filter((state) => state.kind !== 'loading'))),
+    { defaultValue: null },
+  );
   return new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(true), FIRST_LIST_WAIT_MS);
     void ended.then(() => {
       clearTimeout(timer);
-      resolve(true);
+      setTimeout(() => resolve(true), 0);
     });
   });
 };
@@ -47,8 +50,8 @@ export function startListSources(api: ApiService): void {
 /**
  * Whatever the first screen, once it is idle: what "Termin finden" computes its list from starts loading
  * (the list, the stored filter, statement and user, the locations, the appointments for the too-close
- * notes), so that a tap on that tab builds its first day cards at once, from memory, instead of a frame or
- * two later, after the store has answered. The shared streams keep their values; a screen that loads
+ * notes), and the list's first page is grouped, so that a tap on that tab builds its first day cards at
+ * once, from memory, instead of a frame or two later, after the store has answered. The shared streams keep their values; a screen that loads
  * them already is joined.
  */
 export async function prepareDonationdatesTab(api: ApiService, injector: Injector): Promise<void> {
@@ -58,8 +61,15 @@ export async function prepareDonationdatesTab(api: ApiService, injector: Injecto
     source.pipe(take(1)).subscribe();
     await new Promise((resolve) => setTimeout(resolve));
   }
-  const { TooCloseDays } = await import('../../donationdates/too-close');
+  const [{ TooCloseDays }, { prepareFirstPage }] = await Promise.all([
+    import('../../donationdates/too-close'),
+    import('../../donationdates/first-page'),
+  ]);
   injector.get(TooCloseDays);
+  // The filter rows' text comes from the appointment texts, which are built on first use.
+  injector.get(BLUTSPENDE_CONFIG).appointmentConfig();
+  // Grouped while the first screen is idle (or when the list comes), not in the tap that opens the tab.
+  await prepareFirstPage(api);
 }
 
 /** Fetches the other screens' code a little after start, so it does not compete with the first screen. */

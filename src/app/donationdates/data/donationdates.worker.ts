@@ -6,10 +6,12 @@
 // thread, which is busy starting the app, to take its bytes.
 import { keepOnDevice } from './keep';
 import { loadForHandOver } from './read';
-import type { FromWorker, ToWorker } from './worker-protocol';
+import { FROM_CACHE, type FromWorker, type ToWorker } from './worker-protocol';
 
 addEventListener('message', ({ data }: MessageEvent<ToWorker>) => {
-  void loadForHandOver((url) => fetch(url), data.url).then(({ read, dates, transfer }) => {
+  const received: FromWorker = { id: data.id, received: true };
+  postMessage(received);
+  void loadForHandOver((url) => fetch(url, data.fromCache ? FROM_CACHE : undefined), data.url).then(({ read, dates, transfer }) => {
     const reply: FromWorker = { id: data.id, read };
     postMessage(reply, transfer);
     if (dates) void keepOnDevice(dates);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DonationDate } from '../../core/models';
 import { DonationDatesLoader, type LoaderPlatform } from './loader';
+import type { AnnouncedPrefetch } from './prefetch';
 import { loadForHandOver } from './read';
-import type { FromWorker, ToWorker } from './worker-protocol';
+import { FROM_CACHE, type FromWorker, type ToWorker } from './worker-protocol';
 
 const URL = 'http://api.test/api/donationdates';
 const location = { id: 1, name: 'Zentrum', label: 'Zentrum', address: 'A', geoAddress: 'A', latitude: 0, longitude: 0 };
@@ -28,6 +29,8 @@ function fakeWorker(kind: WorkerKind, seen: ToWorker[], answer: () => Promise<Re
         fail(kind === 'dies' ? 'out of memory' : 'no script');
         return;
       }
+      // Like the real worker: it says it has the request before it fetches.
+      setTimeout(() => worker.onmessage?.(new MessageEvent('message', { data: { id: data.id, received: true } satisfies FromWorker })));
       void loadForHandOver(answer, structuredClone(data).url).then(({ read }) => {
         const reply: FromWorker = structuredClone({ id: data.id, read });
         worker.onmessage?.(new MessageEvent('message', { data: reply }));
@@ -141,5 +144,42 @@ describe('DonationDatesLoader', () => {
     const { loader } = setUp('works', async () => Response.json(extra));
     const [date] = await loader.load(URL);
     expect((date as DonationDate & { note: string }).note).toBe('Parkplatz hinter dem Haus');
+  });
+
+  it.each<[WorkerKind, boolean]>([
+    ['works', true],
+    ['none', false],
+    ['throws at start', false],
+    ['fails to start', true],
+  ])('worker %s: tells when the worker has the request (waits: %s), or at once where no worker reads it', async (kind, waits) => {
+    const { loader } = setUp(kind, ok);
+    await expect(loader.requestReceived()).resolves.toBeUndefined();
+    const list = loader.load(URL).catch(() => undefined);
+    let received = false;
+    const told = loader.requestReceived().then(() => (received = true));
+    await Promise.resolve();
+    expect(received).toBe(!waits);
+    await told;
+    await list;
+    // Once the load has ended there is nothing to wait for.
+    await expect(loader.requestReceived()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, AnnouncedPrefetch | undefined, boolean]>([
+    ['no prefetch announced', undefined, false],
+    ['the prefetch answered already', {}, true],
+    ['the prefetch answered meanwhile', { answered: Promise.resolve(true) }, true],
+    ['the prefetch did not answer in time', { answered: Promise.resolve(false) }, false],
+  ])('%s: the first load takes the cached answer as it is: %s', async (_name, prefetch, fromCache) => {
+    for (const kind of ['works', 'none'] as const) {
+      const { loader, platform, seen } = setUp(kind, ok);
+      await loader.load(URL, 0, prefetch);
+      if (kind === 'works') expect(seen).toEqual([fromCache ? { id: 1, url: URL, fromCache } : { id: 1, url: URL }]);
+      else expect(platform.fetch).toHaveBeenCalledWith(URL, fromCache ? FROM_CACHE : undefined);
+      // A reload asks the backend again.
+      await loader.load(URL);
+      if (kind === 'works') expect(seen[1]).toEqual({ id: 2, url: URL });
+      else expect(platform.fetch).toHaveBeenLastCalledWith(URL, undefined);
+    }
   });
 });

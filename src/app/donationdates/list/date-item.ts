@@ -8,8 +8,8 @@ import { monthName, placesText, weekdayName } from '../german-dates';
  * One day of the list; the whole card is one native button that opens the day.
  * A list page holds dozens of these and each loading step adds seven, so the card is one native
  * button styled as a card with a few text spans: no `ion-card` (a shadow root with its own style
- * sheet per card, another one for a clickable card), and each location's pin as a background image
- * instead of an `ion-icon` or inline SVG.
+ * sheet per card, another one for a clickable card), each location's pin as a background image
+ * instead of an `ion-icon` or inline SVG, and no element the look does not need.
  */
 @Component({
   selector: 'bs-date-item',
@@ -17,19 +17,15 @@ import { monthName, placesText, weekdayName } from '../german-dates';
   host: { '[attr.data-key]': 'item().key' },
   template: `
     <button type="button" class="day open" (click)="open()">
-      <span class="when">
-        <span class="weekday">{{ weekday() }}<span class="unseen">, </span></span>
-        <span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span>
-      </span>
+      <!-- The weekday is the text of the block itself: no space may come before it. -->
+      <span class="when">{{ weekday() }}<span class="unseen">, </span><span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span></span>
       <span class="what">
-        <span class="locations">
-          @for (loc of item().locations; track loc.id) {
-            <span class="location">{{ loc.label }}</span>
-          }
-        </span>
+        @for (loc of item().locations; track loc.id) {
+          <span class="location">{{ loc.label }}</span>
+        }
         <span class="info">
           <span class="places">{{ places() }}</span>
-          <span class="hours"><span class="range">{{ item().timeRange }}</span> Uhr</span>
+          <span class="hours">{{ item().timeRange }} Uhr</span>
         </span>
         @if (note(); as text) {
           <span class="too-close">{{ text }}</span>

@@ -87,12 +87,16 @@ describe('bsInfiniteLoader', () => {
     observer.report(true);
     expect(host.loads).toHaveLength(1);
 
+    // It stops watching while the load runs; after it, only a scroll looks again.
+    expect(observer.calls).toEqual(['observe', 'unobserve']);
+    observer.report(true);
     host.loads[0].complete();
-    // Still near the end, but a report from before the load came in does not count: only a scroll looks again.
-    expect(observer.calls).toEqual(['observe']);
+    observer.report(true);
+    expect(observer.calls).toEqual(['observe', 'unobserve']);
+    expect(host.loads).toHaveLength(1);
     scroller.dispatchEvent(new Event('scroll'));
     scroller.dispatchEvent(new Event('scroll'));
-    expect(observer.calls).toEqual(['observe', 'unobserve', 'observe']);
+    expect(observer.calls).toEqual(['observe', 'unobserve', 'unobserve', 'observe']);
     observer.report(true);
     expect(host.loads).toHaveLength(2);
   });
@@ -128,9 +132,9 @@ describe('bsInfiniteLoader', () => {
     observer.report(true);
     host.shown.set(false);
     await fixture.whenStable();
-    expect(observer.calls).toEqual(['observe', 'disconnect']);
+    expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
     host.loads[0].complete();
     scroller.dispatchEvent(new Event('scroll'));
-    expect(observer.calls).toEqual(['observe', 'disconnect']);
+    expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
   });
 });

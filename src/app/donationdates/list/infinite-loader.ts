@@ -69,6 +69,9 @@ export class InfiniteLoader {
     }
     if (!latest.isIntersecting || this.loading) return;
     this.loading = true;
+    // Nothing to watch until the load is done and the donor scrolls: the end moving away as the new
+    // days are drawn needs no report.
+    this.observer?.unobserve(this.el);
     this.nearEnd.emit(this);
   }
 
@@ -76,7 +79,7 @@ export class InfiniteLoader {
     if (!this.destroyed) this.scroller?.addEventListener('scroll', this.lookAgain, { passive: true, once: true });
   }
 
-  /** Observing anew reports where the end is now, near or not. */
+  /** Observing anew reports where the end is now, near or not (also when it was watched all along). */
   private readonly lookAgain = (): void => {
     if (!this.observer || this.destroyed) return;
     this.observer.unobserve(this.el);
