@@ -94,14 +94,14 @@ describe('time slots', () => {
     expect(formatTimeOfDay(slot(h, m))).toBe(text);
   });
 
-  // A moment's clock time on the device (Europe/Berlin), with the hour in two digits as the cards show it.
+  // A moment's clock time on the device, with the hour in two digits as the cards show it.
   it.each([
-    ['2024-01-02T08:30:00Z', '09:30'],
-    ['2024-07-02T07:05:00Z', '09:05'],
-    ['2024-03-31T00:00:00Z', '01:00'],
-    ['2024-03-31T22:59:00Z', '00:59'],
-  ])('clockTime(%s) = %s', (iso, text) => {
-    expect(clockTime(new Date(iso))).toBe(text);
+    [[2024, 0, 2, 9, 30], '09:30'],
+    [[2024, 6, 2, 9, 5], '09:05'],
+    [[2024, 2, 31, 0, 0], '00:00'],
+    [[2024, 11, 31, 23, 59], '23:59'],
+  ] as const)('clockTime(%j) = %s', ([y, mo, d, h, mi], text) => {
+    expect(clockTime(new Date(y, mo, d, h, mi))).toBe(text);
   });
 
   it('sorts by time of day and keeps equal times in order', () => {
