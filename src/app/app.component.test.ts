@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { defer, of, Subject } from 'rxjs';
+import { defer, of, shareReplay, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { ApiService } from './core/api.service';
@@ -18,13 +18,14 @@ describe('AppComponent side menu', () => {
     const listLoads: number[] = [];
     /** The streams "Termin finden" draws from, each noting when it is started. */
     const started: string[] = [];
+    // Shared as the service's streams are: a second observer does not start a second load.
     const source = (name: string) =>
       defer(() => {
         started.push(name);
-        return of([]);
-      });
+        return of(name === 'userLocationSettings$' ? { excludedLocationIds: [] } : []);
+      }).pipe(shareReplay(1));
     const api = {
-      donationdates$: defer(() => (listLoads.push(1), of([]))),
+      donationdates$: defer(() => (listLoads.push(1), of([]))).pipe(shareReplay(1)),
       sessionEnded$: new Subject<void>(),
       ...Object.fromEntries(LIST_SOURCES.map((name) => [name, source(name)])),
     };
@@ -37,7 +38,7 @@ describe('AppComponent side menu', () => {
         { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle } },
         {
           provide: BLUTSPENDE_CONFIG,
-          useValue: { enableDebugPage: false },
+          useValue: { enableDebugPage: false, appointmentConfig: () => ({}) },
         },
       ],
     });
