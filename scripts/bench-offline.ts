@@ -107,7 +107,7 @@ async function main(): Promise<void> {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', FAST_4G);
       await page.reload({ waitUntil: 'load' });
-      await page.locator('bs-home-tab svg.gauge.visible').waitFor({ timeout: 30_000 });
+      await page.locator('bs-home-tab svg.gauge').waitFor({ timeout: 30_000 });
       // Two frames after the last change, so that the final candidate has been reported.
       await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
       const lcp = (await page.evaluate('window.lcp')) as number | undefined;
