@@ -61,7 +61,7 @@ const DONATIONDATES_PAGE = /^\/tabs\/donationdates\/?$/;
 /**
  * Reads the build once, at start. The list is announced as a prefetch, not a preload: the app's worker fetches
  * it, and only the page itself could take over a preload (the browser warns about one that the page leaves
- * unused). The prefetched answer waits in the browser's cache, and the worker's request only has it confirmed.
+ * unused). The prefetched answer waits in the browser's cache, where the worker's first request takes it.
  * It carries `crossorigin`, as the worker's fetch() is a CORS-mode request.
  */
 export function pageLinks(appDir: string, apiPrefix = '/api/'): PageLinks {

@@ -51,8 +51,8 @@ export function startListSources(api: ApiService): void {
  * Whatever the first screen, once it is idle: what "Termin finden" computes its list from starts loading
  * (the list, the stored filter, statement and user, the locations, the appointments for the too-close
  * notes), and the list's first page is grouped, so that a tap on that tab builds its first day cards at
- * once, from memory, instead of a frame or two later, after the store has answered. The shared streams keep their values; a screen that loads
- * them already is joined.
+ * once, from memory, instead of a frame or two later, after the store has answered. The shared streams
+ * keep their values; a screen that loads them already is joined.
  */
 export async function prepareDonationdatesTab(api: ApiService, injector: Injector): Promise<void> {
   // One stream per task: each starts a request or reads the store, and together they would hold a slow

@@ -6,12 +6,12 @@
 // thread, which is busy starting the app, to take its bytes.
 import { keepOnDevice } from './keep';
 import { loadForHandOver } from './read';
-import { FROM_CACHE, type FromWorker, type ToWorker } from './worker-protocol';
+import { listFetchInit, type FromWorker, type ToWorker } from './worker-protocol';
 
 addEventListener('message', ({ data }: MessageEvent<ToWorker>) => {
   const received: FromWorker = { id: data.id, received: true };
   postMessage(received);
-  void loadForHandOver((url) => fetch(url, data.fromCache ? FROM_CACHE : undefined), data.url).then(({ read, dates, transfer }) => {
+  void loadForHandOver((url) => fetch(url, listFetchInit(data.fromCache)), data.url).then(({ read, dates, transfer }) => {
     const reply: FromWorker = { id: data.id, read };
     postMessage(reply, transfer);
     if (dates) void keepOnDevice(dates);

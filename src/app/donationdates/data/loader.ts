@@ -4,7 +4,7 @@ import { whenIdle } from '../../core/offline/offline-copy';
 import { keepOnDevice } from './keep';
 import type { AnnouncedPrefetch } from './prefetch';
 import { decodeBytes, fetchBytes, listOf, type ReadList } from './read';
-import { FROM_CACHE, type FromWorker, type ToWorker } from './worker-protocol';
+import { listFetchInit, type FromWorker, type ToWorker } from './worker-protocol';
 
 /**
  * The road of the donation dates, in this folder from top to bottom:
@@ -83,7 +83,7 @@ export class DonationDatesLoader {
         if (!(error instanceof WorkerFailure)) throw error;
       }
     }
-    const dates = decodeBytes(await fetchBytes((address) => this.platform.fetch(address, fromCache ? FROM_CACHE : undefined), url));
+    const dates = decodeBytes(await fetchBytes((address) => this.platform.fetch(address, listFetchInit(fromCache)), url));
     this.platform.later(() => void this.platform.keep(dates));
     return dates;
   }

@@ -13,3 +13,8 @@ export type FromWorker = { id: number; received: true } | { id: number; read: Re
 
 /** A GET that takes an answer in the browser's cache as it is, without asking the backend whether it is current. */
 export const FROM_CACHE: RequestInit = { cache: 'force-cache' };
+
+/** How the list is fetched: `FROM_CACHE` for the load that takes the page's prefetch, otherwise as fetch does. */
+export function listFetchInit(fromCache: boolean | undefined): RequestInit | undefined {
+  return fromCache ? FROM_CACHE : undefined;
+}
