@@ -17,7 +17,7 @@ export function keepUnchangedRecords(previous: AggregationResult | null, next: A
   const monthly = next.monthly.map((month) => {
     const aggregates = byKey ? month.aggregates.map((day) => byKey.get(day.key) ?? day) : month.aggregates;
     const old = months.get(month.key);
-    if (old && old.date.getTime() === month.date.getTime() && sameList(old.aggregates, aggregates)) {
+    if (old && (old === month || (old.date.getTime() === month.date.getTime() && sameList(old.aggregates, aggregates)))) {
       changed ||= old !== month;
       return old;
     }
