@@ -43,7 +43,10 @@ export class DateItem {
   /** A warning on the card: the day is too close to a booked appointment. */
   readonly note = input<string | null>(null);
 
-  /** The card's texts in one record (one reactive node per card); the month is read out after the day of month, so the card names its whole date. */
+  /**
+   * The card's texts in one record (one reactive node per card); the month is read out after the day
+   * of month, so the card names its whole date.
+   */
   readonly text = computed(() => {
     const { date, freePlacesCount } = this.item();
     return { weekday: weekdayName(date), dayOfMonth: date.getDate(), month: monthName(date), places: placesText(freePlacesCount) };
