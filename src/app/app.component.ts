@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, inject, isDevMode, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -93,7 +94,7 @@ export class AppComponent {
     const firstScreen = inject(FIRST_SCREEN);
     const painted = firstScreen.painted();
     painted.then(() => this.afterFirstScreen()).catch((error: unknown) => console.error('app start-up failed', error));
-    const menuDefined = defineMenuAfter(painted, defineSideMenu, () => this.menu().nativeElement, document);
+    const menuDefined = defineMenuAfter(painted, defineSideMenu, () => this.menu().nativeElement, inject(DOCUMENT));
     firstScreen
       .idle()
       .then(() => {
