@@ -13,8 +13,11 @@ import { FIRST_SCREEN } from './core/shell/after-first-paint';
 const LIST_SOURCES = ['userLocationSettings$', 'userDonationEligible$', 'locations$', 'appointments$', 'user$'];
 
 describe('AppComponent side menu', () => {
-  // The first screen's paint never comes in these tests; the idle period comes when a test says so.
-  function render(idle: () => Promise<void> = () => new Promise(() => undefined)) {
+  // The first screen's paint and idle period come when a test says so (by default, never).
+  const never = () => new Promise<void>(() => undefined);
+  function render(idle: () => Promise<void> = never, painted: () => Promise<void> = never) {
+    // What else starts after the first paint (platform plugins, reminders, content) is not looked at here.
+    vi.spyOn(AppComponent.prototype, 'initializeApp').mockResolvedValue();
     const listLoads: number[] = [];
     /** The streams "Termin finden" draws from, each noting when it is started. */
     const started: string[] = [];
@@ -35,7 +38,7 @@ describe('AppComponent side menu', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: ApiService, useValue: api },
-        { provide: FIRST_SCREEN, useValue: { painted: () => new Promise(() => undefined), idle } },
+        { provide: FIRST_SCREEN, useValue: { painted, idle } },
         {
           provide: BLUTSPENDE_CONFIG,
           useValue: { enableDebugPage: false, appointmentConfig: () => ({}) },
@@ -64,14 +67,18 @@ describe('AppComponent side menu', () => {
 
   it('renders it, and starts loading the donation dates, once the first screen is idle: the header first, the entries in the next idle period', async () => {
     const idles: (() => void)[] = [];
-    const { host, entries, listLoads, started } = render(() => new Promise((resolve) => idles.push(resolve)));
+    const { host, entries, listLoads, started } = render(
+      () => new Promise((resolve) => idles.push(resolve)),
+      () => Promise.resolve(),
+    );
     const title = () => host.querySelector('ion-menu ion-title')?.textContent?.trim();
     expect(entries()).toEqual([]);
     expect(listLoads).toEqual([]);
     idles.shift()!();
     await vi.waitFor(() => expect(listLoads).toEqual([1]));
+    // The header comes once the menu element is defined as well.
+    await vi.waitFor(() => expect(title()).toBe('Menü'));
     expect(entries()).toEqual([]);
-    expect(title()).toBe('Menü');
     await vi.waitFor(() => expect(idles).toHaveLength(1));
     idles.shift()!();
     await vi.waitFor(() => expect(entries()).toHaveLength(11));
@@ -82,11 +89,13 @@ describe('AppComponent side menu', () => {
   it('starts loading what "Termin finden" draws from once the first screen is idle, whatever screen shows', async () => {
     let idle!: () => void;
     const firstIdle = new Promise<void>((resolve) => (idle = resolve));
-    const { started } = render(() => firstIdle);
+    const { host, started } = render(() => firstIdle);
     expect(started).toEqual([]);
     idle();
     await vi.waitFor(() =>
       expect([...started].sort()).toEqual(['userLocationSettings$', 'userDonationEligible$', 'locations$', 'user$', 'appointments$'].sort()),
     );
+    // Not painted yet, so the menu element is not defined: its content would show in the page.
+    expect(host.querySelector('ion-menu ion-header')).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, EnvironmentInjector, inject, isDevMode, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, inject, isDevMode, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Platform } from '@ionic/angular/common';
@@ -17,11 +17,11 @@ import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
 import { focusFirstEntry, focusTarget, keepTabInMenu, visibleMenuButton } from './core/shell/menu-focus';
 import { menuEntries } from './core/shell/menu-entries';
 import { MenuList } from './core/shell/menu-list';
+import { defineMenuAfter, defineSideMenu, type OpenableMenu } from './core/shell/side-menu';
 import { DelayedPreloading, prepareDonationdatesTab } from './core/shell/start-loading';
 import type { AppUpdates } from './core/offline/app-updates';
 
 defineApp();
-defineMenu();
 defineHeader();
 defineToolbar();
 defineTitle();
@@ -35,13 +35,14 @@ defineContent();
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
-      <!-- The closed menu's content comes once the first screen is idle, its header in one idle period and
-           its entries in the next, or all at once when the menu opens before that: the first screen does not
-           wait for it. -->
+      <!-- The menu element is defined once the first screen has been painted (see core/shell/side-menu.ts);
+           the closed menu's content comes once the first screen is idle and the menu is defined, its header
+           in one idle period and its entries in the next, or all at once when the menu opens before that:
+           the first screen does not wait for it. Until it is defined, the element has only attributes. -->
       <ion-menu
         #menu
         side="start"
-        [contentId]="'main-content'"
+        content-id="main-content"
         type="overlay"
         aria-label="Menü"
         (ionWillOpen)="menuParts.set(2)"
@@ -72,6 +73,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly injector = inject(EnvironmentInjector);
   private updates: AppUpdates | null = null;
+  private readonly menu = viewChild.required<ElementRef<HTMLElement & OpenableMenu>>('menu');
 
   /**
    * How much of the menu's content is rendered: nothing, its header (once the first screen is idle) or all
@@ -90,17 +92,19 @@ export class AppComponent {
     });
     // Nothing of this shows on the first screen: it waits until that has been painted.
     const firstScreen = inject(FIRST_SCREEN);
-    firstScreen
-      .painted()
-      .then(() => this.afterFirstScreen())
-      .catch((error: unknown) => console.error('app start-up failed', error));
+    const painted = firstScreen.painted();
+    painted.then(() => this.afterFirstScreen()).catch((error: unknown) => console.error('app start-up failed', error));
+    const menuDefined = defineMenuAfter(painted, defineSideMenu, () => this.menu().nativeElement, inject(DOCUMENT));
     firstScreen
       .idle()
       .then(() => {
-        this.menuParts.update((parts) => (parts > 0 ? parts : 1));
         prepareDonationdatesTab(this.api, this.injector).catch((error: unknown) =>
           console.warn('preparing "Termin finden" failed', error),
         );
+        return menuDefined;
+      })
+      .then(() => {
+        this.menuParts.update((parts) => (parts > 0 ? parts : 1));
         return firstScreen.idle();
       })
       .then(() => this.menuParts.set(2))

@@ -26,7 +26,9 @@ import { DelayedPreloading } from './core/shell/start-loading';
 // and never touches Ionic's Angular element wrappers. Start-up code therefore defines the elements it
 // shows from `@ionic/core/components/ion-*.js` (with CUSTOM_ELEMENTS_SCHEMA), and the shell has a tab
 // frame of its own (core/shell/shell-tabs.ts) in place of Ionic's tabs component, whose tab and tab-bar
-// wrappers would add about 19 KB gzip to the first screen. ESLint enforces it there.
+// wrappers would add about 19 KB gzip to the first screen. ESLint enforces it there. Elements that the
+// first screen does not show come in chunks of their own when needed: the side menu's once the first
+// screen has been painted (core/shell/side-menu.ts), the tab badge's with the first badge.
 // Ionic's provideIonicAngular() would also register ModalController and PopoverController at the root,
 // and with them the modal and popover element code; `provideIonic` below does the rest of it, and the
 // dialog openers fetch the controllers with the first dialog (core/dialogs/modals.ts).

@@ -60,7 +60,7 @@ export function newAppointmentAnnouncement(a: Appointment): string {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menü öffnen" /></ion-buttons>
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menü öffnen" auto-hide="false" /></ion-buttons>
         <ion-title>
           <bs-header-logo class="logo" />
         </ion-title>

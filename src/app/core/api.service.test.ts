@@ -521,6 +521,21 @@ describe('ApiService', () => {
       expect(secure.data.size).toBe(0);
     });
 
+    it('tries the kept logouts again at the next start, once the browser is idle', async () => {
+      secure.data.set(PENDING_LOGOUTS_KEY, JSON.stringify([{ token: TOKEN, until: '2031-01-01T00:00:00.000Z' }]));
+      TestBed.resetTestingModule();
+      start();
+      await settle();
+      // Not in the start's own tasks: the first screen comes first.
+      http.expectNone(`${API}auth/logout`);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const revoke = http.expectOne(`${API}auth/logout`);
+      expect(revoke.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      await revoke.flush(null, { status: 204, statusText: 'No Content' });
+      await settle();
+      expect(secure.data.size).toBe(0);
+    });
+
     it('drops a kept logout once its session would have ended by itself, sending nothing', async () => {
       secure.data.set(PENDING_LOGOUTS_KEY, JSON.stringify([{ token: TOKEN, until: '2020-01-01T00:00:00.000Z' }]));
       window.dispatchEvent(new Event('online'));

@@ -255,8 +255,9 @@ export class ApiService {
       this.reloadOutdated();
       void this.revokePendingLogouts();
     });
-    // Logouts that could not reach the backend before are tried again at every start.
-    void this.revokePendingLogouts();
+    // Logouts that could not reach the backend before are tried again at every start, once the first
+    // screen no longer needs the thread.
+    whenIdle(() => void this.revokePendingLogouts());
   }
 
   /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api.service';
 import type { Appointment } from '../models';
 import { countFutureAppointments } from './future-appointments';
@@ -66,7 +66,7 @@ describe('TabsPage', () => {
     return badge;
   }
 
-  it('shows the number of future appointments in red, and nothing for none or before the first list', () => {
+  it('shows the number of future appointments in red, and nothing for none or before the first list', async () => {
     const appointments = new Subject<Appointment[]>();
     const badge = render(appointments);
     expect(appointments.observed).toBe(true);
@@ -74,10 +74,14 @@ describe('TabsPage', () => {
     const future = new Date(Date.now() + 86_400_000).toISOString();
     const past = new Date(Date.now() - 86_400_000).toISOString();
     appointments.next([at(future), at(past), at(future), at(past), at(past)]);
-    expect(badge()?.textContent?.trim()).toBe('2');
+    // The badge's element is defined with the first badge, and shows once it is.
+    await vi.waitFor(() => expect(badge()?.textContent?.trim()).toBe('2'));
+    expect(customElements.get('ion-badge')).toBeDefined();
     expect(badge()?.getAttribute('color')).toBe('danger');
     appointments.next([at(past)]);
     expect(badge()).toBeNull();
+    appointments.next([at(future)]);
+    expect(badge()?.textContent?.trim()).toBe('1');
   });
 
   it('draws each tab icon and name itself, the icon hidden from screen readers, so that only the name is read', () => {

@@ -2,17 +2,29 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } fr
 import { toSignal } from '@angular/core/rxjs-interop';
 // The first screen uses Ionic's elements directly instead of their Angular wrappers: those come in one
 // module with every Ionic element the app uses. See the note in app.config.ts.
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { map } from 'rxjs';
+import { type Observable, from, map, of, switchMap } from 'rxjs';
 import { ApiService } from '../api.service';
 import { countFutureAppointments } from './future-appointments';
 import { ShellTabs } from './shell-tabs';
 
 defineTabBar();
 defineTabButton();
-defineBadge();
+
+/**
+ * `count`, once Ionic's badge element is defined where there is a badge to show: most starts have none
+ * (logged out, or no appointment to come), so the badge's code comes in a chunk of its own when needed.
+ */
+function withBadgeDefined(count: number): Observable<number> {
+  if (count === 0 || customElements.get('ion-badge')) return of(count);
+  return from(
+    import('@ionic/core/components/ion-badge.js').then((m) => {
+      m.defineCustomElement();
+      return count;
+    }),
+  );
+}
 
 @Component({
   selector: 'bs-tabs-page',
@@ -58,6 +70,9 @@ defineBadge();
 export class TabsPage {
   private readonly api = inject(ApiService);
 
-  readonly futureAppointmentCount$ = this.api.appointments$.pipe(map((list) => countFutureAppointments(list)));
+  readonly futureAppointmentCount$ = this.api.appointments$.pipe(
+    map((list) => countFutureAppointments(list)),
+    switchMap(withBadgeDefined),
+  );
   readonly futureAppointmentCount = toSignal(this.futureAppointmentCount$, { initialValue: 0 });
 }

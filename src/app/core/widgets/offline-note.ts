@@ -2,17 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { OFFLINE_TEXTS } from '../../content/offline';
 import type { DataState } from '../offline/offline-copy';
 
-const STAND = new Intl.DateTimeFormat('de-DE', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
+/** Made on first use: most starts show no note, and making a formatter costs a moment. */
+let stand: Intl.DateTimeFormat | undefined;
 
 /** "Offline – Stand: 24.12.2026, 14:05": the local date and time at which the shown data was loaded. */
 export function offlineNoteText(keptAt: Date): string {
-  return `${OFFLINE_TEXTS.keptNote} ${STAND.format(keptAt)}`;
+  stand ??= new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+  return `${OFFLINE_TEXTS.keptNote} ${stand.format(keptAt)}`;
 }
 
 /** A note that the data shown was loaded earlier; shows only while the data comes from the device. */
