@@ -53,16 +53,20 @@ async function serve(dir: string): Promise<{ port: number; close: () => Promise<
 }
 
 /** Chromium with its DevTools port chosen by the system (port 0), as Lighthouse drives it; without the sandbox, as Playwright starts it (which root needs). */
-async function startChromium(executablePath: string): Promise<{ port: number; stop: () => void }> {
+async function startChromium(executablePath: string): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(path.join(tmpdir(), 'velora-lighthouse-'));
   const child: ChildProcess = spawn(
     executablePath,
     ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--no-default-browser-check', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
     { stdio: 'ignore' },
   );
-  const stop = () => {
-    child.kill();
-    rmSync(profile, { recursive: true, force: true });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // The profile goes once Chromium has ended: it writes there until then (removed earlier, the folder
+  // could fill again under the removal, which then failed with ENOTEMPTY).
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   const portFile = path.join(profile, 'DevToolsActivePort');
   for (let waited = 0; waited < 30_000; waited += 100) {
@@ -72,7 +76,7 @@ async function startChromium(executablePath: string): Promise<{ port: number; st
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  stop();
+  await stop();
   throw new Error('Chromium did not open its DevTools port');
 }
 
@@ -126,7 +130,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    chrome.stop();
+    await chrome.stop();
     await app.close();
     await floor?.close();
   }
