@@ -55,17 +55,29 @@ defineMenuButton();
 defineTitle();
 defineContent();
 
+/** Whether the viewport matches a media query; `matchMedia` in the browser. */
+export type MediaMatch = (query: string) => boolean;
+
 /**
- * Days drawn when the list shows for the first time: what fills a screen of `width` x `height` CSS
- * pixels (the grid's columns of donationdates.page.scss, rows of cards at least FIRST_CARD_MIN_PX tall
- * below the FIRST_SCREEN_TOP_PX that the header, the filter rows and the first month's heading take at
- * least, down to the tab bar: a card to spare). The page's other days follow once that frame is painted,
- * so the first cards do not wait for building and laying out all of them.
+ * Days drawn when the list shows for the first time: what fills the viewport (the grid's columns of
+ * donationdates.page.scss, rows of cards at least FIRST_CARD_MIN_PX tall below the FIRST_SCREEN_TOP_PX
+ * that the header, the filter rows and the first month's heading take at least, down to the tab bar: a
+ * card to spare). The page's other days follow once that frame is painted, so the first cards do not
+ * wait for building and laying out all of them.
+ * The viewport is asked through media queries: on a phone, reading `innerWidth` or `innerHeight` while
+ * the tab is being built makes the browser lay out the whole document at once, in the middle of it.
  */
-export function firstDrawnDays(width: number, height: number): number {
-  const columns = width >= 992 ? 4 : width >= 768 ? 3 : width >= 576 ? 2 : 1;
-  return columns * Math.max(1, Math.ceil((height - FIRST_SCREEN_TOP_PX) / FIRST_CARD_MIN_PX));
+export function firstDrawnDays(matches: MediaMatch = (query) => matchMedia(query).matches): number {
+  const minWidth = (px: number) => matches(`(min-width: ${px}px)`);
+  const columns = minWidth(992) ? 4 : minWidth(768) ? 3 : minWidth(576) ? 2 : 1;
+  // Rows until their cards reach below the viewport's bottom: one more while the viewport is taller.
+  let rows = 1;
+  while (rows < MAX_FIRST_ROWS && matches(`(min-height: ${FIRST_SCREEN_TOP_PX + rows * FIRST_CARD_MIN_PX + 0.01}px)`)) rows++;
+  return columns * rows;
 }
+
+/** Rows of the first screen at most, whatever the viewport's height. */
+const MAX_FIRST_ROWS = 30;
 
 /** Days drawn in each frame after the first screen's, until the page's days are all drawn. */
 export const DAYS_PER_FRAME = 7;
@@ -153,7 +165,7 @@ export class DonationdatesPage {
    * DAYS_PER_FRAME more after each painted frame, so that no single task builds the whole page; Infinity
    * once all are drawn, from when on every day of the list is drawn at once.
    */
-  private readonly drawnDays = signal(firstDrawnDays(window.innerWidth, window.innerHeight));
+  private readonly drawnDays = signal(firstDrawnDays());
   /** Whether every day of the page is drawn: the loader at the list's end is drawn from then on. */
   readonly drawAll = computed(() => this.drawnDays() === Infinity);
   /** The months as drawn, see drawnDays. */
