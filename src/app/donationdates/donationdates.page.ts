@@ -20,7 +20,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { combineLatest, map, merge, scan, shareReplay } from 'rxjs';
@@ -32,6 +31,7 @@ import { LoadFailedMessage } from '../core/widgets/load-failed-message';
 import { OfflineNote } from '../core/widgets/offline-note';
 import { OFFLINE_TEXTS } from '../content/offline';
 import { HeaderLogo } from '../core/widgets/header-logo';
+import { MenuButton } from '../core/widgets/menu-button';
 import { UnderlinedHeader } from '../core/widgets/underlined-header';
 import { LocationService } from '../info/locations/location.service';
 import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
@@ -51,7 +51,6 @@ import { afterFirstPaint } from '../core/shell/after-first-paint';
 defineHeader();
 defineToolbar();
 defineButtons();
-defineMenuButton();
 defineTitle();
 defineContent();
 
@@ -109,6 +108,7 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
     OfflineNote,
     LoadFailedMessage,
     HeaderLogo,
+    MenuButton,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './donationdates.page.html',
