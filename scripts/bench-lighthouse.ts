@@ -1,6 +1,8 @@
 // Lighthouse's performance score and Total Blocking Time of the home tab and of "Termin finden" (2,000
 // donation dates), with its mobile defaults (simulated Slow 4G, 4x CPU) in Debian's Chromium, against the
-// development backend: `npx tsx scripts/bench-lighthouse.ts [APP_DIR]`. BENCH_LIGHTHOUSE_RUNS runs per page (3).
+// development backend: `npx tsx scripts/bench-lighthouse.ts [APP_DIR] [FLOOR_DIR]`. BENCH_LIGHTHOUSE_RUNS runs per page (3).
+// With the bare app of the UI bench (FLOOR_DIR, scripts/floor-app built), its home and list are audited in
+// the same runs, each right after the app's page, so that a busy machine shows in both figures.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,10 +34,23 @@ async function audit(url: string, port: number): Promise<Report> {
 
 const RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const appDir = path.resolve(process.argv[2] ?? 'dist/bench/browser');
+const floorDir = process.argv[3] ? path.resolve(process.argv[3]) : null;
+/** The app's two pages, and the bare app's pages that stand for them. */
 const PAGES = [
-  ['home', '/tabs/home'],
-  ['Termin finden', '/tabs/donationdates'],
+  ['/tabs/home', '/tabs/home'],
+  ['/tabs/donationdates', '/tabs/list'],
 ] as const;
+
+interface Figures {
+  scores: number[][];
+  tbt: number[][];
+}
+
+async function serve(dir: string): Promise<{ port: number; close: () => Promise<void> }> {
+  const server = await buildServer({ dbPath: ':memory:', seedDonationDates: 2000, appDir: dir, logLinks: () => undefined, logError: () => undefined });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return { port: (server.server.address() as AddressInfo).port, close: () => server.close() };
+}
 
 /** Chromium with its DevTools port chosen by the system (port 0), as Lighthouse drives it; without the sandbox, as Playwright starts it (which root needs). */
 async function startChromium(executablePath: string): Promise<{ port: number; stop: () => void }> {
@@ -71,37 +86,49 @@ async function main(): Promise<void> {
     console.log('lighthouse: n/a (no Chromium found; apt-get install chromium or set CHROME_PATH)');
     return;
   }
-  const server = await buildServer({ dbPath: ':memory:', seedDonationDates: 2000, appDir, logLinks: () => undefined, logError: () => undefined });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
+  const floorBuilt = floorDir !== null && existsSync(path.join(floorDir, 'index.html'));
+  const app = await serve(appDir);
+  const floor = floorBuilt ? await serve(floorDir) : null;
   const chrome = await startChromium(executablePath);
   try {
-    const scores: number[][] = [];
-    const tbt: number[][] = [];
-    for (const [, pathname] of PAGES) {
-      const pageScores: number[] = [];
-      const pageTbt: number[] = [];
+    const figures = { app: { scores: [], tbt: [] } as Figures, floor: { scores: [], tbt: [] } as Figures };
+    for (const [page, pathnames] of PAGES.entries()) {
+      for (const f of Object.values(figures)) {
+        f.scores[page] = [];
+        f.tbt[page] = [];
+      }
       // One uncounted run first: the server's and the browser's first requests are slower.
       for (let run = -1; run < RUNS; run++) {
-        const lhr = await audit(`http://127.0.0.1:${port}${pathname}`, chrome.port);
-        if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
-        if (run < 0) continue;
-        pageScores.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
-        pageTbt.push(lhr.audits['total-blocking-time']?.numericValue ?? NaN);
+        for (const [name, target] of [['app', app], ['floor', floor]] as const) {
+          if (!target) continue;
+          const lhr = await audit(`http://127.0.0.1:${target.port}${pathnames[name === 'app' ? 0 : 1]}`, chrome.port);
+          if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+          if (run < 0) continue;
+          figures[name].scores[page].push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
+          figures[name].tbt[page].push(lhr.audits['total-blocking-time']?.numericValue ?? NaN);
+        }
       }
-      scores.push(pageScores);
-      tbt.push(pageTbt);
     }
     const span = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+    const { scores, tbt } = figures.app;
     console.log(
       `lighthouse: performance ${median(scores[0])} (home), ${median(scores[1])} (Termin finden); ` +
         `TBT ${median(tbt[0]).toFixed(0)} ms, ${median(tbt[1]).toFixed(0)} ms ` +
         `(medians of ${RUNS} runs each after one uncounted, mobile defaults; scores ${span(scores[0])} and ${span(scores[1])}, ` +
         `TBT ${span(tbt[0])} and ${span(tbt[1])} ms; Lighthouse on Node ${process.versions.node}; targets 95 and TBT 100 ms)`,
     );
+    if (floor) {
+      const bare = figures.floor;
+      console.log(
+        `lighthouse: the bare app in the same runs: performance ${median(bare.scores[0])} (home), ${median(bare.scores[1])} (its list); ` +
+          `TBT ${median(bare.tbt[0]).toFixed(0)} ms, ${median(bare.tbt[1]).toFixed(0)} ms ` +
+          `(each run right after the app's page; scores ${span(bare.scores[0])} and ${span(bare.scores[1])}, TBT ${span(bare.tbt[0])} and ${span(bare.tbt[1])} ms)`,
+      );
+    }
   } finally {
     chrome.stop();
-    await server.close();
+    await app.close();
+    await floor?.close();
   }
 }
 

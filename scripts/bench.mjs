@@ -122,4 +122,4 @@ benchScript('markdown', 'scripts/bench-markdown.ts');
 if (built && buildFloor()) benchScript('ui', 'scripts/bench-ui.ts', [BROWSER_DIR, path.join(FLOOR_DIR, 'browser')]);
 else if (!built) console.log('ui: n/a (needs the production build)');
 if (built) benchScript('ui', 'scripts/bench-offline.ts', [BROWSER_DIR]);
-if (built) benchScript('lighthouse', 'scripts/bench-lighthouse.ts', [BROWSER_DIR]);
+if (built) benchScript('lighthouse', 'scripts/bench-lighthouse.ts', [BROWSER_DIR, path.join(FLOOR_DIR, 'browser')]);

@@ -33,6 +33,27 @@ describe('packed donation dates', () => {
     expect(roundTrip(list)).toEqual(list);
   });
 
+  describe('with the slots built on first reading', () => {
+    const list = () => [date(1, '2027-01-05T07:00:00.000Z', zentrum, [['0800', true, 8, 0], ['0815', false, 8, 15]])];
+    it.each<[string, (d: DonationDate) => unknown]>([
+      ['JSON', (d) => JSON.parse(JSON.stringify(d))],
+      ['a spread copy', (d) => ({ ...d })],
+      ['a structured clone (IndexedDB, messages)', (d) => structuredClone(d)],
+    ])('copy as plain data: %s', (_, copy) => {
+      const [back] = roundTrip(list());
+      expect(JSON.stringify(copy(back))).toBe(JSON.stringify(list()[0]));
+    });
+
+    it('give the same slots on every read and take new ones', () => {
+      const [back] = roundTrip(list());
+      expect(back.slots).toBe(back.slots);
+      back.slots = [];
+      expect(back.slots).toEqual([]);
+      back.slots.push({ key: 'x', enabled: true, hour: 9, minute: 0 });
+      expect(back.slots).toHaveLength(1);
+    });
+  });
+
   it('keep one location object per location', () => {
     const list = [date(1, '2027-01-05T07:00:00.000Z', zentrum, []), date(2, '2027-01-06T07:00:00.000Z', zentrum, [])];
     const [a, b] = roundTrip(list);

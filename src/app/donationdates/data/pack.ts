@@ -75,22 +75,61 @@ export function packedBuffers(packed: PackedDonationDates): ArrayBuffer[] {
   return [packed.dates.buffer, packed.slots.buffer, packed.keyLengths.buffer] as ArrayBuffer[];
 }
 
-/** The donation dates as `packDonationDates` got them. */
+/** Where a date's slots lie in its packed list, and the slots once they have been read or set. */
+interface PackedSlots {
+  packed: PackedDonationDates;
+  /** The date's first slot, and where its first key begins. */
+  first: number;
+  keyAt: number;
+  count: number;
+  slots?: TimeSlot[];
+}
+
+const packedSlotsOf = new WeakMap<object, PackedSlots>();
+
+function slotsFromPack({ packed: { slots, keys, keyLengths }, first, keyAt, count }: PackedSlots): TimeSlot[] {
+  const daySlots: TimeSlot[] = new Array(count);
+  for (let j = 0, s = first; j < count; j++, s++) {
+    const keyEnd = keyAt + keyLengths[s];
+    daySlots[j] = { key: keys.slice(keyAt, keyEnd), enabled: slots[s * 3 + 2] === 1, hour: slots[s * 3], minute: slots[s * 3 + 1] };
+    keyAt = keyEnd;
+  }
+  return daySlots;
+}
+
+// One getter and setter for every date, so that the dates share their shape (redefining the property
+// as a plain value later would make each date a slow dictionary object).
+const lazySlots: PropertyDescriptor = {
+  get(this: DonationDate): TimeSlot[] {
+    const pending = packedSlotsOf.get(this)!;
+    return (pending.slots ??= slotsFromPack(pending));
+  },
+  set(this: DonationDate, slots: TimeSlot[]) {
+    packedSlotsOf.get(this)!.slots = slots;
+  },
+  enumerable: true,
+  configurable: true,
+};
+
+/**
+ * The donation dates as `packDonationDates` got them. A date's slots (tens of thousands in a long list,
+ * of which the first screen reads a few hundred) are built when they are first read: the rest of the
+ * list is there at once, and the main thread does not build what nobody reads.
+ */
 export function unpackDonationDates(packed: PackedDonationDates): DonationDate[] {
-  const { dates, locations, slots, keys, keyLengths } = packed;
+  const { dates, locations, keyLengths } = packed;
   const list: DonationDate[] = new Array(dates.length / 5);
-  let s = 0;
+  let first = 0;
   let keyAt = 0;
   for (let i = 0; i < list.length; i++) {
     const at = i * 5;
     const count = dates[at + 4];
-    const daySlots: TimeSlot[] = new Array(count);
-    for (let j = 0; j < count; j++, s++) {
-      const keyEnd = keyAt + keyLengths[s];
-      daySlots[j] = { key: keys.slice(keyAt, keyEnd), enabled: slots[s * 3 + 2] === 1, hour: slots[s * 3], minute: slots[s * 3 + 1] };
-      keyAt = keyEnd;
-    }
-    list[i] = { id: dates[at], date: new Date(dates[at + 1]), freePlacesCount: dates[at + 2], location: locations[dates[at + 3]], slots: daySlots };
+    const date = { id: dates[at], date: new Date(dates[at + 1]), freePlacesCount: dates[at + 2], location: locations[dates[at + 3]] } as DonationDate;
+    Object.defineProperty(date, 'slots', lazySlots);
+    packedSlotsOf.set(date, { packed, first, keyAt, count });
+    for (let j = 0; j < count; j++) keyAt += keyLengths[first + j];
+    first += count;
+    list[i] = date;
   }
   return list;
 }
