@@ -17,7 +17,6 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 // Ionic's elements directly: the Angular wrappers come in one module with every Ionic element the app
 // uses (see the note in app.config.ts).
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
@@ -50,7 +49,6 @@ import { afterFirstPaint } from '../core/shell/after-first-paint';
 
 defineHeader();
 defineToolbar();
-defineButtons();
 defineTitle();
 defineContent();
 

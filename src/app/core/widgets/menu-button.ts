@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 
 /**
- * The toolbar's button that opens the side menu: one native button with the drawing of Ionic's menu icon,
- * styled as Ionic's menu button in a toolbar (Material and iOS look). Ionic's own element sets up three
- * elements with shadow roots (button, icon, ripple) and parses its icon from a data URL on the first
- * screen that shows it. The side menu is always enabled, so the button always shows.
+ * The toolbar's button that opens the side menu, for the toolbar's start slot: one native button with the
+ * drawing of Ionic's menu icon, styled as Ionic's menu button in its buttons group in a toolbar (Material
+ * and iOS look). Ionic's elements set up four elements (group, button, icon, ripple), three with shadow
+ * roots, and parse the icon from a data URL on the first screen that shows them. The side menu is always
+ * enabled, so the button always shows.
  */
 @Component({
   selector: 'bs-menu-button',
@@ -22,20 +23,24 @@ import { menuController } from '@ionic/core/components';
     </button>
   `,
   styles: `
-    /* Ionic's menu button in Material form: 3rem round, a 1.5rem icon, in the toolbar's text colour. */
+    /* As Ionic's buttons group, the first in a toolbar. */
     :host {
       display: flex;
-      flex-shrink: 0;
-      width: 3rem;
-      height: 3rem;
+      align-items: center;
+      margin-inline-start: 4px;
+      transform: translateZ(0);
+      z-index: 99;
     }
+    /* Ionic's menu button in Material form: 3rem round, a 1.5rem icon, in the toolbar's text colour. */
     .menu-button {
       position: relative;
       display: flex;
-      flex: 1;
+      flex-shrink: 0;
       align-items: center;
       justify-content: center;
       box-sizing: border-box;
+      width: 3rem;
+      height: 3rem;
       margin: 0;
       padding: 0 8px;
       overflow: hidden;
@@ -85,14 +90,16 @@ import { menuController } from '@ionic/core/components';
 
     /* iOS form: a 31 px icon in the primary colour, dimmed on hover and press. */
     :host-context(.ios) {
+      min-height: 38px;
+      margin-inline-start: 0;
+    }
+    :host-context(.ios) .menu-button {
       width: auto;
       height: auto;
       min-height: 32px;
-      color: var(--ion-toolbar-color, var(--ion-color-primary, #0054e9));
-    }
-    :host-context(.ios) .menu-button {
       padding: 0 5px;
       border-radius: 4px;
+      color: var(--ion-toolbar-color, var(--ion-color-primary, #0054e9));
       font-size: clamp(31px, 1.9375rem, 38.13px);
     }
     :host-context(.ios) .menu-button:focus-visible::after {
