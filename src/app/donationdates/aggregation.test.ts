@@ -223,6 +223,18 @@ describe('aggregateDonationDates: a larger limit over the same inputs', () => {
     expect(aggregateDonationDates(list, ALL, NO_ELIGIBILITY, 40, NOW).hasMore).toBe(false);
   });
 
+  it('leaves the records of earlier results as they were when it groups further days', () => {
+    const fresh = [...list];
+    const first = aggregateDonationDates(fresh, ALL, NO_ELIGIBILITY, 10, NOW);
+    const next = aggregateDonationDates(fresh, ALL, NO_ELIGIBILITY, 14, NOW);
+    // March held the pass's first 10 days; it grew to 14 in a record of its own.
+    expect(first.monthly[0].aggregates).toHaveLength(10);
+    expect(next.monthly[0]).not.toBe(first.monthly[0]);
+    expect(next.monthly[0].aggregates.slice(0, 10)).toEqual(first.monthly[0].aggregates);
+    expect(first.daily).toHaveLength(10);
+    expect(next).toEqual(aggregateDonationDates([...list], ALL, NO_ELIGIBILITY, 14, NOW));
+  });
+
   it.each<[string, () => ReturnType<typeof aggregateDonationDates>, string, number]>([
     ['an excluded location', () => aggregateDonationDates(list, { excludedLocationIds: [2] }, NO_ELIGIBILITY, 50, NOW), '2024-2-16', 40],
     ['a later first eligible day', () => aggregateDonationDates(list, ALL, eligibleFrom(at(2024, 3, 1)), 50, NOW), '2024-3-1', 48],

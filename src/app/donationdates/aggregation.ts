@@ -122,8 +122,8 @@ const byDate = (a: DonationDate, b: DonationDate) => a.date.getTime() - b.date.g
  * locations), groups them into days and months and cuts the days at `limit`.
  * One pass over the list: the local calendar is only consulted when a new day starts. The pass is
  * kept for its list, filter, eligibility and first day: a limit within it only cuts it again, with
- * the same day and month records, and a pass for a larger limit groups twice the days, so loading
- * steps of the list seldom group again.
+ * the same day and month records, and a larger limit groups only the days after the pass's last one
+ * (a loading step of the list groups its seven days, not the list again).
  */
 export function aggregateDonationDates(
   donationdates: readonly DonationDate[],
@@ -134,21 +134,69 @@ export function aggregateDonationDates(
 ): AggregationResult {
   const threshold = firstListedDay(eligibility, now);
   const kept = passes.get(donationdates);
-  const same = kept && kept.settings === settings && kept.eligibility === eligibility && kept.threshold === threshold;
-  if (same && (limit <= kept.limit || !kept.all.hasMore)) return cut(kept.all, limit);
-  const passLimit = same ? Math.max(limit, kept.limit * 2) : limit;
-  let all = aggregateSorted(donationdates, settings, threshold, passLimit);
+  if (kept && kept.settings === settings && kept.eligibility === eligibility && kept.threshold === threshold) {
+    if (limit > kept.all.daily.length && kept.all.hasMore) kept.grouped = groupFurther(kept.all, kept.grouped, limit);
+    return cut(kept.all, limit);
+  }
+  let all = filterSorted(donationdates, settings, threshold);
   // The backend client delivers the list sorted; one that is not keeps its days in date order too.
-  all ??= aggregateSorted(donationdates.filter(isUsable).sort(byDate), settings, threshold, passLimit) as AggregationResult;
-  passes.set(donationdates, { settings, eligibility, threshold, limit: passLimit, all });
+  all ??= filterSorted(donationdates.filter(isUsable).sort(byDate), settings, threshold) as AggregationResult;
+  const grouped = groupFurther(all, 0, limit);
+  passes.set(donationdates, { settings, eligibility, threshold, all, grouped });
   return cut(all, limit);
 }
 
-/** The last pass over each list, for the filter, eligibility and first day it was made with. */
+/**
+ * The last pass over each list, for the filter, eligibility and first day it was made with, and how
+ * many of its dates its days hold.
+ */
 const passes = new WeakMap<
   readonly DonationDate[],
-  { settings: LocationSettings; eligibility: Eligibility; threshold: number; limit: number; all: AggregationResult }
+  { settings: LocationSettings; eligibility: Eligibility; threshold: number; all: AggregationResult; grouped: number }
 >();
+
+/**
+ * Groups the filtered dates of a pass from `from` on (those its day limit left out) into days and months
+ * until it holds `limit` days; gives the index of the first date still left out. The local calendar is
+ * only consulted when a new day starts. The pass's lists grow, its records stay as they are (results
+ * handed out share them): a month that gains days becomes a new record in its place.
+ */
+function groupFurther(all: AggregationResult, from: number, limit: number): number {
+  const { dates, daily, monthly } = all;
+  const lastMonth = monthly[monthly.length - 1];
+  let i = from;
+  let month: MonthlyAggregate | null = null;
+  let monthIndex = lastMonth ? lastMonth.date.getFullYear() * 12 + lastMonth.date.getMonth() : -1;
+  let day: DailyAggregate | null = null;
+  let dayEnd = Number.NEGATIVE_INFINITY;
+  for (; i < dates.length; i++) {
+    const dd = dates[i];
+    if (day && dd.date.getTime() < dayEnd) {
+      addToDailyAggregate(day, dd);
+      continue;
+    }
+    // Sorted, so a date at or after the end of the current day starts the next one.
+    if (daily.length >= limit) return i;
+    const d = dd.date;
+    const y = d.getFullYear();
+    const m = d.getMonth();
+    const dom = d.getDate();
+    dayEnd = new Date(y, m, dom + 1).getTime();
+    day = createDailyAggregate(dd, `${y}-${m}-${dom}`);
+    daily.push(day);
+    if (y * 12 + m !== monthIndex) {
+      monthIndex = y * 12 + m;
+      month = { key: `${y}-${m}`, date: d, aggregates: [] };
+      monthly.push(month);
+    } else if (!month) {
+      month = { ...lastMonth, aggregates: [...lastMonth.aggregates] };
+      monthly[monthly.length - 1] = month;
+    }
+    month.aggregates.push(day);
+  }
+  all.hasMore = false;
+  return i;
+}
 
 /** Tomorrow's local midnight or the first eligible day, whichever is later (ms). */
 function firstListedDay(eligibility: Eligibility, now: Date): number {
@@ -191,26 +239,15 @@ function cut(all: AggregationResult, limit: number): AggregationResult {
   };
 }
 
-/** The first `limit` days of a list sorted by date, or none when the list turns out not to be sorted. */
-function aggregateSorted(
-  list: readonly DonationDate[],
-  settings: LocationSettings,
-  threshold: number,
-  limit: number,
-): AggregationResult | null {
+/**
+ * The dates of a list sorted by date that pass the filters, not yet grouped into days, or none when the
+ * list turns out not to be sorted.
+ */
+function filterSorted(list: readonly DonationDate[], settings: LocationSettings, threshold: number): AggregationResult | null {
   const excluded = new Set(settings.excludedLocationIds);
-
   const dates: DonationDate[] = [];
-  const daily: DailyAggregate[] = [];
-  const monthly: MonthlyAggregate[] = [];
   let hasHiddenByLocationFilter = false;
-  let hasMore = false;
-  let day: DailyAggregate | null = null;
-  let month: MonthlyAggregate | null = null;
-  let monthIndex = -1;
-  let dayEnd = Number.NEGATIVE_INFINITY;
   let previous = Number.NEGATIVE_INFINITY;
-
   for (let i = 0; i < list.length; i++) {
     const dd = list[i];
     if (!isUsable(dd)) continue;
@@ -223,32 +260,8 @@ function aggregateSorted(
     if (t < previous) return null;
     previous = t;
     dates.push(dd);
-    if (hasMore) continue;
-    if (day && t < dayEnd) {
-      addToDailyAggregate(day, dd);
-      continue;
-    }
-    // Sorted, so a date at or after the end of the current day starts the next one.
-    if (daily.length >= limit) {
-      hasMore = true;
-      continue;
-    }
-    const d = dd.date;
-    const y = d.getFullYear();
-    const m = d.getMonth();
-    const dom = d.getDate();
-    dayEnd = new Date(y, m, dom + 1).getTime();
-    day = createDailyAggregate(dd, `${y}-${m}-${dom}`);
-    daily.push(day);
-    if (y * 12 + m !== monthIndex) {
-      monthIndex = y * 12 + m;
-      month = { key: `${y}-${m}`, date: d, aggregates: [] };
-      monthly.push(month);
-    }
-    (month as MonthlyAggregate).aggregates.push(day);
   }
-
-  return { dates, hasHiddenByLocationFilter, daily, monthly, hasMore };
+  return { dates, hasHiddenByLocationFilter, daily: [], monthly: [], hasMore: dates.length > 0 };
 }
 
 /** The day with the given key and its neighbours in `daily`; fails when no day has the key. */

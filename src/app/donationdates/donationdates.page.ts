@@ -31,16 +31,14 @@ import { OfflineNote } from '../core/widgets/offline-note';
 import { OFFLINE_TEXTS } from '../content/offline';
 import { HeaderLogo } from '../core/widgets/header-logo';
 import { MenuButton } from '../core/widgets/menu-button';
-import { UnderlinedHeader } from '../core/widgets/underlined-header';
 import { LocationService } from '../info/locations/location.service';
 import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
-import { firstDays, type AggregationResult, type DailyAggregate, type MonthlyAggregate } from './aggregation';
+import { firstDays, type AggregationResult } from './aggregation';
 import { DonationDateProvider } from './donation-date-provider';
-import { DateItem } from './list/date-item';
 import { InfiniteLoader } from './list/infinite-loader';
 import { DonationdatesFilterControls } from './list/filter-controls';
 import { keepUnchangedRecords } from './list/stable-result';
-import { MonthPipe } from './list/month.pipe';
+import { MonthSection } from './list/month-section';
 import { buildLocationFilter, effectiveLocationSettings$ } from './location-filter/location-filter';
 import { DonationStatementService } from './statement/donation-statement.service';
 import { DismissedError } from './value-or-stream';
@@ -97,10 +95,8 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine f√
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DonationdatesFilterControls,
-    DateItem,
     InfiniteLoader,
-    MonthPipe,
-    UnderlinedHeader,
+    MonthSection,
     EmptyResultMessage,
     FullPageLoadingSpinner,
     OfflineNote,
@@ -208,10 +204,6 @@ export class DonationdatesPage {
 
   retryDates(): void {
     this.api.donationdatesInv.next();
-  }
-
-  trackItem(_index: number, item: MonthlyAggregate | DailyAggregate): string {
-    return item.key;
   }
 
   async doInfinite(loader: Pick<InfiniteLoader, 'complete'>): Promise<void> {

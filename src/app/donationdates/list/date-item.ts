@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { DailyAggregate } from '../aggregation';
 import { dayPath } from '../day-path';
@@ -9,26 +9,28 @@ import { monthName, placesText, weekdayName } from '../german-dates';
  * A list page holds dozens of these and each loading step adds seven, so the card is one native
  * button styled as a card with a few text spans: no `ion-card` (a shadow root with its own style
  * sheet per card, another one for a clickable card), each location's pin as a background image
- * instead of an `ion-icon` or inline SVG, and no element the look does not need.
+ * instead of an `ion-icon` or inline SVG, and no element the look does not need. Its styles are
+ * global ones under `bs-date-item` (no encapsulation): no attribute on each element it builds.
  */
 @Component({
   selector: 'bs-date-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   host: { '[attr.data-key]': 'item().key' },
   template: `
     <button type="button" class="day open" (click)="open()">
       <!-- The weekday is the text of the block itself: no space may come before it. -->
-      <span class="when">{{ weekday() }}<span class="unseen">, </span><span class="day-of-month">{{ item().date.getDate() }}<span class="unseen">. {{ month() }}</span></span></span>
+      <span class="when">{{ text().weekday }}<span class="unseen">, </span><span class="day-of-month">{{ text().dayOfMonth }}<span class="unseen">. {{ text().month }}</span></span></span>
       <span class="what">
         @for (loc of item().locations; track loc.id) {
           <span class="location">{{ loc.label }}</span>
         }
         <span class="info">
-          <span class="places">{{ places() }}</span>
+          <span class="places">{{ text().places }}</span>
           <span class="hours">{{ item().timeRange }} Uhr</span>
         </span>
-        @if (note(); as text) {
-          <span class="too-close">{{ text }}</span>
+        @if (note(); as warning) {
+          <span class="too-close">{{ warning }}</span>
         }
       </span>
     </button>
@@ -41,10 +43,14 @@ export class DateItem {
   /** A warning on the card: the day is too close to a booked appointment. */
   readonly note = input<string | null>(null);
 
-  readonly weekday = computed(() => weekdayName(this.item().date));
-  /** Read out after the day of month, so the card names its whole date. */
-  readonly month = computed(() => monthName(this.item().date));
-  readonly places = computed(() => placesText(this.item().freePlacesCount));
+  /**
+   * The card's texts in one record (one reactive node per card); the month is read out after the day
+   * of month, so the card names its whole date.
+   */
+  readonly text = computed(() => {
+    const { date, freePlacesCount } = this.item();
+    return { weekday: weekdayName(date), dayOfMonth: date.getDate(), month: monthName(date), places: placesText(freePlacesCount) };
+  });
 
   open(): void {
     void this.nav.navigateForward(['/donationdates', dayPath(this.item().date)]);

@@ -35,6 +35,8 @@ class FakeObserver {
 }
 
 const scroller = document.createElement('div');
+/** The loader listens for the next scroll from the frame after a load on. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 @Component({
   imports: [InfiniteLoader],
@@ -92,6 +94,9 @@ describe('bsInfiniteLoader', () => {
     observer.report(true);
     host.loads[0].complete();
     observer.report(true);
+    // The scroll that asked for the load comes with the next frame; it does not look again.
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
     expect(observer.calls).toEqual(['observe', 'unobserve']);
     expect(host.loads).toHaveLength(1);
     scroller.dispatchEvent(new Event('scroll'));
@@ -105,6 +110,7 @@ describe('bsInfiniteLoader', () => {
     const { host, observer } = await render();
     observer.report(true);
     host.loads[0].complete();
+    await nextFrame();
     scroller.dispatchEvent(new Event('scroll'));
     observer.report(false);
     expect(host.loads).toHaveLength(1);
@@ -121,6 +127,7 @@ describe('bsInfiniteLoader', () => {
     observer.report(true);
     observer.report(false, true);
     observer.report(true);
+    await nextFrame();
     expect(host.loads).toHaveLength(1);
     scroller.dispatchEvent(new Event('scroll'));
     observer.report(true);
@@ -134,6 +141,7 @@ describe('bsInfiniteLoader', () => {
     await fixture.whenStable();
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
     host.loads[0].complete();
+    await nextFrame();
     scroller.dispatchEvent(new Event('scroll'));
     expect(observer.calls).toEqual(['observe', 'unobserve', 'disconnect']);
   });

@@ -38,7 +38,9 @@ export class InfiniteLoader {
   /** The load is done. When the end is still near, the next scroll loads again. */
   complete(): void {
     this.loading = false;
-    this.waitForScroll();
+    // The scroll that brought the end near is reported with the next frame, before its animation
+    // frame callbacks: listening from then on, a scroll after the load looks again, not that one.
+    requestAnimationFrame(() => this.waitForScroll());
   }
 
   private async start(): Promise<void> {

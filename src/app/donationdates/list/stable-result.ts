@@ -1,38 +1,52 @@
-import type { AggregationResult, DailyAggregate, MonthlyAggregate } from '../aggregation';
+import type { AggregationResult, DailyAggregate } from '../aggregation';
 
 /**
  * The new result with the day and month records of the previous one wherever their content did not
- * change. The provider recomputes every record from scratch; a loading step that only adds days
- * would then hand every card a new record and redraw it. With the records kept, only the new cards
- * and the month they join are drawn.
+ * change. A list loaded anew (or a changed filter) gives every day and month a new record, which
+ * would redraw every card; with the records kept, only the changed cards and their months are drawn.
+ * A loading step's result already holds the previous records (the aggregation keeps its pass).
  */
 export function keepUnchangedRecords(previous: AggregationResult | null, next: AggregationResult): AggregationResult {
   if (!previous || previous === next || previous.daily.length === 0) return next;
-  const days = new Map<string, DailyAggregate>();
-  for (const day of previous.daily) days.set(day.key, day);
-  const months = new Map<string, MonthlyAggregate>();
-  for (const month of previous.monthly) months.set(month.key, month);
+  const daily = keptDays(previous.daily, next.daily);
+  if (!daily) return next;
+  // The new days by key, for the months; not needed when the days are the new result's own.
+  const byKey = daily === next.daily ? null : new Map(daily.map((day) => [day.key, day]));
+  const months = new Map(previous.monthly.map((month) => [month.key, month]));
+  let changed = byKey !== null;
+  const monthly = next.monthly.map((month) => {
+    const aggregates = byKey ? month.aggregates.map((day) => byKey.get(day.key) ?? day) : month.aggregates;
+    const old = months.get(month.key);
+    if (old && (old === month || (old.date.getTime() === month.date.getTime() && sameList(old.aggregates, aggregates)))) {
+      changed ||= old !== month;
+      return old;
+    }
+    return aggregates === month.aggregates ? month : { ...month, aggregates };
+  });
+  return changed ? { ...next, daily, monthly } : next;
+}
 
+/**
+ * The new result's days with the previous records wherever their content did not change, or none
+ * when no record is kept. A loading step or a filter's first page over the same pass hands over the
+ * previous records themselves, in their places: those days are the new result's own list.
+ */
+function keptDays(previous: readonly DailyAggregate[], next: DailyAggregate[]): DailyAggregate[] | null {
+  let same = 0;
+  while (same < previous.length && same < next.length && previous[same] === next[same]) same++;
+  if (same === previous.length || same === next.length) return next;
+  const days = new Map<string, DailyAggregate>();
+  for (const day of previous) days.set(day.key, day);
   let reused = 0;
-  const keep = (day: DailyAggregate): DailyAggregate => {
+  const daily = next.map((day) => {
     const old = days.get(day.key);
     if (old && (old === day || sameDay(old, day))) {
       reused++;
       return old;
     }
     return day;
-  };
-  const daily = next.daily.map(keep);
-  if (reused === 0) return next;
-  const byKey = new Map<string, DailyAggregate>();
-  for (const day of daily) byKey.set(day.key, day);
-  const monthly = next.monthly.map((month) => {
-    const aggregates = month.aggregates.map((day) => byKey.get(day.key) ?? day);
-    const old = months.get(month.key);
-    if (old && old.date.getTime() === month.date.getTime() && sameList(old.aggregates, aggregates)) return old;
-    return { ...month, aggregates };
   });
-  return { ...next, daily, monthly };
+  return reused ? daily : null;
 }
 
 function sameDay(a: DailyAggregate, b: DailyAggregate): boolean {
