@@ -141,4 +141,18 @@ test.describe('keyboard alone', () => {
     await expect(page).toHaveURL(/\/faq$/);
     await expect(menu).not.toHaveClass(/show-menu/);
   });
+
+  test('the menu button of "Termin finden" opens the menu by keyboard and takes the focus back on Escape', async ({ page }) => {
+    await page.goto('/tabs/donationdates');
+    await expect(page.locator('ion-menu a.menu-entry').first()).toBeAttached();
+    const menuButton = page.getByRole('button', { name: 'Menü öffnen' }).and(page.locator('bs-donationdates-page bs-menu-button button'));
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect.poll(() => holdsFocus(menu.locator('a.menu-entry').first())).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect.poll(() => holdsFocus(menuButton)).toBe(true);
+  });
 });

@@ -132,7 +132,7 @@ test.describe('offline', () => {
     await expect(note(homeTab(page))).toHaveText(KEPT_NOTE);
     await page.locator('ion-tab-button[tab="donationdates"]').click();
     await expect(note(datesTab(page))).toHaveText(KEPT_NOTE);
-    await datesTab(page).locator('ion-menu-button').click();
+    await datesTab(page).locator('bs-menu-button').click();
     await page.locator('ion-menu a.menu-entry', { hasText: 'Standorte' }).click();
     const locations = page.locator('bs-locations-page');
     await expect(note(locations)).toHaveText(KEPT_NOTE);

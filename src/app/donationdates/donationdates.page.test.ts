@@ -17,6 +17,12 @@ import { NO_ELIGIBILITY, dailyDates, donationDate, location } from './testing/fi
 import { NOTHING_TOO_CLOSE, TooCloseDays, tooCloseCheck, type TooCloseCheck } from './too-close';
 import { DismissedError } from './value-or-stream';
 
+/** The answers of `matchMedia` in a viewport of `width` x `height` CSS pixels (no to all but sizes). */
+const viewportMatches = (width: number, height: number) => (query: string) => {
+  const [, side, px] = /^\(min-(width|height): ([\d.]+)px\)$/.exec(query) ?? [];
+  return side !== undefined && (side === 'width' ? width : height) >= Number(px);
+};
+
 const LOCATIONS = [location(1, 'Zentrale'), location(2, 'Rathaus'), location(3, 'Campus')];
 const tomorrow = () => {
   const now = new Date();
@@ -49,6 +55,9 @@ describe('bs-donationdates-page', () => {
         disconnect = vi.fn();
       },
     );
+    // A phone's viewport.
+    const matches = viewportMatches(390, 844);
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: matches(query) }));
     dates$ = new ReplaySubject(1);
     settings$ = new BehaviorSubject<LocationSettings>({ excludedLocationIds: [] });
     statement$ = new BehaviorSubject<DonationStatement>({ gender: null, last: null });
@@ -269,7 +278,8 @@ describe('firstDrawnDays', () => {
     ['a window lower than header and filter rows', 320, 150, 1],
     ['a tablet upright', 768, 1024, 18],
     ['a desktop', 1280, 800, 20],
+    ['a phone a pixel taller than five rows need', 390, 901, 6],
   ])('fills %s (%i x %i) with %i days', (_name, width, height, days) => {
-    expect(firstDrawnDays(width, height)).toBe(days);
+    expect(firstDrawnDays(viewportMatches(width, height))).toBe(days);
   });
 });

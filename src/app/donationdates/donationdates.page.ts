@@ -17,10 +17,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 // Ionic's elements directly: the Angular wrappers come in one module with every Ionic element the app
 // uses (see the note in app.config.ts).
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { combineLatest, map, merge, scan, shareReplay } from 'rxjs';
@@ -32,6 +30,7 @@ import { LoadFailedMessage } from '../core/widgets/load-failed-message';
 import { OfflineNote } from '../core/widgets/offline-note';
 import { OFFLINE_TEXTS } from '../content/offline';
 import { HeaderLogo } from '../core/widgets/header-logo';
+import { MenuButton } from '../core/widgets/menu-button';
 import { LocationService } from '../info/locations/location.service';
 import { LOCATIONS_NOT_LOADED } from '../info/locations/locations-wait';
 import { firstDays, type AggregationResult } from './aggregation';
@@ -48,22 +47,32 @@ import { afterFirstPaint } from '../core/shell/after-first-paint';
 
 defineHeader();
 defineToolbar();
-defineButtons();
-defineMenuButton();
 defineTitle();
 defineContent();
 
+/** Whether the viewport matches a media query; `matchMedia` in the browser. */
+export type MediaMatch = (query: string) => boolean;
+
 /**
- * Days drawn when the list shows for the first time: what fills a screen of `width` x `height` CSS
- * pixels (the grid's columns of donationdates.page.scss, rows of cards at least FIRST_CARD_MIN_PX tall
- * below the FIRST_SCREEN_TOP_PX that the header, the filter rows and the first month's heading take at
- * least, down to the tab bar: a card to spare). The page's other days follow once that frame is painted,
- * so the first cards do not wait for building and laying out all of them.
+ * Days drawn when the list shows for the first time: what fills the viewport (the grid's columns of
+ * donationdates.page.scss, rows of cards at least FIRST_CARD_MIN_PX tall below the FIRST_SCREEN_TOP_PX
+ * that the header, the filter rows and the first month's heading take at least, down to the tab bar: a
+ * card to spare). The page's other days follow once that frame is painted, so the first cards do not
+ * wait for building and laying out all of them.
+ * The viewport is asked through media queries: on a phone, reading `innerWidth` or `innerHeight` while
+ * the tab is being built makes the browser lay out the whole document at once, in the middle of it.
  */
-export function firstDrawnDays(width: number, height: number): number {
-  const columns = width >= 992 ? 4 : width >= 768 ? 3 : width >= 576 ? 2 : 1;
-  return columns * Math.max(1, Math.ceil((height - FIRST_SCREEN_TOP_PX) / FIRST_CARD_MIN_PX));
+export function firstDrawnDays(matches: MediaMatch = (query) => matchMedia(query).matches): number {
+  const minWidth = (px: number) => matches(`(min-width: ${px}px)`);
+  const columns = minWidth(992) ? 4 : minWidth(768) ? 3 : minWidth(576) ? 2 : 1;
+  // Rows until their cards reach below the viewport's bottom: one more while the viewport is taller.
+  let rows = 1;
+  while (rows < MAX_FIRST_ROWS && matches(`(min-height: ${FIRST_SCREEN_TOP_PX + rows * FIRST_CARD_MIN_PX + 0.01}px)`)) rows++;
+  return columns * rows;
 }
+
+/** Rows of the first screen at most, whatever the viewport's height. */
+const MAX_FIRST_ROWS = 30;
 
 /** Days drawn in each frame after the first screen's, until the page's days are all drawn. */
 export const DAYS_PER_FRAME = 7;
@@ -93,6 +102,7 @@ export const NO_DATES_AT_LOCATIONS = 'Leider haben wir zur Zeit keine Termine fÃ
     OfflineNote,
     LoadFailedMessage,
     HeaderLogo,
+    MenuButton,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './donationdates.page.html',
@@ -149,7 +159,7 @@ export class DonationdatesPage {
    * DAYS_PER_FRAME more after each painted frame, so that no single task builds the whole page; Infinity
    * once all are drawn, from when on every day of the list is drawn at once.
    */
-  private readonly drawnDays = signal(firstDrawnDays(window.innerWidth, window.innerHeight));
+  private readonly drawnDays = signal(firstDrawnDays());
   /** Whether every day of the page is drawn: the loader at the list's end is drawn from then on. */
   readonly drawAll = computed(() => this.drawnDays() === Infinity);
   /** The months as drawn, see drawnDays. */

@@ -4,12 +4,14 @@ import { Router } from '@angular/router';
 import { Subject, defer, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api.service';
+import { BLUTSPENDE_CONFIG } from '../config';
 import type { DataState } from '../offline/offline-copy';
 import { FIRST_LIST_WAIT_MS, startLoadingDonationdates } from './start-loading';
 
 describe('startLoadingDonationdates', () => {
   const started: string[] = [];
   const state = signal<DataState>({ kind: 'loading' });
+  const appointmentConfig = vi.fn();
   let list: Subject<never[]>;
   const source = (name: string) =>
     defer(() => {
@@ -32,8 +34,10 @@ describe('startLoadingDonationdates', () => {
             userDonationEligible$: source('eligibility'),
             locations$: source('locations'),
             appointments$: source('appointments'),
+            user$: source('user'),
           },
         },
+        { provide: BLUTSPENDE_CONFIG, useValue: { appointmentConfig } },
       ],
     });
     return TestBed.runInInjectionContext(() => startLoadingDonationdates({} as never, {} as never)) as boolean | Promise<boolean>;
@@ -43,6 +47,7 @@ describe('startLoadingDonationdates', () => {
 
   afterEach(() => {
     started.length = 0;
+    appointmentConfig.mockClear();
     state.set({ kind: 'loading' });
     vi.useRealTimers();
   });
@@ -50,6 +55,13 @@ describe('startLoadingDonationdates', () => {
   it('starts every source of the list before the tab code is there, and lets a later navigation go on', () => {
     expect(activate(true)).toBe(true);
     expect(started.sort()).toEqual(['donationdates', 'eligibility', 'location settings', 'locations']);
+    expect(appointmentConfig).not.toHaveBeenCalled();
+  });
+
+  it('sets up the too-close notes and the filter rows\' text while the first navigation waits for the list', async () => {
+    void activate(false);
+    expect(appointmentConfig).toHaveBeenCalled();
+    await vi.waitFor(() => expect(started).toEqual(expect.arrayContaining(['appointments', 'user'])));
   });
 
   it('lets the first navigation go on at once when the list is there already', () => {

@@ -1,4 +1,4 @@
-import { Injectable, type Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
 import { Observable, filter, firstValueFrom, merge, shareReplay, switchMap, take, timer } from 'rxjs';
@@ -24,6 +24,8 @@ export const startLoadingDonationdates: CanActivateFn = () => {
   const api = inject(ApiService);
   startListSources(api);
   if (inject(Router).navigated || api.donationdatesState().kind !== 'loading') return true;
+  // Meanwhile the rest of what the tab's first frame shows is set up, not in the task that builds the tab.
+  prepareFirstFrame(inject(Injector)).catch((error: unknown) => console.warn('preparing "Termin finden" failed', error));
   const ended = firstValueFrom(
     merge(api.donationdates$, toObservable(api.donationdatesState).pipe(filter((state) => state.kind !== 'loading'))),
     { defaultValue: null },
@@ -36,6 +38,17 @@ export const startLoadingDonationdates: CanActivateFn = () => {
     });
   });
 };
+
+/**
+ * What the first frame of "Termin finden" shows besides the list: the too-close notes (the check follows
+ * the appointments and the user from its start on) and the filter rows' text, one of the appointment
+ * texts, which are built on first use.
+ */
+async function prepareFirstFrame(injector: Injector): Promise<void> {
+  injector.get(BLUTSPENDE_CONFIG).appointmentConfig();
+  const { TooCloseDays } = await import('../../donationdates/too-close');
+  injector.get(TooCloseDays);
+}
 
 /** The shared streams that the list of "Termin finden" is computed from; they keep their values. */
 function listSources(api: ApiService): Observable<unknown>[] {
@@ -61,13 +74,7 @@ export async function prepareDonationdatesTab(api: ApiService, injector: Injecto
     source.pipe(take(1)).subscribe();
     await new Promise((resolve) => setTimeout(resolve));
   }
-  const [{ TooCloseDays }, { prepareFirstPage }] = await Promise.all([
-    import('../../donationdates/too-close'),
-    import('../../donationdates/first-page'),
-  ]);
-  injector.get(TooCloseDays);
-  // The filter rows' text comes from the appointment texts, which are built on first use.
-  injector.get(BLUTSPENDE_CONFIG).appointmentConfig();
+  const [, { prepareFirstPage }] = await Promise.all([prepareFirstFrame(injector), import('../../donationdates/first-page')]);
   // Grouped while the first screen is idle (or when the list comes), not in the tap that opens the tab.
   await prepareFirstPage(api);
 }
