@@ -29,7 +29,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.locator('bs-home-tab h1, bs-home-tab h2').first()).toBeVisible();
       await expectAccessible(page, 'home');
 
-      await page.locator('ion-menu-button').first().click();
+      await page.locator('bs-menu-button:visible').first().click();
       await expect(page.locator('ion-menu a.menu-entry').first()).toBeVisible();
       await expectAccessible(page, 'menu');
       await page.keyboard.press('Escape');

@@ -91,6 +91,6 @@ export async function loginThroughApi(page: Page, request: APIRequestContext, em
 /** Opens the side menu and taps an entry. */
 export async function openMenuEntry(page: Page, text: string) {
   // Ionic's menu button on most screens, the app's own on "Termin finden".
-  await page.locator('ion-menu-button:visible, bs-menu-button:visible').first().click();
+  await page.locator('bs-menu-button:visible').first().click();
   await page.locator('ion-menu a.menu-entry', { hasText: text }).click();
 }

@@ -51,7 +51,7 @@ test.describe('keyboard alone', () => {
     await expect(page.locator('bs-home-tab h2')).toBeVisible();
 
     // Menu button, content, then the three tabs, in this order.
-    await tabTo(page, page.locator('bs-home-tab ion-menu-button'));
+    await tabTo(page, page.locator('bs-home-tab bs-menu-button'));
     await tabTo(page, tabButton(page, 'Home'));
     await page.keyboard.press('Tab');
     expect(await holdsFocus(tabButton(page, 'Termin finden'))).toBe(true);
@@ -110,7 +110,7 @@ test.describe('keyboard alone', () => {
     await page.goto('/tabs/home');
     // The menu's entries come once the first screen is idle.
     await expect(page.locator('ion-menu a.menu-entry').first()).toBeAttached();
-    const menuButton = page.locator('bs-home-tab ion-menu-button');
+    const menuButton = page.locator('bs-home-tab bs-menu-button');
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');

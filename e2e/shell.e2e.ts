@@ -44,12 +44,12 @@ test.describe('shell', () => {
       ['Debug', /\/debug$/],
     ];
     await page.goto('/tabs/home');
-    await page.locator('ion-menu-button').first().click();
+    await page.locator('bs-menu-button:visible').first().click();
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menü');
     await expect(page.locator('ion-menu a.menu-entry')).toHaveText(entries.map(([text]) => text));
     for (const [text, url] of entries) {
       await page.goto('/tabs/home');
-      await page.locator('bs-home-tab ion-menu-button').click();
+      await page.locator('bs-home-tab bs-menu-button').click();
       await page.locator('ion-menu a.menu-entry', { hasText: text }).click();
       await expect(page).toHaveURL(url);
       await expect(page.locator('ion-back-button').last()).toBeVisible();
@@ -58,7 +58,7 @@ test.describe('shell', () => {
 
   test('an entry tapped while the menu still slides in opens its screen and the menu closes', async ({ page }) => {
     await page.goto('/tabs/home');
-    await page.locator('bs-home-tab ion-menu-button').click();
+    await page.locator('bs-home-tab bs-menu-button').click();
     // At once, before the slide has ended (a click by the test would wait for the entry to stand still).
     await page.locator('ion-menu a.menu-entry', { hasText: 'Standorte' }).dispatchEvent('click');
     await expect(page).toHaveURL(/\/locations$/);
@@ -114,7 +114,7 @@ test.describe('shell', () => {
     await expect(page.locator('svg.gauge')).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
-    await page.locator('bs-home-tab ion-menu-button').click();
+    await page.locator('bs-home-tab bs-menu-button').click();
     await expect(page.getByRole('navigation', { name: 'Menü' })).toBeVisible();
     await expect(page.locator('ion-menu a.menu-entry').first()).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);

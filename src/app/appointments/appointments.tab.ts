@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, map } from 'rxjs';
@@ -26,6 +25,7 @@ import { splitAppointments } from './tab/split-appointments';
 import { logFailure } from '../core/log-failure';
 import { onAppResume } from '../core/on-app-resume';
 import { HeaderLogo } from '../core/widgets/header-logo';
+import { MenuButton } from '../core/widgets/menu-button';
 import { CONFIRMATION_TEXTS } from '../content/booking';
 import { weekdayDate } from '../donationdates/german-dates';
 import { JustBooked, sameAppointment } from './just-booked';
@@ -45,7 +45,7 @@ export function newAppointmentAnnouncement(a: Appointment): string {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButton,
     IonTitle,
     IonContent,
     IonButton,
@@ -60,7 +60,7 @@ export function newAppointmentAnnouncement(a: Appointment): string {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menü öffnen" auto-hide="false" /></ion-buttons>
+        <bs-menu-button slot="start" />
         <ion-title>
           <bs-header-logo class="logo" />
         </ion-title>

@@ -43,10 +43,10 @@ export function keepTabInMenu(menu: HTMLElement, event: KeyboardEvent, selector 
 }
 
 /**
- * The menu button of the screen that shows (hidden screens of the stack keep theirs in the page): Ionic's
- * element or the native button of the app's own (core/widgets/menu-button.ts).
+ * The menu button of the screen that shows (hidden screens of the stack keep theirs in the page): the
+ * native button inside `bs-menu-button` (core/widgets/menu-button.ts).
  */
 export function visibleMenuButton(doc: Document): HTMLElement | null {
-  const buttons = [...doc.querySelectorAll<HTMLElement>('ion-menu-button, bs-menu-button > button')];
+  const buttons = [...doc.querySelectorAll<HTMLElement>('bs-menu-button > button')];
   return buttons.find((b) => b.getClientRects().length > 0 && !b.closest('.ion-page-hidden')) ?? null;
 }

@@ -13,7 +13,7 @@ describe('defineMenuAfter', () => {
   function page(define: () => Promise<void>) {
     let paint!: () => void;
     const painted = new Promise<void>((resolve) => (paint = resolve));
-    const button = document.createElement('ion-menu-button');
+    const button = document.createElement('bs-menu-button');
     const inner = button.appendChild(document.createElement('span'));
     document.body.append(button);
     const own = vi.fn();

@@ -7,7 +7,7 @@ export interface OpenableMenu {
 /**
  * Defines Ionic's side menu element. Its code comes in a chunk of its own, fetched once the first screen
  * has been painted: the closed menu shows nothing, and its code and element would lengthen the start.
- * The menu buttons stay visible meanwhile (`auto-hide="false"`): the app always has its menu.
+ * The menu buttons (`bs-menu-button`) show meanwhile: the app always has its menu.
  */
 export function defineSideMenu(): Promise<void> {
   return import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement());
@@ -23,7 +23,7 @@ export function defineMenuAfter(after: Promise<void>, define: () => Promise<void
   let defined = after.then(define);
   let opening = false;
   const early = (event: Event) => {
-    if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    if (!(event.target instanceof Element) || !event.target.closest('bs-menu-button')) return;
     event.stopPropagation();
     if (opening) return;
     opening = true;

@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -15,6 +14,7 @@ import { combineLatest, map, startWith } from 'rxjs';
 import { isOutdated } from '../../core/offline/offline-copy';
 import { FIRST_SCREEN } from '../../core/shell/after-first-paint';
 import { HeaderLogo } from '../../core/widgets/header-logo';
+import { MenuButton } from '../../core/widgets/menu-button';
 import { OfflineNote } from '../../core/widgets/offline-note';
 import { GAUGE_SCALE, fillOffset } from './gauge';
 import { appointmentLines, homeCard } from './next-appointment';
@@ -22,14 +22,13 @@ import { appointmentLines, homeCard } from './next-appointment';
 defineHeader();
 defineToolbar();
 defineButtons();
-defineMenuButton();
 defineTitle();
 defineContent();
 
 @Component({
   selector: 'bs-home-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OfflineNote, HeaderLogo],
+  imports: [OfflineNote, HeaderLogo, MenuButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.tab.html',
   styleUrl: './home.tab.scss',
