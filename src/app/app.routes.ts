@@ -3,10 +3,8 @@ import { contentReady } from './core/content-ready.guard';
 import { startLoadingDonationdates } from './core/shell/start-loading';
 import { TabsPage } from './core/shell/tabs.page';
 import { unknownPath } from './core/shell/unknown-path';
+import { loadDonationdatesPage } from './donationdates/load-page';
 import { HomeTab } from './info/home/home.tab';
-
-export const loadDonationdatesPage = () =>
-  import('./donationdates/donationdates.page').then((m) => m.DonationdatesPage);
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },

@@ -1,6 +1,7 @@
 import { environment } from '../../../environments/environment';
 import { absoluteEndpoint } from '../../core/endpoint';
 import { checkSecureStoreEarly } from '../../core/store/secure-store-early';
+import { loadDonationdatesPage } from '../load-page';
 import { donationDatesLoader } from './loader';
 import { announcedPrefetch } from './prefetch';
 
@@ -23,7 +24,7 @@ if (/\/tabs\/donationdates\/?$/.test(location.pathname)) {
   // A failure shows when the app's own load shares this request; nothing to report here.
   donationDatesLoader.load(url, 0, announcedPrefetch(url)).catch(() => undefined);
   checkSecureStoreEarly();
-  import('../donationdates.page').catch((error: unknown) => console.warn('preloading the donation dates tab failed', error));
+  Promise.resolve(loadDonationdatesPage()).catch((error: unknown) => console.warn('preloading the donation dates tab failed', error));
   done = Promise.race([
     donationDatesLoader.requestReceived(),
     new Promise((resolve) => setTimeout(resolve, WORKER_HANDOVER_WAIT_MS)),
