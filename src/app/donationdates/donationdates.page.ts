@@ -162,10 +162,10 @@ export class DonationdatesPage {
   readonly tooClose = inject(TooCloseDays).check;
   /**
    * Opened right on the tab, the app's first navigation builds the tab with its list (see start-loading.ts):
-   * the tab bar with this page, the page's frame (the header, the filter rows) and its first day cards are
-   * then built in three tasks, so that no single task builds them all. Until the last one the app is not
-   * displayed at all: they show together in one frame as before, and the browser lays them out once
-   * (hidden with `visibility`, the app would be laid out in frames between the tasks as well).
+   * the tab's frame (the tab bar, the header, the filter rows) and its first day cards are then built in
+   * two tasks, so that no single task builds them all. Until the second one the app is not displayed at
+   * all: they show together in one frame as before, and the browser lays the frame out once, with the
+   * cards (hidden with `visibility`, it would lay it out in a frame between the two as well).
    */
   private readonly cardsInTaskOfTheirOwn = !inject(Router).navigated && (this.result()?.daily.length ?? 0) > 0;
   /**
@@ -175,7 +175,7 @@ export class DonationdatesPage {
    * list is drawn at once.
    */
   private readonly drawnDays = signal(this.cardsInTaskOfTheirOwn ? 0 : firstDrawnDays());
-  /** Whether the page's header and content are drawn: from the start, or in the second task when cardsInTaskOfTheirOwn. */
+  /** Whether the page's frame is drawn: from the start, but only in the second task when cardsInTaskOfTheirOwn. */
   readonly frameDrawn = signal(!this.cardsInTaskOfTheirOwn);
   /** Whether every day of the page is drawn: the loader at the list's end is drawn from then on. */
   readonly drawAll = computed(() => this.drawnDays() === Infinity);
