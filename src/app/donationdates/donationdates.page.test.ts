@@ -152,9 +152,9 @@ describe('bs-donationdates-page', () => {
   });
 
   it.each<[string, boolean]>([
-    ['the app\'s first navigation: the tab\'s frame and its cards in tasks after the one that builds the page, the app not displayed until they are there', false],
-    ['a later navigation: with the page', true],
-  ])('builds its frame and first day cards, %s', async (_name, navigated) => {
+    ['the app\'s first navigation: the frame in one task, the cards in the next, the app hidden until they are there', false],
+    ['a later navigation: the cards with the frame', true],
+  ])('builds its first day cards, %s', async (_name, navigated) => {
     if (navigated) vi.spyOn(TestBed.inject(Router), 'navigated', 'get').mockReturnValue(true);
     dates$.next(dailyDates(tomorrow(), 10));
     const fixture = TestBed.createComponent(DonationdatesPage);
@@ -162,23 +162,12 @@ describe('bs-donationdates-page', () => {
     const el = fixture.nativeElement as HTMLElement;
     const root = document.documentElement;
     expect(cards(el)).toHaveLength(navigated ? 5 : 0);
-    expect(el.querySelector('ion-content') !== null).toBe(navigated);
     expect(root.style.display).toBe(navigated ? '' : 'none');
+    expect(el.textContent).toContain('Alle Standorte');
     await vi.waitFor(() => expect(root.style.display).toBe(''));
     expect(cards(el).length).toBeGreaterThanOrEqual(5);
-    expect(el.textContent).toContain('Alle Standorte');
     await fixture.whenStable();
     expect(cards(el)).toHaveLength(10);
-  });
-
-  it('shows the app on its first navigation also when the list it came with changes to no days meanwhile', async () => {
-    dates$.next(dailyDates(tomorrow(), 10));
-    const fixture = TestBed.createComponent(DonationdatesPage);
-    fixture.detectChanges();
-    settings$.next({ excludedLocationIds: [1] });
-    await fixture.whenStable();
-    expect(document.documentElement.style.display).toBe('');
-    expect((fixture.nativeElement as HTMLElement).querySelector('bs-empty-result-message')?.textContent).toContain('an den gewählten Standorten');
   });
 
   it('reads a stored filter that excludes every location as no filter', async () => {

@@ -167,7 +167,7 @@ export class DonationdatesPage {
    * all: they show together in one frame as before, and the browser lays the frame out once, with the
    * cards (hidden with `visibility`, it would lay it out in a frame between the two as well).
    */
-  private readonly cardsInTaskOfTheirOwn = !inject(Router).navigated && (this.result()?.daily.length ?? 0) > 0;
+  private readonly cardsInTaskOfTheirOwn = !inject(Router).navigated && this.result() !== null;
   /**
    * How many of the page's days are drawn: at first those of the first screen (see firstDrawnDays; none
    * in the first task when cardsInTaskOfTheirOwn), then DAYS_PER_FRAME more after each painted frame, so
@@ -175,8 +175,6 @@ export class DonationdatesPage {
    * list is drawn at once.
    */
   private readonly drawnDays = signal(this.cardsInTaskOfTheirOwn ? 0 : firstDrawnDays());
-  /** Whether the page's frame is drawn: from the start, but only in the second task when cardsInTaskOfTheirOwn. */
-  readonly frameDrawn = signal(!this.cardsInTaskOfTheirOwn);
   /** Whether every day of the page is drawn: the loader at the list's end is drawn from then on. */
   readonly drawAll = computed(() => this.drawnDays() === Infinity);
   /** The months as drawn, see drawnDays. */
@@ -196,33 +194,28 @@ export class DonationdatesPage {
     const root = inject(DOCUMENT).documentElement;
     const showApp = () => (root.style.display = '');
     if (this.cardsInTaskOfTheirOwn) {
-      // Nothing has been painted yet: the app shows with the cards, two tasks after this one.
+      // Nothing has been painted yet: the app shows with the cards, in the task after this one.
       root.style.display = 'none';
-      let destroyed = false;
-      destroyRef.onDestroy(() => (destroyed = true));
-      const drawn = pendingTasks.add();
-      const draw = (step: () => void) => {
-        if (destroyed) return;
-        step();
-        this.cdr.detectChanges();
-      };
-      nextTask()
-        .then(() => draw(() => this.frameDrawn.set(true)))
-        .then(nextTask)
-        .then(() => draw(() => this.drawnDays.set(firstDrawnDays())))
-        .catch((error: unknown) => console.error('drawing "Termin finden" failed', error))
-        .finally(() => {
-          showApp();
-          drawn();
-        });
+      destroyRef.onDestroy(showApp);
     }
     effect(() => {
       const days = this.drawnDays();
       const shown = this.result()?.daily.length ?? 0;
       if (days === Infinity || !shown) return;
-      // None until the first screen's are drawn (see cardsInTaskOfTheirOwn).
-      if (days === 0) return;
       const done = pendingTasks.add();
+      if (days === 0) {
+        void nextTask()
+          .then(() => {
+            this.drawnDays.set(firstDrawnDays());
+            this.cdr.detectChanges();
+          })
+          .catch((error: unknown) => console.error('drawing the first days failed', error))
+          .finally(() => {
+            showApp();
+            done();
+          });
+        return;
+      }
       void afterFirstPaint().then(() => {
         this.drawnDays.set(days + DAYS_PER_FRAME >= shown ? Infinity : days + DAYS_PER_FRAME);
         done();
