@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -149,25 +149,6 @@ describe('bs-donationdates-page', () => {
     const { el } = await render();
     expect(el.querySelector('bs-empty-result-message')?.textContent).toContain(message);
     expect(el.querySelector('bs-full-page-loading-spinner')).toBeNull();
-  });
-
-  it.each<[string, boolean]>([
-    ['the app\'s first navigation: the frame in one task, the cards in the next, the app hidden until they are there', false],
-    ['a later navigation: the cards with the frame', true],
-  ])('builds its first day cards, %s', async (_name, navigated) => {
-    if (navigated) vi.spyOn(TestBed.inject(Router), 'navigated', 'get').mockReturnValue(true);
-    dates$.next(dailyDates(tomorrow(), 10));
-    const fixture = TestBed.createComponent(DonationdatesPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const root = document.documentElement;
-    expect(cards(el)).toHaveLength(navigated ? 5 : 0);
-    expect(root.style.display).toBe(navigated ? '' : 'none');
-    expect(el.textContent).toContain('Alle Standorte');
-    await vi.waitFor(() => expect(root.style.display).toBe(''));
-    expect(cards(el).length).toBeGreaterThanOrEqual(5);
-    await fixture.whenStable();
-    expect(cards(el)).toHaveLength(10);
   });
 
   it('reads a stored filter that excludes every location as no filter', async () => {

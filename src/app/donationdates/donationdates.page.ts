@@ -4,7 +4,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DOCUMENT,
   DestroyRef,
   ElementRef,
   Injector,
@@ -16,7 +15,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 // Ionic's elements directly: the Angular wrappers come in one module with every Ionic element the app
 // uses (see the note in app.config.ts).
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -46,7 +44,6 @@ import { DonationStatementService } from './statement/donation-statement.service
 import { DismissedError } from './value-or-stream';
 import { onAppResume } from '../core/on-app-resume';
 import { afterFirstPaint } from '../core/shell/after-first-paint';
-import { nextTask } from '../core/shell/start-loading';
 
 // For the start, which groups the first page while it waits for the tab (see start-loading.ts).
 export { prepareFirstPageNow } from './first-page';
@@ -161,20 +158,11 @@ export class DonationdatesPage {
   /** Marks the days too close to a booked appointment. */
   readonly tooClose = inject(TooCloseDays).check;
   /**
-   * Opened right on the tab, the app's first navigation builds the tab with its list (see start-loading.ts):
-   * the tab's frame (the tab bar, the header, the filter rows) and its first day cards are then built in
-   * two tasks, so that no single task builds them all. Until the second one the app is not displayed at
-   * all: they show together in one frame as before, and the browser lays the frame out once, with the
-   * cards (hidden with `visibility`, it would lay it out in a frame between the two as well).
+   * How many of the page's days are drawn: at first those of the first screen (see firstDrawnDays), then
+   * DAYS_PER_FRAME more after each painted frame, so that no single task builds the whole page; Infinity
+   * once all are drawn, from when on every day of the list is drawn at once.
    */
-  private readonly cardsInTaskOfTheirOwn = !inject(Router).navigated && this.result() !== null;
-  /**
-   * How many of the page's days are drawn: at first those of the first screen (see firstDrawnDays; none
-   * in the first task when cardsInTaskOfTheirOwn), then DAYS_PER_FRAME more after each painted frame, so
-   * that no single task builds the whole page; Infinity once all are drawn, from when on every day of the
-   * list is drawn at once.
-   */
-  private readonly drawnDays = signal(this.cardsInTaskOfTheirOwn ? 0 : firstDrawnDays());
+  private readonly drawnDays = signal(firstDrawnDays());
   /** Whether every day of the page is drawn: the loader at the list's end is drawn from then on. */
   readonly drawAll = computed(() => this.drawnDays() === Infinity);
   /** The months as drawn, see drawnDays. */
@@ -190,37 +178,17 @@ export class DonationdatesPage {
 
   constructor() {
     const pendingTasks = inject(PendingTasks);
-    const destroyRef = inject(DestroyRef);
-    const root = inject(DOCUMENT).documentElement;
-    const showApp = () => (root.style.display = '');
-    if (this.cardsInTaskOfTheirOwn) {
-      // Nothing has been painted yet: the app shows with the cards, in the task after this one.
-      root.style.display = 'none';
-      destroyRef.onDestroy(showApp);
-    }
     effect(() => {
       const days = this.drawnDays();
       const shown = this.result()?.daily.length ?? 0;
       if (days === Infinity || !shown) return;
       const done = pendingTasks.add();
-      if (days === 0) {
-        void nextTask()
-          .then(() => {
-            this.drawnDays.set(firstDrawnDays());
-            this.cdr.detectChanges();
-          })
-          .catch((error: unknown) => console.error('drawing the first days failed', error))
-          .finally(() => {
-            showApp();
-            done();
-          });
-        return;
-      }
       void afterFirstPaint().then(() => {
         this.drawnDays.set(days + DAYS_PER_FRAME >= shown ? Infinity : days + DAYS_PER_FRAME);
         done();
       });
     });
+    const destroyRef = inject(DestroyRef);
     // Their first values find the list at its top with its first page of days already: nothing to do then.
     // A scroll would make the browser lay out the new tab at once, in the middle of building it, and a
     // reset would compute the list once more.
