@@ -36,6 +36,12 @@ const appImportLimits = [
     message: "Ionic's link delegate works with the router's link directive; see the note on RouterLink.",
   },
   {
+    name: 'rxjs',
+    importNames: ['timeout', 'TimeoutError', 'timer', 'interval', 'delay', 'debounceTime', 'throttleTime', 'auditTime', 'sampleTime'],
+    message:
+      "rxjs' timed operators share its scheduler code (about 1 KB gzip), which the first screen would then load: time limits take firstWithin (core/first-within.ts), waits a setTimeout.",
+  },
+  {
     name: '@angular/common/http',
     message:
       "The app's one backend client is ApiService, which sends with fetch() (core/http-fetch.ts); Angular's HttpClient would add about 6 KB gzip to the first screen.",
