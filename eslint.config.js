@@ -36,6 +36,11 @@ const appImportLimits = [
     message: "Ionic's link delegate works with the router's link directive; see the note on RouterLink.",
   },
   {
+    name: '@ionic/angular/ion-popover',
+    message:
+      "Ionic's Angular popover brings Angular's template outlet and common module into the first screen's chunk (about 1.5 KB gzip). Define Ionic's element itself (@ionic/core/components/ion-popover.js) and bind it as in the statement dialog.",
+  },
+  {
     name: 'rxjs',
     importNames: ['timeout', 'TimeoutError', 'timer', 'interval', 'delay', 'debounceTime', 'throttleTime', 'auditTime', 'sampleTime'],
     message:
