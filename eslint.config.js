@@ -26,6 +26,27 @@ const appImportLimits = [
       "The first screen's code reaches @angular/forms through Ionic's router outlet, so any use of it loads at start: the app's fields are Ionic's elements with property and event bindings.",
   },
   {
+    name: '@angular/router',
+    importNames: ['RouterLink', 'RouterLinkActive'],
+    message:
+      "The router's link directives share a file with provideRouter(), so one use on any screen adds them (about 2.5 KB gzip with Ionic's link delegate) to the first screen. In-app links are plain links whose click opens the screen through the router or NavController (core/shell/menu-list.ts, info/home/home.tab.ts).",
+  },
+  {
+    name: '@ionic/angular/ion-router-link',
+    message: "Ionic's link delegate works with the router's link directive; see the note on RouterLink.",
+  },
+  {
+    name: '@ionic/angular/ion-popover',
+    message:
+      "Ionic's Angular popover brings Angular's template outlet and common module into the first screen's chunk (about 1.5 KB gzip). Define Ionic's element itself (@ionic/core/components/ion-popover.js) and bind it as in the statement dialog.",
+  },
+  {
+    name: 'rxjs',
+    importNames: ['timeout', 'TimeoutError', 'timer', 'interval', 'delay', 'debounceTime', 'throttleTime', 'auditTime', 'sampleTime'],
+    message:
+      "rxjs' timed operators share its scheduler code (about 1 KB gzip), which the first screen would then load: time limits take firstWithin (core/first-within.ts), waits a setTimeout.",
+  },
+  {
     name: '@angular/common/http',
     message:
       "The app's one backend client is ApiService, which sends with fetch() (core/http-fetch.ts); Angular's HttpClient would add about 6 KB gzip to the first screen.",

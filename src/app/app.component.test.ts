@@ -55,12 +55,14 @@ describe('AppComponent side menu', () => {
     return { host, entries, listLoads, started };
   }
 
-  it('renders the closed menu content when the menu starts to open before the first screen is idle', () => {
-    const { host, entries } = render();
+  it('renders the closed menu content when the menu starts to open before the first screen is idle', async () => {
+    // The menu opens once it is defined, after the first paint; the entries' code comes with it.
+    const { host, entries } = render(never, () => Promise.resolve());
     expect(host.querySelector('ion-menu')).not.toBeNull();
+    await vi.waitFor(() => expect(customElements.get('ion-menu')).toBeDefined());
     expect(entries()).toEqual([]);
     host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-    expect(entries()).toHaveLength(11);
+    await vi.waitFor(() => expect(entries()).toHaveLength(11));
     expect(entries()[0]).toBe('Oft gestellte Fragen');
     expect(host.querySelector('ion-menu ion-title')?.textContent?.trim()).toBe('Menü');
   });

@@ -1,4 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, inject, isDevMode, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  ViewContainerRef,
+  effect,
+  inject,
+  isDevMode,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 // Ionic's elements directly, not their Angular wrappers (see the note in app.config.ts).
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -16,7 +28,7 @@ import { FIRST_SCREEN } from './core/shell/after-first-paint';
 import { closeMenu, type ClosableMenu } from './core/shell/close-menu';
 import { focusFirstEntry, focusTarget, keepTabInMenu, visibleMenuButton } from './core/shell/menu-focus';
 import { menuEntries } from './core/shell/menu-entries';
-import { MenuList } from './core/shell/menu-list';
+import type { MenuList } from './core/shell/menu-list';
 import { defineMenuAfter, defineSideMenu, type OpenableMenu } from './core/shell/side-menu';
 import { DelayedPreloading, prepareDonationdatesTab } from './core/shell/start-loading';
 import type { AppUpdates } from './core/offline/app-updates';
@@ -30,15 +42,16 @@ defineContent();
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet, MenuList],
+  imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <!-- Without a label of our own, Ionic names the menu landmark "menu" in English. -->
-      <!-- The menu element is defined once the first screen has been painted (see core/shell/side-menu.ts);
-           the closed menu's content comes once the first screen is idle and the menu is defined, its header
-           in one idle period and its entries in the next, or all at once when the menu opens before that:
-           the first screen does not wait for it. Until it is defined, the element has only attributes. -->
+      <!-- The menu element is defined once the first screen has been painted (see core/shell/side-menu.ts),
+           and the entries' code comes with it; the closed menu's content comes once the first screen is idle
+           and the menu is defined, its header in one idle period and its entries in the next, or all at once
+           when the menu opens before that: the first screen does not wait for it. Until it is defined, the
+           element has only attributes. -->
       <ion-menu
         #menu
         side="start"
@@ -59,7 +72,7 @@ defineContent();
         }
         @if (menuParts() === 2) {
           <ion-content>
-            <bs-menu-list [entries]="entries" (chosen)="entryTapped(menu)" />
+            <ng-container #menuList />
           </ion-content>
         }
       </ion-menu>
@@ -73,7 +86,11 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly injector = inject(EnvironmentInjector);
   private updates: AppUpdates | null = null;
-  private readonly menu = viewChild.required<ElementRef<HTMLElement & OpenableMenu>>('menu');
+  private readonly menu = viewChild.required<ElementRef<HTMLElement & OpenableMenu & ClosableMenu>>('menu');
+  /** Where the entries go, once the menu's content is rendered. */
+  private readonly menuListPlace = viewChild('menuList', { read: ViewContainerRef });
+  /** The entries' component, loaded with the menu element. */
+  private readonly menuList = signal<typeof MenuList | null>(null);
 
   /**
    * How much of the menu's content is rendered: nothing, its header (once the first screen is idle) or all
@@ -94,7 +111,16 @@ export class AppComponent {
     const firstScreen = inject(FIRST_SCREEN);
     const painted = firstScreen.painted();
     painted.then(() => this.afterFirstScreen()).catch((error: unknown) => console.error('app start-up failed', error));
-    const menuDefined = defineMenuAfter(painted, defineSideMenu, () => this.menu().nativeElement, inject(DOCUMENT));
+    const menuDefined = defineMenuAfter(painted, () => this.defineMenu(), () => this.menu().nativeElement, inject(DOCUMENT));
+    // The entries go in once their place is rendered and their code has come.
+    effect(() => {
+      const place = this.menuListPlace();
+      const menuList = this.menuList();
+      if (!place || !menuList || place.length > 0) return;
+      const list = place.createComponent(menuList);
+      list.setInput('entries', this.entries);
+      list.instance.chosen.subscribe(() => this.entryTapped(this.menu().nativeElement));
+    });
     firstScreen
       .idle()
       .then(() => {
@@ -109,6 +135,12 @@ export class AppComponent {
       })
       .then(() => this.menuParts.set(2))
       .catch((error: unknown) => console.error('rendering the menu failed', error));
+  }
+
+  /** Defines the menu element and loads its entries' component: the menu opens with its entries. */
+  private async defineMenu(): Promise<void> {
+    const [{ MenuList }] = await Promise.all([import('./core/shell/menu-list'), defineSideMenu()]);
+    this.menuList.set(MenuList);
   }
 
   private afterFirstScreen(): void {

@@ -18,7 +18,6 @@ import {
   switchMap,
   tap,
   throwError,
-  timeout,
 } from 'rxjs';
 import { computeEligibility, pastDonationDates, type Eligibility } from '../donationdates/eligibility';
 import { OFFLINE_TEXTS } from '../content/offline';
@@ -26,6 +25,7 @@ import { SESSION_TEXTS } from '../content/session';
 import { ApiError, toApiError } from './api-error';
 import { FETCH, HttpFailure, httpRequest, type HttpAnswer, type HttpRequest } from './http-fetch';
 import { BLUTSPENDE_CONFIG } from './config';
+import { firstWithin } from './first-within';
 import { DONATIONDATES_LOADER } from '../donationdates/data/loader';
 import { decodeAppointments, decodeLocations, decodeSession } from './wire-records';
 import type {
@@ -180,7 +180,7 @@ export class ApiService {
               ? throwError(noConnection)
               : this.donationdatesLoader.load(this.config.apiEndpoint + 'donationdates', first ? this.config.donationDatesTtl : 0),
           ).pipe(
-            timeout({ first: this.config.requestTimeoutMs }),
+            firstWithin(this.config.requestTimeoutMs),
             tap(() => (this.donationdatesLastSuccessTimestamp = Date.now())),
           ),
         )
@@ -334,7 +334,7 @@ export class ApiService {
   private async endSessionAtBackend(token: string): Promise<boolean> {
     try {
       const logout = this.request('POST', 'auth/logout', token, undefined, false);
-      await firstValueFrom(logout.pipe(timeout({ first: this.config.requestTimeoutMs })));
+      await firstValueFrom(logout.pipe(firstWithin(this.config.requestTimeoutMs)));
       return true;
     } catch (error) {
       return error instanceof HttpFailure && error.status === 401;
@@ -557,7 +557,7 @@ export class ApiService {
     return this.request('GET', path, token).pipe(
       tap((response) => token && this.noteSessionEnd(token, response)),
       map((response) => response.body),
-      timeout({ first: this.config.requestTimeoutMs }),
+      firstWithin(this.config.requestTimeoutMs),
       catchError((error: unknown) => {
         const failure = toApiError(error, path);
         if (!token || !refusesSession(failure)) throw failure;
@@ -578,7 +578,7 @@ export class ApiService {
     let failure: ApiError;
     try {
       const response = await firstValueFrom(
-        this.request(method, path, token, body).pipe(timeout({ first: this.config.requestTimeoutMs })),
+        this.request(method, path, token, body).pipe(firstWithin(this.config.requestTimeoutMs)),
       );
       if (token) this.noteSessionEnd(token, response);
       return (response.body ?? null) as T | null;

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
-import { Observable, filter, firstValueFrom, map, merge, shareReplay, switchMap, take, timer } from 'rxjs';
+import { Observable, filter, firstValueFrom, from, map, merge, switchMap, take } from 'rxjs';
 import { ApiService } from '../api.service';
 import { BLUTSPENDE_CONFIG } from '../config';
 
@@ -136,15 +136,14 @@ export class DelayedPreloading implements PreloadingStrategy {
   static readonly delayMs = 2500;
 
   /** One timer for all routes (the router asks for each of them at the end of the first navigation). */
-  private readonly due = timer(DelayedPreloading.delayMs).pipe(shareReplay(1));
+  private due?: Promise<void>;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.due ??= new Promise((resolve) => setTimeout(resolve, DelayedPreloading.delayMs));
     // Each route's code is asked for in a task of its own: the router asks for all of them at once, and
     // the import of each screen's module costs a few milliseconds (on a slow phone, all of them together
     // would hold the page for a long moment).
-    return this.due.pipe(
-      switchMap(() => timer(0)),
-      switchMap(() => load()),
-    );
+    const ownTask = this.due.then(() => new Promise((resolve) => setTimeout(resolve)));
+    return from(ownTask).pipe(switchMap(() => load()));
   }
 }

@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 // Form fields as Ionic's elements: their Angular wrappers would bring @angular/forms to the first screen (see app.config.ts).
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { DonationStatement } from '../../core/models';
 import {
@@ -31,6 +31,8 @@ import {
 
 defineRadioGroup();
 defineDatetime();
+// Ionic's element itself, not its Angular wrapper: the wrapper's template outlet would load with the app's start.
+definePopover();
 
 /** Gender and last donation; "Schließen" gives the edited statement back. */
 @Component({
@@ -49,7 +51,6 @@ defineDatetime();
     IonItem,
     IonLabel,
     IonRadio,
-    IonPopover,
   ],
   templateUrl: './donation-statement.modal.html',
   styleUrl: './donation-statement.modal.scss',
@@ -76,6 +77,8 @@ export class DonationStatementModal implements OnInit {
   readonly specificDate = signal<Date | null>(null);
   readonly pendingDate = signal<Date | null>(null);
   readonly popoverOpen = signal(false);
+  /** Whether the picker is in the popover: from its opening until the popover has gone (it stays while it closes). */
+  readonly pickerShown = signal(false);
   popoverEvent: Event | null = null;
 
   readonly choices = computed(() => dateChoices(this.edited().gender, this.specificDate()));
@@ -117,6 +120,7 @@ export class DonationStatementModal implements OnInit {
     this.popoverEvent = event;
     this.today.set(new Date());
     this.pendingDate.set(null);
+    this.pickerShown.set(true);
     this.popoverOpen.set(true);
   }
 
@@ -143,6 +147,7 @@ export class DonationStatementModal implements OnInit {
 
   onPopoverDismissed(): void {
     this.popoverOpen.set(false);
+    this.pickerShown.set(false);
     this.pendingDate.set(null);
   }
 

@@ -1,19 +1,20 @@
+import { LocationStrategy } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { leichteSprache } from '../../content/leichte-sprache';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
+import { opensElsewhere } from '../../core/shell/menu-list';
 
 @Component({
   selector: 'bs-leichte-sprache-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterLink, IonRouterLinkWithHref],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,7 +32,7 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
               <p>{{ line }}</p>
             }
             @if (section.link; as link) {
-              <a class="go" [routerLink]="link.path" routerDirection="forward">{{ link.text }}</a>
+              <a class="go" [attr.href]="href(link.path)" (click)="open(link.path, $event)">{{ link.text }}</a>
             }
           </section>
         }
@@ -56,5 +57,21 @@ import { BLUTSPENDE_CONFIG } from '../../core/config';
   `,
 })
 export class LeichteSprachePage {
+  private readonly nav = inject(NavController);
+  private readonly locationStrategy = inject(LocationStrategy);
+
   readonly sections = leichteSprache(inject(BLUTSPENDE_CONFIG));
+
+  // Plain links, as on the home tab: the router's link directive would put itself and Ionic's link
+  // delegate into the first screen's chunk for the few links of this page.
+  href(path: string): string {
+    return this.locationStrategy.prepareExternalUrl(path);
+  }
+
+  /** Opens a section's screen; a click that asks for a new tab or window is left to the browser. */
+  open(path: string, event: MouseEvent): void {
+    if (opensElsewhere(event)) return;
+    event.preventDefault();
+    this.nav.navigateForward(path).catch((error: unknown) => console.error(`opening ${path} failed`, error));
+  }
 }

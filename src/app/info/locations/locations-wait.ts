@@ -1,5 +1,6 @@
-import { timeout, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { BlutspendeConfig } from '../../core/config';
+import { firstWithin } from '../../core/first-within';
 
 /**
  * The shared location list, given up on when it has not arrived within one request time: a failed
@@ -7,7 +8,7 @@ import type { BlutspendeConfig } from '../../core/config';
  * leave the screen with a spinner for good.
  */
 export function locationsInTime<T>(locations$: Observable<T>, config: Pick<BlutspendeConfig, 'requestTimeoutMs'>): Observable<T> {
-  return locations$.pipe(timeout({ first: config.requestTimeoutMs + 1000 }));
+  return locations$.pipe(firstWithin(config.requestTimeoutMs + 1000));
 }
 
 export const LOCATIONS_NOT_LOADED = 'Die Standorte konnten nicht geladen werden. Bitte versuchen Sie es später noch einmal.';
