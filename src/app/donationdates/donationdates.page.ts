@@ -45,6 +45,9 @@ import { DismissedError } from './value-or-stream';
 import { onAppResume } from '../core/on-app-resume';
 import { afterFirstPaint } from '../core/shell/after-first-paint';
 
+// For the start, which groups the first page while it waits for the tab (see start-loading.ts).
+export { prepareFirstPageNow } from './first-page';
+
 defineHeader();
 defineToolbar();
 defineTitle();

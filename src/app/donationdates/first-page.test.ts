@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DonationDate, Location, LocationSettings } from '../core/models';
 import { aggregateDonationDates } from './aggregation';
 import type { Eligibility } from './eligibility';
-import { prepareFirstPage } from './first-page';
+import { prepareFirstPage, prepareFirstPageNow } from './first-page';
 import { NO_ELIGIBILITY, dailyDates, location } from './testing/fixtures';
 
 describe('prepareFirstPage', () => {
@@ -26,5 +26,23 @@ describe('prepareFirstPage', () => {
     const tab = aggregateDonationDates(dates, settings, NO_ELIGIBILITY, 36);
     expect(tab.daily).toEqual(page.daily);
     expect(tab.daily.every((day, i) => day === page.daily[i])).toBe(true);
+  });
+
+  it('groups the first page at once only when everything it needs is there, and waits for nothing otherwise', () => {
+    const now = new Date();
+    const dates = dailyDates(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1), 3);
+    const settings: LocationSettings = { excludedLocationIds: [] };
+    const list = new ReplaySubject<DonationDate[]>(1);
+    const api = {
+      donationdates$: list,
+      userLocationSettings$: new BehaviorSubject(settings),
+      locations$: new BehaviorSubject<Location[]>([location(1, 'Zentrale')]),
+      userDonationEligible$: new BehaviorSubject<Eligibility>(NO_ELIGIBILITY),
+    };
+    expect(prepareFirstPageNow(api)).toBe(false);
+    expect(list.observed).toBe(false);
+    list.next(dates);
+    expect(prepareFirstPageNow(api)).toBe(true);
+    expect(list.observed).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Subject, defer, of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReplaySubject, defer, of } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ELIGIBILITY } from '../../donationdates/testing/fixtures';
 import { ApiService } from '../api.service';
 import { BLUTSPENDE_CONFIG } from '../config';
 import type { DataState } from '../offline/offline-copy';
@@ -12,11 +13,12 @@ describe('startLoadingDonationdates', () => {
   const started: string[] = [];
   const state = signal<DataState>({ kind: 'loading' });
   const appointmentConfig = vi.fn();
-  let list: Subject<never[]>;
-  const source = (name: string) =>
+  // Replays its last value, as the client's list does.
+  let list: ReplaySubject<never[]>;
+  const source = (name: string, value: unknown = []) =>
     defer(() => {
       started.push(name);
-      return of([]);
+      return of(value);
     });
   const activate = (navigated: boolean) => {
     TestBed.configureTestingModule({
@@ -30,8 +32,8 @@ describe('startLoadingDonationdates', () => {
               return list;
             }),
             donationdatesState: state,
-            userLocationSettings$: source('location settings'),
-            userDonationEligible$: source('eligibility'),
+            userLocationSettings$: source('location settings', { excludedLocationIds: [] }),
+            userDonationEligible$: source('eligibility', NO_ELIGIBILITY),
             locations$: source('locations'),
             appointments$: source('appointments'),
             user$: source('user'),
@@ -43,7 +45,9 @@ describe('startLoadingDonationdates', () => {
     return TestBed.runInInjectionContext(() => startLoadingDonationdates({} as never, {} as never)) as boolean | Promise<boolean>;
   };
 
-  beforeEach(() => (list = new Subject()));
+  // Opened on the tab, its code has been fetched since start-up, before the guard groups its first page.
+  beforeAll(() => import('../../donationdates/donationdates.page'));
+  beforeEach(() => (list = new ReplaySubject(1)));
 
   afterEach(() => {
     started.length = 0;
@@ -58,10 +62,15 @@ describe('startLoadingDonationdates', () => {
     expect(appointmentConfig).not.toHaveBeenCalled();
   });
 
-  it('sets up the too-close notes and the filter rows\' text while the first navigation waits for the list', async () => {
+  it('sets up the sources, the too-close notes and the filter rows\' text in tasks after the first navigation\'s, while it waits', async () => {
     void activate(false);
+    // Angular's start ends with the guard: nothing more in that task.
+    expect(started).toEqual([]);
+    expect(appointmentConfig).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(new Set(started)).toEqual(new Set(['appointments', 'donationdates', 'eligibility', 'location settings', 'locations', 'user'])),
+    );
     expect(appointmentConfig).toHaveBeenCalled();
-    await vi.waitFor(() => expect(started).toEqual(expect.arrayContaining(['appointments', 'user'])));
   });
 
   it('lets the first navigation go on at once when the list is there already', () => {
@@ -84,12 +93,13 @@ describe('startLoadingDonationdates', () => {
   });
 
   it('goes on in a task after the one that delivered the list', async () => {
-    vi.useFakeTimers();
     let passed = false;
     void (activate(false) as Promise<boolean>).then((ok) => (passed = ok));
+    await vi.waitFor(() => expect(started).toContain('donationdates'));
     list.next([]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(passed).toBe(true);
+    await Promise.resolve();
+    expect(passed).toBe(false);
+    await vi.waitFor(() => expect(passed).toBe(true));
   });
 
   it(`waits at most ${FIRST_LIST_WAIT_MS} ms for a load that does not end`, async () => {

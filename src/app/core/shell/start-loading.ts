@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, type CanActivateFn, type PreloadingStrategy, type Route } from '@angular/router';
-import { Observable, filter, firstValueFrom, from, merge, switchMap, take } from 'rxjs';
+import { Observable, filter, firstValueFrom, from, map, merge, switchMap, take } from 'rxjs';
 import { ApiService } from '../api.service';
 import { BLUTSPENDE_CONFIG } from '../config';
 
@@ -16,28 +16,79 @@ export const FIRST_LIST_WAIT_MS = 1000;
  *
  * Opened right on the tab, the list has been on its way since start-up: that first navigation waits for
  * its load to end (at most FIRST_LIST_WAIT_MS), so that the tab's first frame shows the day cards instead
- * of a spinner that the next frame replaces, and the tab is built once, with its list. It goes on as soon
- * as the list is delivered (the state's signal would tell a frame later), in a task of its own after the
- * one that delivered it. Every later navigation goes on at once.
+ * of a spinner that the next frame replaces, and the tab is built once, with its list. Every later
+ * navigation goes on at once.
  */
 export const startLoadingDonationdates: CanActivateFn = () => {
   const api = inject(ApiService);
-  startListSources(api);
-  if (inject(Router).navigated || api.donationdatesState().kind !== 'loading') return true;
-  // Meanwhile the rest of what the tab's first frame shows is set up, not in the task that builds the tab.
-  prepareFirstFrame(inject(Injector)).catch((error: unknown) => console.warn('preparing "Termin finden" failed', error));
-  const ended = firstValueFrom(
-    merge(api.donationdates$, toObservable(api.donationdatesState).pipe(filter((state) => state.kind !== 'loading'))),
-    { defaultValue: null },
-  );
+  if (inject(Router).navigated || api.donationdatesState().kind !== 'loading') {
+    startListSources(api);
+    return true;
+  }
+  return waitForFirstList(api, inject(Injector));
+};
+
+/**
+ * The first navigation's wait (see above). Angular's start is one long task that ends in this guard:
+ * what the wait sets up comes in tasks of its own after that one, while the list is still on its way,
+ * so that no single task holds a slow phone for long; nothing is drawn before the tab is built. Once the
+ * list is delivered, its first page is grouped in a task of its own (the tab then only cuts that pass)
+ * and the navigation goes on in the next task (the state's signal would tell a frame later).
+ */
+function waitForFirstList(api: ApiService, injector: Injector): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(true), FIRST_LIST_WAIT_MS);
-    void ended.then(() => {
+    const goOn = () => {
       clearTimeout(timer);
-      setTimeout(() => resolve(true), 0);
+      resolve(true);
+    };
+    const wait = async () => {
+      for (const source of listSources(api)) {
+        await nextTask();
+        source.pipe(take(1)).subscribe();
+      }
+      await nextTask();
+      // Meanwhile the rest of what the tab's first frame shows is set up, not in the task that builds the tab.
+      prepareFirstFrame(injector).catch((error: unknown) => console.warn('preparing "Termin finden" failed', error));
+      await nextTask();
+      const delivered = await firstValueFrom(
+        merge(
+          api.donationdates$.pipe(map(() => true)),
+          toObservable(api.donationdatesState, { injector }).pipe(
+            filter((state) => state.kind !== 'loading'),
+            map(() => false),
+          ),
+        ),
+        { defaultValue: false },
+      );
+      await nextTask();
+      if (delivered) {
+        // From the tab's own code, which the start has fetched already: no request of its own.
+        const { prepareFirstPageNow } = await import('../../donationdates/donationdates.page');
+        if (prepareFirstPageNow(api)) await nextTask();
+      }
+    };
+    wait().then(goOn, (error: unknown) => {
+      console.warn('waiting for the donation dates failed', error);
+      goOn();
     });
   });
-};
+}
+
+/**
+ * Resolves in a task of its own, after what the browser has queued meanwhile. A chain of timers would be
+ * held back 4 ms at each step after the fifth; a message is not.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * What the first frame of "Termin finden" shows besides the list: the too-close notes (the check follows
