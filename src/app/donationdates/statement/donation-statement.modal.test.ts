@@ -18,6 +18,15 @@ describe('bs-donation-statement-modal', () => {
 
   beforeEach(() => {
     dismiss.mockClear();
+    // The date picker watches whether it is visible; jsdom has no observer for that.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = vi.fn();
+        unobserve = vi.fn();
+        disconnect = vi.fn();
+      },
+    );
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -26,6 +35,8 @@ describe('bs-donation-statement-modal', () => {
       ],
     });
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   async function open(statement?: DonationStatement, genderLocked = false) {
     const fixture = TestBed.createComponent(DonationStatementModal);
