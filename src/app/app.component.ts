@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  DestroyRef,
   Component,
   ElementRef,
   EnvironmentInjector,
@@ -111,7 +112,9 @@ export class AppComponent {
     const firstScreen = inject(FIRST_SCREEN);
     const painted = firstScreen.painted();
     painted.then(() => this.afterFirstScreen()).catch((error: unknown) => console.error('app start-up failed', error));
-    const menuDefined = defineMenuAfter(painted, () => this.defineMenu(), () => this.menu().nativeElement, inject(DOCUMENT));
+    const gone = new AbortController();
+    inject(DestroyRef).onDestroy(() => gone.abort());
+    const menuDefined = defineMenuAfter(painted, () => this.defineMenu(), () => this.menu().nativeElement, inject(DOCUMENT), gone.signal);
     // The entries go in once their place is rendered and their code has come.
     effect(() => {
       const place = this.menuListPlace();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MODALS } from '../core/dialogs/modals';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppointmentService } from './appointment.service';
 import { appointment, donationDate, slot } from './test-fixtures';
 
@@ -31,6 +31,15 @@ function service() {
 
 describe('AppointmentService', () => {
   const dd = donationDate(new Date(2030, 0, 2, 8), [slot(9, 0)]);
+  // The dialogs' code loads once, here, rather than inside the first test's time limit: on a busy machine
+  // its first import alone can take seconds.
+  beforeAll(() =>
+    Promise.all([
+      import('./booking/appointment-book.modal'),
+      import('./cancel/appointment-cancel.modal'),
+      import('./feedback/appointment-feedback.modal'),
+    ]),
+  );
 
   it('hands the three inputs to the booking dialog', async () => {
     const { service: s, controller } = service();

@@ -1,27 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineMenuAfter, type OpenableMenu } from './side-menu';
 
 describe('defineMenuAfter', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  let cleanup: (() => void)[] = [];
-  afterEach(() => {
-    for (const undo of cleanup) undo();
-    cleanup = [];
-  });
+  // A document of each test's own: test files share the global one, where another file's app may still wait
+  // for its first paint with its own early handling.
+  let doc: Document;
+  beforeEach(() => (doc = document.implementation.createHTMLDocument('app')));
 
   /** A page with a menu button whose own click handler counts, and a menu that counts its openings. */
-  function page(define: () => Promise<void>) {
+  function page(define: () => Promise<void>, until?: AbortSignal) {
     let paint!: () => void;
     const painted = new Promise<void>((resolve) => (paint = resolve));
-    const button = document.createElement('bs-menu-button');
-    const inner = button.appendChild(document.createElement('span'));
-    document.body.append(button);
+    const button = doc.createElement('bs-menu-button');
+    const inner = button.appendChild(doc.createElement('span'));
+    doc.body.append(button);
     const own = vi.fn();
     button.addEventListener('click', own);
     const menu: OpenableMenu = { componentOnReady: vi.fn(async () => undefined), open: vi.fn(async () => true) };
-    const defined = defineMenuAfter(painted, define, () => menu, document);
+    const defined = defineMenuAfter(painted, define, () => menu, doc, until);
     defined.catch(() => undefined);
-    cleanup.push(() => button.remove());
     return { paint, button, inner, own, menu, defined };
   }
 
@@ -69,10 +67,19 @@ describe('defineMenuAfter', () => {
     expect(own).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves taps to the button once its caller has gone, even before the menu is defined', async () => {
+    const gone = new AbortController();
+    const { button, own, menu } = page(async () => undefined, gone.signal);
+    gone.abort();
+    button.click();
+    await settle();
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(menu.open).not.toHaveBeenCalled();
+  });
+
   it('leaves taps elsewhere alone', async () => {
     const { paint, own, menu } = page(async () => undefined);
-    const other = document.body.appendChild(document.createElement('button'));
-    cleanup.push(() => other.remove());
+    const other = doc.body.appendChild(doc.createElement('button'));
     const elsewhere = vi.fn();
     other.addEventListener('click', elsewhere);
     other.click();

@@ -17,9 +17,16 @@ export function defineSideMenu(): Promise<void> {
  * Defines the side menu (`define`, after `after`). Until it is defined, a menu button finds no menu and
  * does nothing: a tap on one (or Enter or Space on it) then opens the menu as soon as it is there, once
  * however often it was tapped; a definition that failed (its chunk did not load) is tried again with the
- * next tap. Once the menu is defined, the buttons' own handling takes over.
+ * next tap. Once the menu is defined, the buttons' own handling takes over. `until` ends the early
+ * handling before that, when the caller goes.
  */
-export function defineMenuAfter(after: Promise<void>, define: () => Promise<void>, menu: () => OpenableMenu, doc: Document): Promise<void> {
+export function defineMenuAfter(
+  after: Promise<void>,
+  define: () => Promise<void>,
+  menu: () => OpenableMenu,
+  doc: Document,
+  until?: AbortSignal,
+): Promise<void> {
   let defined = after.then(define);
   let opening = false;
   const early = (event: Event) => {
@@ -43,7 +50,7 @@ export function defineMenuAfter(after: Promise<void>, define: () => Promise<void
       () => doc.removeEventListener('click', early, true),
       () => undefined,
     );
-  doc.addEventListener('click', early, true);
+  doc.addEventListener('click', early, { capture: true, signal: until });
   watch(defined);
   return defined;
 }
