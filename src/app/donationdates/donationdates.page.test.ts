@@ -16,6 +16,7 @@ import { DonationStatementService } from './statement/donation-statement.service
 import { NO_ELIGIBILITY, dailyDates, donationDate, location } from './testing/fixtures';
 import { NOTHING_TOO_CLOSE, TooCloseDays, tooCloseCheck, type TooCloseCheck } from './too-close';
 import { DismissedError } from './value-or-stream';
+import { stubIntersectionObserver } from './testing/observers';
 
 /** The answers of `matchMedia` in a viewport of `width` x `height` CSS pixels (no to all but sizes). */
 const viewportMatches = (width: number, height: number) => (query: string) => {
@@ -47,14 +48,7 @@ describe('bs-donationdates-page', () => {
 
   beforeEach(() => {
     // The list's end is watched; nothing here scrolls.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe = vi.fn();
-        unobserve = vi.fn();
-        disconnect = vi.fn();
-      },
-    );
+    stubIntersectionObserver();
     // A phone's viewport.
     const matches = viewportMatches(390, 844);
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: matches(query) }));

@@ -6,18 +6,24 @@ import type { Eligibility } from './eligibility';
 import { prepareFirstPage, prepareFirstPageNow } from './first-page';
 import { NO_ELIGIBILITY, dailyDates, location } from './testing/fixtures';
 
+/** `count` daily dates from tomorrow, and the client's four sources with the list still to come. */
+function sources(count: number) {
+  const now = new Date();
+  const dates = dailyDates(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1), count);
+  const settings: LocationSettings = { excludedLocationIds: [] };
+  const list = new ReplaySubject<DonationDate[]>(1);
+  const api = {
+    donationdates$: list,
+    userLocationSettings$: new BehaviorSubject(settings),
+    locations$: new BehaviorSubject<Location[]>([location(1, 'Zentrale')]),
+    userDonationEligible$: new BehaviorSubject<Eligibility>(NO_ELIGIBILITY),
+  };
+  return { dates, settings, list, api };
+}
+
 describe('prepareFirstPage', () => {
   it('groups the first page once the list is there, and the tab then only cuts that pass', async () => {
-    const now = new Date();
-    const dates = dailyDates(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1), 40);
-    const settings: LocationSettings = { excludedLocationIds: [] };
-    const list = new ReplaySubject<DonationDate[]>(1);
-    const api = {
-      donationdates$: list,
-      userLocationSettings$: new BehaviorSubject(settings),
-      locations$: new BehaviorSubject<Location[]>([location(1, 'Zentrale')]),
-      userDonationEligible$: new BehaviorSubject<Eligibility>(NO_ELIGIBILITY),
-    };
+    const { dates, settings, list, api } = sources(40);
     const prepared = prepareFirstPage(api);
     list.next(dates);
     const page = await prepared;
@@ -29,16 +35,7 @@ describe('prepareFirstPage', () => {
   });
 
   it('groups the first page at once only when everything it needs is there, and waits for nothing otherwise', () => {
-    const now = new Date();
-    const dates = dailyDates(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1), 3);
-    const settings: LocationSettings = { excludedLocationIds: [] };
-    const list = new ReplaySubject<DonationDate[]>(1);
-    const api = {
-      donationdates$: list,
-      userLocationSettings$: new BehaviorSubject(settings),
-      locations$: new BehaviorSubject<Location[]>([location(1, 'Zentrale')]),
-      userDonationEligible$: new BehaviorSubject<Eligibility>(NO_ELIGIBILITY),
-    };
+    const { dates, list, api } = sources(3);
     expect(prepareFirstPageNow(api)).toBe(false);
     expect(list.observed).toBe(false);
     list.next(dates);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
 import type { DonationStatement } from '../../core/models';
 import { DonationStatementModal } from './donation-statement.modal';
+import { stubIntersectionObserver } from '../testing/observers';
 
 const TEXTS = {
   txtFilterDates: 'Mit Ihren Angaben zeigen wir Ihnen direkt die passenden Spendetermine.',
@@ -19,14 +20,7 @@ describe('bs-donation-statement-modal', () => {
   beforeEach(() => {
     dismiss.mockClear();
     // The date picker watches whether it is visible; jsdom has no observer for that.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe = vi.fn();
-        unobserve = vi.fn();
-        disconnect = vi.fn();
-      },
-    );
+    stubIntersectionObserver();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
