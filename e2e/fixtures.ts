@@ -90,7 +90,7 @@ export async function loginThroughApi(page: Page, request: APIRequestContext, em
 
 /** Opens the side menu and taps an entry. */
 export async function openMenuEntry(page: Page, text: string) {
-  // Ionic's menu button on most screens, the app's own on "Termin finden".
+  // The menu button of the screen that shows (hidden screens of the stack keep theirs in the page).
   await page.locator('bs-menu-button:visible').first().click();
   await page.locator('ion-menu a.menu-entry', { hasText: text }).click();
 }

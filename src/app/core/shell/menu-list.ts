@@ -2,11 +2,7 @@ import { LocationStrategy } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import type { MenuEntry } from './menu-entries';
-
-/** Whether a click on a link is the browser's to handle: another button, or a new tab or window asked for. */
-export function opensElsewhere(event: Pick<MouseEvent, 'button' | 'ctrlKey' | 'shiftKey' | 'altKey' | 'metaKey'>): boolean {
-  return event.button !== 0 || event.ctrlKey || event.shiftKey || event.altKey || event.metaKey;
-}
+import { opensElsewhere } from './opens-elsewhere';
 
 /**
  * The side menu's entries: plain links with the look of the toolkit's list items. A click opens the

@@ -43,10 +43,7 @@ function waitForFirstList(api: ApiService, injector: Injector): Promise<boolean>
       resolve(true);
     };
     const wait = async () => {
-      for (const source of listSources(api)) {
-        await nextTask();
-        source.pipe(take(1)).subscribe();
-      }
+      await startListSourcesOneByOne(api);
       await nextTask();
       // Meanwhile the rest of what the tab's first frame shows is set up, not in the task that builds the tab.
       prepareFirstFrame(injector).catch((error: unknown) => console.warn('preparing "Termin finden" failed', error));
@@ -112,6 +109,17 @@ export function startListSources(api: ApiService): void {
 }
 
 /**
+ * The same, one stream per task, each after what the browser has queued meanwhile: each starts a request
+ * or reads the store, and together they would hold a slow phone for a long moment.
+ */
+async function startListSourcesOneByOne(api: ApiService): Promise<void> {
+  for (const source of listSources(api)) {
+    await nextTask();
+    source.pipe(take(1)).subscribe();
+  }
+}
+
+/**
  * Whatever the first screen, once it is idle: what "Termin finden" computes its list from starts loading
  * (the list, the stored filter, statement and user, the locations, the appointments for the too-close
  * notes), and the list's first page is grouped, so that a tap on that tab builds its first day cards at
@@ -119,12 +127,7 @@ export function startListSources(api: ApiService): void {
  * keep their values; a screen that loads them already is joined.
  */
 export async function prepareDonationdatesTab(api: ApiService, injector: Injector): Promise<void> {
-  // One stream per task: each starts a request or reads the store, and together they would hold a slow
-  // phone for a long moment.
-  for (const source of listSources(api)) {
-    source.pipe(take(1)).subscribe();
-    await new Promise((resolve) => setTimeout(resolve));
-  }
+  await startListSourcesOneByOne(api);
   const [, { prepareFirstPage }] = await Promise.all([prepareFirstFrame(injector), import('../../donationdates/first-page')]);
   // Grouped while the first screen is idle (or when the list comes), not in the tap that opens the tab.
   await prepareFirstPage(api);

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { leichteSprache } from '../../content/leichte-sprache';
 import { BLUTSPENDE_CONFIG } from '../../core/config';
-import { opensElsewhere } from '../../core/shell/menu-list';
+import { opensElsewhere } from '../../core/shell/opens-elsewhere';
 
 @Component({
   selector: 'bs-leichte-sprache-page',
